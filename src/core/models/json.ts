@@ -1,0 +1,105 @@
+import { parseServerDateTime, type ServerDateTime } from '../format/serverDate';
+
+/**
+ * Small strict readers for JSON answers. A "required" key that is missing or
+ * of the wrong type fails the read with a message naming the key.
+ */
+export type JsonObject = Record<string, unknown>;
+
+export class JsonReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonReadError';
+  }
+  override toString(): string {
+    return `JsonReadError: ${this.message}`;
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asObject(value: unknown, what = 'value'): JsonObject {
+  if (!isJsonObject(value)) throw new JsonReadError(`${what} is not a JSON object`);
+  return value;
+}
+
+export function asArray(value: unknown, what = 'value'): unknown[] {
+  if (!Array.isArray(value)) throw new JsonReadError(`${what} is not a JSON array`);
+  return value;
+}
+
+export function reqString(o: JsonObject, key: string): string {
+  const v = o[key];
+  if (typeof v !== 'string') throw new JsonReadError(`"${key}" must be a text`);
+  return v;
+}
+
+export function optString(o: JsonObject, key: string): string | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new JsonReadError(`"${key}" must be a text`);
+  return v;
+}
+
+export function reqNumber(o: JsonObject, key: string): number {
+  const v = o[key];
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonReadError(`"${key}" must be a number`);
+  return v;
+}
+
+export function optNumber(o: JsonObject, key: string): number | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonReadError(`"${key}" must be a number`);
+  return v;
+}
+
+export function reqInt(o: JsonObject, key: string): number {
+  const v = reqNumber(o, key);
+  if (!Number.isInteger(v)) throw new JsonReadError(`"${key}" must be a whole number`);
+  return v;
+}
+
+export function optInt(o: JsonObject, key: string): number | null {
+  const v = optNumber(o, key);
+  if (v !== null && !Number.isInteger(v)) throw new JsonReadError(`"${key}" must be a whole number`);
+  return v;
+}
+
+export function reqBool(o: JsonObject, key: string): boolean {
+  const v = o[key];
+  if (typeof v !== 'boolean') throw new JsonReadError(`"${key}" must be true or false`);
+  return v;
+}
+
+export function optBool(o: JsonObject, key: string): boolean | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'boolean') throw new JsonReadError(`"${key}" must be true or false`);
+  return v;
+}
+
+/** Reads an array of objects under `key` with `read`; missing or null gives []. */
+export function optList<T>(o: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
+  const v = o[key];
+  if (v === undefined || v === null) return [];
+  return asArray(v, `"${key}"`).map((item, i) => read(asObject(item, `"${key}"[${i}]`)));
+}
+
+
+export function reqDate(o: JsonObject, key: string): ServerDateTime {
+  const text = reqString(o, key);
+  const d = parseServerDateTime(text);
+  if (!d) throw new JsonReadError(`"${key}" is not an ISO 8601 date: ${text}`);
+  return d;
+}
+
+export function optDate(o: JsonObject, key: string): ServerDateTime | null {
+  const text = optString(o, key);
+  if (text === null) return null;
+  const d = parseServerDateTime(text);
+  if (!d) throw new JsonReadError(`"${key}" is not an ISO 8601 date: ${text}`);
+  return d;
+}
