@@ -38,12 +38,20 @@ function bundleSize() {
     raw += buf.length;
     gzip += gzipSync(buf, { level: 9 }).length;
   }
-  return { rawBytes: raw, gzipBytes: gzip, rawKB: +(raw / 1024).toFixed(1), gzipKB: +(gzip / 1024).toFixed(1) };
+  return {
+    rawBytes: raw,
+    gzipBytes: gzip,
+    rawKB: +(raw / 1024).toFixed(1),
+    gzipKB: +(gzip / 1024).toFixed(1),
+  };
 }
 
 /** Opens a fresh page with 4x CPU throttling. */
 export async function throttledPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'tr-TR',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -54,7 +62,10 @@ async function firstScreenMs(browser) {
   const { context, page } = await throttledPage(browser);
   const start = Date.now();
   await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
-  await page.getByText('Pelmora', { exact: true }).first().waitFor({ state: 'visible', timeout: 60000 });
+  await page
+    .getByText('Pelmora', { exact: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 60000 });
   const ms = Date.now() - start;
   await context.close();
   return ms;
@@ -71,7 +82,8 @@ const result = { bundle: bundleSize() };
 
 const extraScenarios = [];
 try {
-  const mod = await import('./bench-scenarios.mjs');
+  // Optional scenarios of the feature screens, next to this file.
+  const mod = await import(new URL('./bench-scenarios.mjs', import.meta.url).href);
   extraScenarios.push(...mod.scenarios);
 } catch (e) {
   if (e.code !== 'ERR_MODULE_NOT_FOUND') throw e;
@@ -101,7 +113,14 @@ try {
   for (let i = 0; i < RUNS; i++) runs.push(await firstScreenMs(browser));
   result.firstScreen = { medianMs: median(runs), runsMs: runs, cpuThrottling: 4 };
   for (const s of extraScenarios) {
-    result[s.name] = await s.run({ browser, apiUrl: `http://127.0.0.1:${API_PORT}`, webUrl: `http://127.0.0.1:${WEB_PORT}`, runs: RUNS, median, throttledPage });
+    result[s.name] = await s.run({
+      browser,
+      apiUrl: `http://127.0.0.1:${API_PORT}`,
+      webUrl: `http://127.0.0.1:${WEB_PORT}`,
+      runs: RUNS,
+      median,
+      throttledPage,
+    });
   }
 } finally {
   await browser.close();

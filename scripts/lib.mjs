@@ -28,9 +28,13 @@ export function run(cmd, args, options = {}) {
 
 /** Exports the web build with the given server address baked in. */
 export async function exportWeb(outDir, apiBaseUrl) {
-  const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, CI: process.env.CI ?? '1' },
-  });
+  const code = await run(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
+    {
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, CI: process.env.CI ?? '1' },
+    },
+  );
   if (code !== 0) throw new Error(`web export failed (exit ${code})`);
 }
 

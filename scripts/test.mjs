@@ -33,7 +33,9 @@ if (existsSync('test-results/jest.json')) {
   passed += j.numPassedTests;
   failed += j.numFailedTests;
   // A suite that failed to run (syntax error, failed import) counts as a failure too.
-  failed += j.testResults.filter((r) => r.status === 'failed' && r.assertionResults.length === 0).length;
+  failed += j.testResults.filter(
+    (r) => r.status === 'failed' && r.assertionResults.length === 0,
+  ).length;
 }
 
 await step('browser tests', 'node', ['scripts/e2e.mjs']);

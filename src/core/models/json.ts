@@ -45,14 +45,16 @@ export function optString(o: JsonObject, key: string): string | null {
 
 export function reqNumber(o: JsonObject, key: string): number {
   const v = o[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonReadError(`"${key}" must be a number`);
+  if (typeof v !== 'number' || !Number.isFinite(v))
+    throw new JsonReadError(`"${key}" must be a number`);
   return v;
 }
 
 export function optNumber(o: JsonObject, key: string): number | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonReadError(`"${key}" must be a number`);
+  if (typeof v !== 'number' || !Number.isFinite(v))
+    throw new JsonReadError(`"${key}" must be a number`);
   return v;
 }
 
@@ -64,7 +66,8 @@ export function reqInt(o: JsonObject, key: string): number {
 
 export function optInt(o: JsonObject, key: string): number | null {
   const v = optNumber(o, key);
-  if (v !== null && !Number.isInteger(v)) throw new JsonReadError(`"${key}" must be a whole number`);
+  if (v !== null && !Number.isInteger(v))
+    throw new JsonReadError(`"${key}" must be a whole number`);
   return v;
 }
 
@@ -87,7 +90,6 @@ export function optList<T>(o: JsonObject, key: string, read: (item: JsonObject) 
   if (v === undefined || v === null) return [];
   return asArray(v, `"${key}"`).map((item, i) => read(asObject(item, `"${key}"[${i}]`)));
 }
-
 
 export function reqDate(o: JsonObject, key: string): ServerDateTime {
   const text = reqString(o, key);

@@ -8,6 +8,8 @@ export interface PagedResult<T> {
   readonly pageSize: number;
 }
 
+// A type and its reader share the name, as `PagedResult.fromJson(...)` reads naturally.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const PagedResult = {
   fromJson<T>(json: unknown, fromJsonT: (item: JsonObject) => T): PagedResult<T> {
     const o = asObject(json, 'page');

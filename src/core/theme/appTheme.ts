@@ -39,7 +39,12 @@ export const AppTheme = {
       iconColor: colors.text,
       titleStyle: { fontFamily: fonts.bold, fontSize: 18, color: colors.text },
     },
-    card: { backgroundColor: '#FFFFFF', borderRadius: 16, borderWidth: 1, borderColor: colors.border },
+    card: {
+      backgroundColor: '#FFFFFF',
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.border,
+    },
     textField: {
       backgroundColor: colors.fieldFill,
       borderRadius: 14,
