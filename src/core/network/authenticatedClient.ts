@@ -1,7 +1,23 @@
-// Placeholder: replaced by the full implementation.
-import axios, { type AxiosInstance } from 'axios';
+import {
+  AxiosHeaders,
+  create,
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
+import { apiRoot } from './config';
+
+/** Yields a new access token, or nothing when the sign-in cannot be renewed. */
 export type RefreshAccessToken = () => Promise<string | null | undefined>;
+
+/** Connect and receive time-out of every authenticated request. */
+export const REQUEST_TIMEOUT_MS = 15000;
+
+/** A request as the refresh hook sees it; `_retried` stays inside the client. */
+type RetriableConfig = InternalAxiosRequestConfig & { _retried?: boolean };
 
 let sessionExpiredCallback: (() => void) | null = null;
 
@@ -15,13 +31,108 @@ export function onSessionExpired(): void {
   sessionExpiredCallback?.();
 }
 
-export function createAuthenticatedDio(accessToken: string): AxiosInstance {
-  return axios.create({ headers: { Authorization: `Bearer ${accessToken}` } });
+function isJsonContentType(contentType: unknown): boolean {
+  if (typeof contentType !== 'string') return false;
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || type.endsWith('+json');
 }
 
+/**
+ * Decodes an answer: a JSON one becomes its value (an empty one gives null),
+ * any other stays text. A JSON answer that does not parse is kept as text.
+ */
+function decodeAnswer(data: unknown, headers: AxiosResponse['headers'] | undefined): unknown {
+  if (typeof data !== 'string') return data;
+  const contentType = headers instanceof AxiosHeaders ? headers.get('content-type') : undefined;
+  if (!isJsonContentType(contentType)) return data;
+  if (data.trim() === '') return null;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function buildClient(accessToken: string): AxiosInstance {
+  return create({
+    baseURL: apiRoot(),
+    timeout: REQUEST_TIMEOUT_MS,
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${accessToken}`,
+    },
+    responseType: 'text',
+    transformResponse: [(data, headers) => decodeAnswer(data, headers)],
+    validateStatus: (status) => status >= 200 && status <= 299,
+    transitional: { clarifyTimeoutError: true },
+  });
+}
+
+function isUnauthorized(error: unknown): error is AxiosError & { config: RetriableConfig } {
+  return isAxiosError(error) && error.response?.status === 401 && error.config !== undefined;
+}
+
+/** A client that reports every 401 through `onSessionExpired` and passes the error on. */
+export function createAuthenticatedDio(accessToken: string): AxiosInstance {
+  const client = buildClient(accessToken);
+  client.interceptors.response.use(undefined, (error: unknown) => {
+    if (isUnauthorized(error)) onSessionExpired();
+    return Promise.reject(error);
+  });
+  return client;
+}
+
+/**
+ * The one refresh in flight. Parallel 401 answers, on one client or on
+ * several, all wait for it instead of each spending the refresh token; when it
+ * yields no token the expired sign-in is reported once for the whole batch.
+ * It is forgotten as soon as it settles, so a later 401 refreshes afresh.
+ */
+let refreshInFlight: Promise<string | null> | null = null;
+
+function sharedRefresh(refreshAccessToken: RefreshAccessToken): Promise<string | null> {
+  if (refreshInFlight) return refreshInFlight;
+  const run = (async (): Promise<string | null> => {
+    let token: string | null = null;
+    try {
+      token = (await refreshAccessToken()) || null;
+    } catch {
+      token = null;
+    }
+    if (token === null) onSessionExpired();
+    return token;
+  })();
+  refreshInFlight = run;
+  void run.finally(() => {
+    if (refreshInFlight === run) refreshInFlight = null;
+  });
+  return run;
+}
+
+/**
+ * The same client with one refresh-and-retry: a 401 first renews the access
+ * token and re-sends the request once with it; a request whose 401 is not
+ * cured reports the expired sign-in once and fails with its last error.
+ */
 export function createAuthenticatedDioWithRefresh(
   accessToken: string,
-  _refreshAccessToken: RefreshAccessToken,
+  refreshAccessToken: RefreshAccessToken,
 ): AxiosInstance {
-  return createAuthenticatedDio(accessToken);
+  const client = buildClient(accessToken);
+  client.interceptors.response.use(undefined, async (error: unknown) => {
+    if (!isUnauthorized(error)) throw error;
+    const request = error.config;
+    if (request._retried === true) {
+      onSessionExpired();
+      throw error;
+    }
+    const token = await sharedRefresh(refreshAccessToken);
+    if (token === null) throw error;
+    const authorization = `Bearer ${token}`;
+    client.defaults.headers.Authorization = authorization;
+    request.headers.set('Authorization', authorization);
+    request._retried = true;
+    return client.request(request);
+  });
+  return client;
 }
