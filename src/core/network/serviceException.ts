@@ -70,7 +70,15 @@ export function stripExceptionPrefix(error: unknown, typeName: string): string {
   return at < 0 ? text : text.slice(0, at) + text.slice(at + prefix.length);
 }
 
-/** One path segment, percent-encoded, so an id can never reach another resource. */
+/**
+ * One path segment, percent-encoded, so an id can never reach another resource.
+ * An empty id and the dot segments "." and ".." (which URL resolution would
+ * fold into the parent path, encoded or not) are refused.
+ */
 export function seg(id: string | number): string {
-  return encodeURIComponent(String(id));
+  const text = String(id);
+  if (text === '' || text === '.' || text === '..') {
+    throw new RangeError(`"${text}" is not a usable record id`);
+  }
+  return encodeURIComponent(text);
 }
