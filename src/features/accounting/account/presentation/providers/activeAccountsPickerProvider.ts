@@ -1,0 +1,27 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { refreshingClient } from '@/core/network/operation';
+import { authRepositoryProvider } from '@/features/auth/data/repositories/authRepository';
+
+import type { AccountSummaryModel } from '../../data/models/accountModels';
+import { AccountService } from '../../data/services/accountService';
+
+export const ACTIVE_ACCOUNTS_PICKER_SIZE = 100;
+
+/**
+ * The first page of up to 100 active current accounts for the account
+ * pickers: read once on first use and then kept for the session; nothing
+ * refreshes it, and a failed read stays failed.
+ */
+export const activeAccountsPickerProvider = queryOptions<readonly AccountSummaryModel[]>({
+  queryKey: ['accounts', 'activePicker'],
+  queryFn: async () => {
+    const service = new AccountService(await refreshingClient(authRepositoryProvider()));
+    const page = await service.getList({ isActive: true, pageSize: ACTIVE_ACCOUNTS_PICKER_SIZE });
+    return page.items;
+  },
+  staleTime: Infinity,
+  gcTime: Infinity,
+  retry: false,
+  retryOnMount: false,
+});
