@@ -1,0 +1,170 @@
+import {
+  currencySymbol,
+  formatAbsCommaGrouped,
+  formatAmount,
+  formatAmountNumber,
+  formatCashAccountBalance,
+  formatFixed,
+  formatFixedBalance,
+  formatFixedComma,
+  formatSignedBalance,
+  formatSymbolFixed,
+  readAmount,
+} from './amounts';
+import { dec, sub } from './money';
+
+type Form = (value: number) => string;
+
+describe('amount forms', () => {
+  it.each<[string, Form, number, string]>([
+    // the common display
+    ['formatAmount', formatAmount, 1234.5, '1.234,50 ₺'],
+    ['formatAmount', formatAmount, 0, '0,00 ₺'],
+    ['formatAmount', formatAmount, -1234.5, '-1.234,50 ₺'],
+    ['formatAmount', formatAmount, -0.5, '-0,50 ₺'],
+    ['formatAmount', formatAmount, 12.996, '13,00 ₺'],
+    ['formatAmount', formatAmount, 1234567.8, '1.234.567,80 ₺'],
+    ['formatAmount', formatAmount, 1234567, '1.234.567,00 ₺'],
+    ['formatAmount', formatAmount, -123, '-123,00 ₺'],
+    ['formatAmount', formatAmount, -123456, '-123.456,00 ₺'],
+    ['formatAmount', formatAmount, 1.005, '1,01 ₺'],
+    ['formatAmount', formatAmount, 999.995, '1.000,00 ₺'],
+    // without the symbol
+    ['formatAmountNumber', formatAmountNumber, 1234.5, '1.234,50'],
+    ['formatAmountNumber', formatAmountNumber, 1180, '1.180,00'],
+    ['formatAmountNumber', formatAmountNumber, -500, '-500,00'],
+    ['formatAmountNumber', formatAmountNumber, 1234567.5, '1.234.567,50'],
+    ['formatAmountNumber', formatAmountNumber, -1234, '-1.234,00'],
+    ['formatAmountNumber', formatAmountNumber, 2, '2,00'],
+    // signed balance with the symbol first
+    ['formatSignedBalance', formatSignedBalance, 1234.5, '+₺1.234,50'],
+    ['formatSignedBalance', formatSignedBalance, -0.5, '-₺0,50'],
+    ['formatSignedBalance', formatSignedBalance, 0, '₺0,00'],
+    ['formatSignedBalance', formatSignedBalance, -0, '₺0,00'],
+    ['formatSignedBalance', formatSignedBalance, 1234567.891, '+₺1.234.567,89'],
+    ['formatSignedBalance', formatSignedBalance, -0.004, '-₺0,00'],
+    ['formatSignedBalance', formatSignedBalance, 0.004, '+₺0,00'],
+    ['formatSignedBalance', formatSignedBalance, -1500, '-₺1.500,00'],
+    ['formatSignedBalance', formatSignedBalance, 999.999, '+₺1.000,00'],
+    ['formatSignedBalance', formatSignedBalance, -50, '-₺50,00'],
+    ['formatSignedBalance', formatSignedBalance, 1000000, '+₺1.000.000,00'],
+    // "," between thousands, "." before the decimals, no sign
+    ['formatAbsCommaGrouped', formatAbsCommaGrouped, 1234.5, '1,234.50'],
+    ['formatAbsCommaGrouped', formatAbsCommaGrouped, -1234.5, '1,234.50'],
+    ['formatAbsCommaGrouped', formatAbsCommaGrouped, 0, '0.00'],
+    ['formatAbsCommaGrouped', formatAbsCommaGrouped, 1234567.891, '1,234,567.89'],
+    ['formatAbsCommaGrouped', formatAbsCommaGrouped, 1500, '1,500.00'],
+    ['formatAbsCommaGrouped', formatAbsCommaGrouped, 20, '20.00'],
+    // two decimals after ",", no grouping
+    ['formatFixedComma', formatFixedComma, 1234.5, '1234,50'],
+    ['formatFixedComma', formatFixedComma, 20, '20,00'],
+    ['formatFixedComma', formatFixedComma, 1500, '1500,00'],
+    ['formatFixedComma', formatFixedComma, 10.006, '10,01'],
+    ['formatFixedComma', formatFixedComma, -20, '-20,00'],
+    // two decimals after ".", no grouping
+    ['formatFixed', formatFixed, 1180, '1180.00'],
+    ['formatFixed', formatFixed, 1500, '1500.00'],
+    ['formatFixed', formatFixed, 1234.5, '1234.50'],
+    ['formatFixed', formatFixed, 1234567.5, '1234567.50'],
+    ['formatFixed', formatFixed, -300, '-300.00'],
+    ['formatFixed', formatFixed, 1.005, '1.01'],
+    // the card form of a balance
+    ['formatFixedBalance', formatFixedBalance, 1234.5, '1234.50 ₺'],
+    ['formatFixedBalance', formatFixedBalance, -20, '-20.00 ₺'],
+    ['formatFixedBalance', formatFixedBalance, 0, '0.00 ₺'],
+    ['formatFixedBalance', formatFixedBalance, -1500.5, '-1500.50 ₺'],
+    ['formatFixedBalance', formatFixedBalance, -50.5, '-50.50 ₺'],
+    // the symbol first, fixed form
+    ['formatSymbolFixed', formatSymbolFixed, 1250, '₺1250.00'],
+    ['formatSymbolFixed', formatSymbolFixed, -300, '₺-300.00'],
+    ['formatSymbolFixed', formatSymbolFixed, 0, '₺0.00'],
+  ])('%s(%p) gives %p', (_name, form, value, expected) => {
+    expect(form(value)).toBe(expected);
+  });
+
+  it.each<[number, string, string]>([
+    [1234.5, 'TRY', '+1234.50 ₺'],
+    [-80, 'USD', '-80.00 $'],
+    [0, 'TRY', '+0.00 ₺'],
+    [-0.5, 'try', '-0.50 ₺'],
+    [10, 'eur', '+10.00 €'],
+    [10, 'GBP', '+10.00 £'],
+    [10, 'chf', '+10.00 chf'],
+  ])('formatCashAccountBalance(%p, %p) gives %p', (value, code, expected) => {
+    expect(formatCashAccountBalance(value, code)).toBe(expected);
+  });
+
+  it('shows a decimal result exactly where floating point drifts', () => {
+    expect(formatFixed(sub(100.3, 50.1))).toBe('50.20');
+    expect(formatAmount(dec('0.005'))).toBe('0,01 ₺');
+    expect(formatAmount(1e21)).toBe('1.000.000.000.000.000.000.000,00 ₺');
+  });
+
+  it.each([NaN, Infinity, -Infinity])('shows the non-finite %p as a dash', (value) => {
+    expect(formatAmount(value)).toBe('—');
+    expect(formatSignedBalance(value)).toBe('—');
+    expect(formatCashAccountBalance(value, 'TRY')).toBe('—');
+  });
+
+  it('maps currency codes to symbols', () => {
+    expect(['TRY', 'usd', 'Eur', 'gbp', 'JPY'].map(currencySymbol)).toEqual([
+      '₺',
+      '$',
+      '€',
+      '£',
+      'JPY',
+    ]);
+  });
+});
+
+describe('readAmount', () => {
+  it.each<[string, number | null]>([
+    ['12.5', 12.5],
+    ['12,5', 12.5],
+    ['1.234', 1.234],
+    ['0,001', 0.001],
+    ['.5', 0.5],
+    ['5.', 5],
+    [' 1500,00 ', 1500],
+    ['007', 7],
+    ['1.234,50', null],
+    ['1,2,3', null],
+    ['1.2.3', null],
+    ['12abc', null],
+    ['', null],
+    ['   ', null],
+    ['.', null],
+    [',', null],
+    ['-5', null],
+    ['+5', null],
+    ['1e3', null],
+    ['1e400', null],
+    ['Infinity', null],
+    ['NaN', null],
+    ['0x10', null],
+    ['1 000', null],
+    ['9'.repeat(400), null],
+  ])('with comma: true reads %p as %p', (text, expected) => {
+    expect(readAmount(text, { comma: true })).toBe(expected);
+  });
+
+  it.each<[string, number | null]>([
+    ['12.5', 12.5],
+    ['150', 150],
+    ['12,5', null],
+    ['1,234.50', null],
+  ])('with comma: false reads %p as %p', (text, expected) => {
+    expect(readAmount(text, { comma: false })).toBe(expected);
+  });
+
+  it.each<[string, number | null]>([
+    ['-5', -5],
+    ['+5', 5],
+    ['-0,5', -0.5],
+    ['--5', null],
+    ['5-', null],
+    ['-', null],
+  ])('with a sign allowed reads %p as %p', (text, expected) => {
+    expect(readAmount(text, { comma: true, signed: true })).toBe(expected);
+  });
+});
