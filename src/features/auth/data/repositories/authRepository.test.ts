@@ -1,0 +1,199 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { authAnswer, MemoryStore } from '../../testing/authFixtures';
+import { AuthService, AuthServiceException } from '../services/authService';
+import { AuthRepository } from './authRepository';
+
+const API = 'http://127.0.0.1:5080/api';
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+const SIGNED_IN = {
+  access_token: 'access-old',
+  refresh_token: 'refresh-old',
+  user_id: 'u-old',
+  tenant_id: 't-old',
+  email: 'old@example.com',
+  role: 'Owner',
+  is_setup_complete: 'true',
+};
+
+const NEW_KEYS = {
+  access_token: 'access-new',
+  refresh_token: 'refresh-new',
+  user_id: 'u-1',
+  tenant_id: 't-1',
+  email: 'ayse@example.com',
+  role: 'Owner',
+};
+
+function repo(initial: Record<string, string> = {}) {
+  const store = new MemoryStore(initial);
+  return { store, repository: new AuthRepository(new AuthService(), store) };
+}
+
+interface Seen {
+  path: string;
+  authorization: string | null;
+  body: string;
+}
+
+function answer(path: string, reply: () => Response): Seen[] {
+  const seen: Seen[] = [];
+  server.use(
+    http.post(`${API}${path}`, async ({ request }) => {
+      seen.push({
+        path: new URL(request.url).pathname,
+        authorization: request.headers.get('authorization'),
+        body: await request.text(),
+      });
+      return reply();
+    }),
+  );
+  return seen;
+}
+
+describe('AuthRepository sign-in and registration', () => {
+  it.each([
+    ['login', (r: AuthRepository) => r.login('ayse@example.com', 'pw'), '/auth/login'],
+    [
+      'register',
+      (r: AuthRepository) =>
+        r.register({
+          email: 'ayse@example.com',
+          firstName: 'Ayşe',
+          lastName: 'Kaya',
+          password: 'pw',
+        }),
+      '/auth/register',
+    ],
+  ])('%s stores all seven keys of the answer', async (_, call, path) => {
+    answer(path, () => HttpResponse.json(authAnswer({ isSetupComplete: false })));
+    const { store, repository } = repo(SIGNED_IN);
+    const result = await call(repository);
+    expect(result.userId).toBe('u-1');
+    expect(store.snapshot()).toEqual({ ...NEW_KEYS, is_setup_complete: 'false' });
+    expect(await repository.getIsSetupComplete()).toBe(false);
+    await repository.markSetupComplete();
+    expect(await repository.getIsSetupComplete()).toBe(true);
+  });
+
+  it('a failed sign-in passes the service failure on and leaves the store as it was', async () => {
+    answer('/auth/login', () => HttpResponse.json({}, { status: 401 }));
+    const { store, repository } = repo(SIGNED_IN);
+    const failure = repository.login('ayse@example.com', 'wrong');
+    await expect(failure).rejects.toBeInstanceOf(AuthServiceException);
+    await expect(failure).rejects.toMatchObject({
+      message: 'E-posta veya şifre hatalı.',
+      statusCode: 401,
+    });
+    expect(store.snapshot()).toEqual(SIGNED_IN);
+  });
+
+  it.each([
+    ['true', true],
+    ['True', false],
+    ['TRUE', false],
+    ['1', false],
+    ['', false],
+    [undefined, false],
+  ])('reads is_setup_complete %p as %p', async (value, expected) => {
+    const { repository } = repo(value === undefined ? {} : { is_setup_complete: value });
+    expect(await repository.getIsSetupComplete()).toBe(expected);
+  });
+
+  it.each([
+    [{ access_token: 'x' }, true],
+    [{ access_token: '' }, false],
+    [{ refresh_token: 'x' }, false],
+  ])('isLoggedIn with %p is %p', async (stored, expected) => {
+    expect(await repo(stored).repository.isLoggedIn()).toBe(expected);
+  });
+});
+
+describe('AuthRepository.tryRefreshToken', () => {
+  it('sends the stored refresh token and rewrites all seven keys', async () => {
+    const seen = answer('/auth/refresh-token', () => HttpResponse.json(authAnswer()));
+    const { store, repository } = repo(SIGNED_IN);
+    const result = await repository.tryRefreshToken();
+    expect(result?.accessToken).toBe('access-new');
+    expect(seen).toEqual([
+      {
+        path: '/api/auth/refresh-token',
+        authorization: null,
+        body: '{"refreshToken":"refresh-old"}',
+      },
+    ]);
+    expect(store.snapshot()).toEqual({ ...NEW_KEYS, is_setup_complete: 'true' });
+    expect(await repository.getAccessToken()).toBe('access-new');
+  });
+
+  it.each([[{}], [{ refresh_token: '' }]])(
+    'without a refresh token (%p) yields none, sends nothing and deletes nothing',
+    async (refresh) => {
+      const stored = { ...SIGNED_IN, ...refresh };
+      if (!('refresh_token' in refresh)) delete (stored as Record<string, string>).refresh_token;
+      const { store, repository } = repo(stored);
+      expect(await repository.tryRefreshToken()).toBeNull();
+      expect(store.snapshot()).toEqual(stored);
+    },
+  );
+
+  it.each([
+    ['refused', () => HttpResponse.json({ detail: 'expired' }, { status: 401 })],
+    ['unreachable', () => HttpResponse.error()],
+    ['answered without tokens', () => HttpResponse.json(authAnswer({ accessToken: undefined }))],
+  ])('when the refresh is %s: yields none and empties the store', async (_, reply) => {
+    answer('/auth/refresh-token', reply);
+    const { store, repository } = repo(SIGNED_IN);
+    expect(await repository.tryRefreshToken()).toBeNull();
+    expect(store.snapshot()).toEqual({});
+    expect(await repository.isLoggedIn()).toBe(false);
+  });
+
+  it('when the new tokens cannot be written: yields none and empties the store', async () => {
+    answer('/auth/refresh-token', () => HttpResponse.json(authAnswer()));
+    const { store, repository } = repo(SIGNED_IN);
+    store.failWrites = true;
+    expect(await repository.tryRefreshToken()).toBeNull();
+    expect(store.snapshot()).toEqual({});
+  });
+
+  it('never fails, even when the store cannot be read', async () => {
+    const { store, repository } = repo(SIGNED_IN);
+    store.failReads = true;
+    await expect(repository.tryRefreshToken()).resolves.toBeNull();
+  });
+});
+
+describe('AuthRepository.logout', () => {
+  it('tells the server with the stored token, then empties the store', async () => {
+    const seen = answer('/auth/logout', () => new HttpResponse(null, { status: 204 }));
+    const { store, repository } = repo({ ...SIGNED_IN, unrelated: 'kept' });
+    await repository.logout();
+    expect(seen).toEqual([
+      { path: '/api/auth/logout', authorization: 'Bearer access-old', body: '' },
+    ]);
+    expect(store.snapshot()).toEqual({ unrelated: 'kept' });
+  });
+
+  it('sends nothing without a stored token and still deletes the other keys', async () => {
+    const { access_token: _dropped, ...rest } = SIGNED_IN;
+    const { store, repository } = repo(rest);
+    await repository.logout();
+    expect(store.snapshot()).toEqual({});
+  });
+
+  it.each([
+    ['unreachable', () => HttpResponse.error()],
+    ['failing', () => HttpResponse.json({}, { status: 500 })],
+  ])('empties the store when the server is %s', async (_, reply) => {
+    answer('/auth/logout', reply);
+    const { store, repository } = repo(SIGNED_IN);
+    await expect(repository.logout()).resolves.toBeUndefined();
+    expect(store.snapshot()).toEqual({});
+  });
+});
