@@ -1,0 +1,129 @@
+import type { AxiosInstance } from 'axios';
+
+import { asArray, asObject, reqString, type JsonObject } from '@/core/models/json';
+import { guardService, seg, ServiceException } from '@/core/network/serviceException';
+
+import { InvoiceModel } from '../models/invoiceModels';
+
+export class InvoiceServiceException extends ServiceException {
+  constructor(message: string) {
+    super('InvoiceServiceException', message);
+  }
+}
+
+/** A JSON body as the callers build it. */
+export type JsonBody = Readonly<Record<string, unknown>>;
+
+const BASE = '/accounting/invoices';
+
+const invoicePath = (id: string, action?: string): string =>
+  action ? `${BASE}/${seg(id)}/${action}` : `${BASE}/${seg(id)}`;
+
+/** The body of a collection or payment; an empty description is left out. */
+function settleBody(cashAccountId: string, amount: number, description?: string | null): JsonBody {
+  const body: Record<string, unknown> = { cashAccountId, amount };
+  if (description) body.description = description;
+  return body;
+}
+
+/** The REST client of invoices: one method per endpoint. */
+export class InvoiceService {
+  constructor(private readonly client: AxiosInstance) {}
+
+  private run<T>(work: () => Promise<T>): Promise<T> {
+    return guardService(InvoiceServiceException, work);
+  }
+
+  /** Every invoice, optionally of one type ("Sale" / "Purchase") and of one account. */
+  getList(type?: string | null, accountId?: string | null): Promise<InvoiceModel[]> {
+    return this.run(async () => {
+      // Insertion order is the order of the query string.
+      const params: Record<string, string> = {};
+      if (type) params.type = type;
+      if (accountId) params.accountId = accountId;
+      const res = await this.client.get(BASE, { params });
+      return asArray(res.data, 'answer').map((item, i) =>
+        InvoiceModel.fromJson(asObject(item, `invoice [${i}]`)),
+      );
+    });
+  }
+
+  getById(id: string): Promise<InvoiceModel> {
+    return this.run(async () => {
+      const res = await this.client.get(invoicePath(id));
+      return InvoiceModel.fromJson(asObject(res.data, 'answer'));
+    });
+  }
+
+  /** Creates a draft; answers the new invoice's id. */
+  create(body: JsonBody): Promise<string> {
+    return this.run(async () => {
+      const res = await this.client.post(BASE, body);
+      return reqString(asObject(res.data, 'answer'), 'id');
+    });
+  }
+
+  delete(id: string): Promise<void> {
+    return this.run(async () => {
+      await this.client.delete(invoicePath(id));
+    });
+  }
+
+  /**
+   * Issues a draft, optionally booking its immediate collection or payment.
+   * Answers the server's object ("creditLimitExceeded" among others).
+   */
+  issue(
+    id: string,
+    immediatePaymentCashAccountId?: string | null,
+    immediatePaymentAmount?: number | null,
+  ): Promise<JsonObject> {
+    return this.run(async () => {
+      const body: Record<string, unknown> = {};
+      if (immediatePaymentCashAccountId !== undefined && immediatePaymentCashAccountId !== null)
+        body.immediatePaymentCashAccountId = immediatePaymentCashAccountId;
+      if (immediatePaymentAmount !== undefined && immediatePaymentAmount !== null)
+        body.immediatePaymentAmount = immediatePaymentAmount;
+      const res = await this.client.put(invoicePath(id, 'issue'), body);
+      return asObject(res.data, 'answer');
+    });
+  }
+
+  cancel(id: string): Promise<void> {
+    return this.run(async () => {
+      await this.client.put(invoicePath(id, 'cancel'));
+    });
+  }
+
+  /** Books a collection of a sales invoice into a cash account. */
+  collect(
+    id: string,
+    cashAccountId: string,
+    amount: number,
+    description?: string | null,
+  ): Promise<JsonObject> {
+    return this.run(async () => {
+      const res = await this.client.post(
+        invoicePath(id, 'collect'),
+        settleBody(cashAccountId, amount, description),
+      );
+      return asObject(res.data, 'answer');
+    });
+  }
+
+  /** Books a payment of a purchase invoice out of a cash account. */
+  pay(
+    id: string,
+    cashAccountId: string,
+    amount: number,
+    description?: string | null,
+  ): Promise<JsonObject> {
+    return this.run(async () => {
+      const res = await this.client.post(
+        invoicePath(id, 'pay'),
+        settleBody(cashAccountId, amount, description),
+      );
+      return asObject(res.data, 'answer');
+    });
+  }
+}

@@ -1,0 +1,222 @@
+import type { JsonObject } from '@/core/models/json';
+import { refreshingClient, type TokenSource } from '@/core/network/operation';
+import { stripExceptionPrefix } from '@/core/network/serviceException';
+import { Notifier } from '@/core/state/notifier';
+import { createProvider } from '@/core/state/providerRegistry';
+import { authRepositoryProvider } from '@/features/auth/data/repositories/authRepository';
+
+import type { InvoiceModel } from '../../data/models/invoiceModels';
+import { InvoiceService, type JsonBody } from '../../data/services/invoiceService';
+
+/** The type filter that shows every invoice. */
+export const INVOICE_FILTER_ALL = 'Tümü';
+
+export interface InvoiceState {
+  /** A full list load is running (the list shows a spinner). */
+  readonly isLoading: boolean;
+  /** A quiet list reload is running (the list stays and shows a thin bar). */
+  readonly isRefreshing: boolean;
+  /** The last list the server answered, in its order. */
+  readonly items: readonly InvoiceModel[];
+  readonly error: string | null;
+  readonly isCreating: boolean;
+  /** "Tümü", "Sale" or "Purchase". */
+  readonly activeFilter: string;
+  /** Applied on the device by `filteredItems`. */
+  readonly activeSearch: string;
+  /** The account filter sent with every list load until another one is given. */
+  readonly activeAccountId: string | null;
+  /** The invoice open on the invoice page. */
+  readonly selectedInvoice: InvoiceModel | null;
+  readonly isLoadingDetail: boolean;
+  /** An issue, delete, cancel, collect or pay request is running. */
+  readonly isActing: boolean;
+}
+
+export const initialInvoiceState: InvoiceState = {
+  isLoading: false,
+  isRefreshing: false,
+  items: [],
+  error: null,
+  isCreating: false,
+  activeFilter: INVOICE_FILTER_ALL,
+  activeSearch: '',
+  activeAccountId: null,
+  selectedInvoice: null,
+  isLoadingDetail: false,
+  isActing: false,
+};
+
+/**
+ * The invoices the list shows under the search text: those whose number, name
+ * or account id contains it, letter case aside. An empty search keeps the list as it is.
+ */
+export function filteredInvoices(state: InvoiceState): readonly InvoiceModel[] {
+  if (state.activeSearch === '') return state.items;
+  const needle = state.activeSearch.toLowerCase();
+  return state.items.filter(
+    (invoice) =>
+      invoice.invoiceNumber.toLowerCase().includes(needle) ||
+      (invoice.accountName !== null && invoice.accountName.toLowerCase().includes(needle)) ||
+      invoice.accountId.toLowerCase().includes(needle),
+  );
+}
+
+const errorOf = (error: unknown): string => stripExceptionPrefix(error, 'InvoiceServiceException');
+
+/**
+ * Everything the invoice screens share: the list with its type filter, search
+ * and account filter, the open invoice, the busy flags and the last error.
+ * Every operation catches its own failure; none throws.
+ */
+export class InvoiceNotifier extends Notifier<InvoiceState> {
+  /**
+   * Counters of the list and detail loads. An answer that arrives after a newer
+   * load of the same kind has started belongs to a filter or an invoice that is
+   * no longer on screen and is dropped; the newer load writes the state.
+   */
+  private listGeneration = 0;
+  private detailGeneration = 0;
+
+  constructor(private readonly _authRepository: TokenSource) {
+    super(initialInvoiceState);
+  }
+
+  get filteredItems(): readonly InvoiceModel[] {
+    return filteredInvoices(this.state);
+  }
+
+  private async _authenticatedService(): Promise<InvoiceService> {
+    return new InvoiceService(await refreshingClient(this._authRepository));
+  }
+
+  async loadItems(accountId?: string | null, silent = false): Promise<void> {
+    const generation = ++this.listGeneration;
+    const accountFilter = accountId ?? this.state.activeAccountId;
+    this.update({
+      ...(silent ? { isRefreshing: true } : { isLoading: true }),
+      error: null,
+      activeAccountId: accountFilter,
+    });
+    try {
+      const service = await this._authenticatedService();
+      // Read after the wait, so a filter chosen meanwhile is the one sent.
+      const filter = this.state.activeFilter;
+      const items = await service.getList(
+        filter === INVOICE_FILTER_ALL ? null : filter,
+        accountFilter,
+      );
+      if (generation !== this.listGeneration) return;
+      this.update({ isLoading: false, isRefreshing: false, items });
+    } catch (error) {
+      if (generation !== this.listGeneration) return;
+      this.update({ isLoading: false, isRefreshing: false, error: errorOf(error) });
+    }
+  }
+
+  async loadDetail(id: string): Promise<void> {
+    const generation = ++this.detailGeneration;
+    this.update({ isLoadingDetail: true, selectedInvoice: null, error: null });
+    try {
+      const invoice = await (await this._authenticatedService()).getById(id);
+      if (generation !== this.detailGeneration) return;
+      this.update({ isLoadingDetail: false, selectedInvoice: invoice });
+    } catch (error) {
+      if (generation !== this.detailGeneration) return;
+      this.update({ isLoadingDetail: false, error: errorOf(error) });
+    }
+  }
+
+  /** Saves a draft; on success the list reloads quietly before the answer. */
+  async createItem(body: JsonBody): Promise<boolean> {
+    this.update({ isCreating: true, error: null });
+    try {
+      await (await this._authenticatedService()).create(body);
+    } catch (error) {
+      this.update({ isCreating: false, error: errorOf(error) });
+      return false;
+    }
+    this.update({ isCreating: false });
+    await this.loadItems(null, true);
+    return true;
+  }
+
+  /**
+   * Runs one action on an invoice; after success reloads the open invoice
+   * (unless `reloadDetail` is false) and the whole list, then answers.
+   */
+  private async act<T>(
+    id: string,
+    request: (service: InvoiceService) => Promise<T>,
+    reloadDetail = true,
+  ): Promise<{ ok: true; value: T } | { ok: false }> {
+    this.update({ isActing: true, error: null });
+    let value: T;
+    try {
+      value = await request(await this._authenticatedService());
+    } catch (error) {
+      this.update({ isActing: false, error: errorOf(error) });
+      return { ok: false };
+    }
+    this.update({ isActing: false });
+    if (reloadDetail) await this.loadDetail(id);
+    await this.loadItems();
+    return { ok: true, value };
+  }
+
+  /** The server's answer object, or null when issuing failed. */
+  async issueInvoice(
+    id: string,
+    immediatePaymentCashAccountId?: string | null,
+    immediatePaymentAmount?: number | null,
+  ): Promise<JsonObject | null> {
+    const outcome = await this.act(id, (s) =>
+      s.issue(id, immediatePaymentCashAccountId, immediatePaymentAmount),
+    );
+    return outcome.ok ? outcome.value : null;
+  }
+
+  /** Deletes the invoice; the open invoice stays as it was. */
+  async deleteItem(id: string): Promise<boolean> {
+    return (await this.act(id, (s) => s.delete(id), false)).ok;
+  }
+
+  async cancelInvoice(id: string): Promise<boolean> {
+    return (await this.act(id, (s) => s.cancel(id))).ok;
+  }
+
+  async collectInvoice(
+    id: string,
+    cashAccountId: string,
+    amount: number,
+    description?: string | null,
+  ): Promise<boolean> {
+    return (await this.act(id, (s) => s.collect(id, cashAccountId, amount, description))).ok;
+  }
+
+  async payInvoice(
+    id: string,
+    cashAccountId: string,
+    amount: number,
+    description?: string | null,
+  ): Promise<boolean> {
+    return (await this.act(id, (s) => s.pay(id, cashAccountId, amount, description))).ok;
+  }
+
+  /** Changes the type filter and reloads; the same filter again does nothing. */
+  async setFilter(filter: string): Promise<void> {
+    if (filter === this.state.activeFilter) return;
+    this.update({ activeFilter: filter });
+    await this.loadItems();
+  }
+
+  setSearch(text: string): void {
+    this.update({ activeSearch: text });
+  }
+
+  clearError(): void {
+    this.update({ error: null });
+  }
+}
+
+export const invoiceProvider = createProvider(() => new InvoiceNotifier(authRepositoryProvider()));
