@@ -1,3 +1,5 @@
+import type { FakeStore } from './store';
+
 /**
  * The contract between the fake server's core and its resource modules.
  * Each module (accounts, cash, invoices, ...) registers its routes and seeds
@@ -47,6 +49,11 @@ export type Handler = (ctx: FakeContext) => FakeResponse | Promise<FakeResponse>
 export interface FakeApp {
   /** Pattern like "/accounting/accounts/:id"; auth defaults to true (bearer required). */
   route(method: string, pattern: string, handler: Handler, options?: { auth?: boolean }): void;
+  /**
+   * The server's users, companies and sign-in sessions. Always set by the
+   * server; stand-ins built for a module's own tests may leave it out.
+   */
+  readonly store?: FakeStore;
 }
 
 export interface SeedOptions {
