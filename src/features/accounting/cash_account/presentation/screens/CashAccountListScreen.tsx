@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '@/shared/widgets/PlaceholderScreen';
-
-export function CashAccountListScreen() {
-  return <PlaceholderScreen title="CashAccountListScreen" />;
-}
