@@ -1,0 +1,43 @@
+import type { AxiosInstance } from 'axios';
+
+import { asArray, asObject, reqString } from '@/core/models/json';
+import { guardService, ServiceException } from '@/core/network/serviceException';
+import { CashTransactionModel } from '@/features/accounting/cash_account/data/models/cashTransactionModel';
+
+export class CashTransactionServiceException extends ServiceException {
+  constructor(message: string) {
+    super('CashTransactionServiceException', message);
+  }
+}
+
+/** A JSON body as the entry form builds it, sent unchanged. */
+export type JsonBody = Readonly<Record<string, unknown>>;
+
+const PATH = '/accounting/cash-transactions';
+
+/**
+ * The REST client of the cash movement journal. Every failure becomes a
+ * `CashTransactionServiceException`: a transport error with its Turkish text,
+ * anything else (an answer of the wrong shape) with the "unexpected" text.
+ */
+export class CashTransactionService {
+  constructor(private readonly client: AxiosInstance) {}
+
+  /** Every movement of the company, in the order received. */
+  getList(): Promise<CashTransactionModel[]> {
+    return guardService(CashTransactionServiceException, async () => {
+      const res = await this.client.get(PATH);
+      return asArray(res.data, 'answer').map((item, i) =>
+        CashTransactionModel.fromJson(asObject(item, `answer[${i}]`)),
+      );
+    });
+  }
+
+  /** Enters a movement; the new movement's id. */
+  create(body: JsonBody): Promise<string> {
+    return guardService(CashTransactionServiceException, async () => {
+      const res = await this.client.post(PATH, body);
+      return reqString(asObject(res.data, 'answer'), 'id');
+    });
+  }
+}

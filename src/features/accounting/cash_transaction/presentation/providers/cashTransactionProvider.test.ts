@@ -1,0 +1,129 @@
+import { HttpResponse } from 'msw';
+
+import { setOnSessionExpired } from '@/core/network/authenticatedClient';
+import {
+  gate,
+  movementJson,
+  startCashTestServer,
+  tokenSource,
+} from '@/features/accounting/cash_account/testing/cashTestServer';
+
+import { CashTransactionNotifier } from './cashTransactionProvider';
+
+const server = startCashTestServer();
+
+const ids = (n: CashTransactionNotifier) => n.state.items.map((m) => m.id);
+const body = { cashAccountId: 'k1', type: 'Income', description: 'Satış', amount: 10 };
+
+afterEach(() => setOnSessionExpired(null));
+
+describe('CashTransactionNotifier.loadItems', () => {
+  it('keeps the rows shown while loading and replaces them with the answer', async () => {
+    const n = new CashTransactionNotifier(tokenSource('tok'));
+    server.reply = () => HttpResponse.json([movementJson('m1', 'k1')]);
+    await n.loadItems();
+    const wait = gate();
+    server.reply = async () => {
+      await wait.promise;
+      return HttpResponse.json([movementJson('m2', 'k1'), movementJson('m1', 'k1')]);
+    };
+    const loading = n.loadItems();
+    expect(n.state).toMatchObject({ isLoading: true, error: null });
+    expect(ids(n)).toEqual(['m1']);
+    wait.open();
+    await loading;
+    expect(n.state.isLoading).toBe(false);
+    expect(ids(n)).toEqual(['m2', 'm1']);
+    expect(server.seen[0].authorization).toBe('Bearer tok');
+  });
+
+  it('keeps the rows of a failed load and stores the bare text', async () => {
+    const n = new CashTransactionNotifier(tokenSource());
+    server.reply = () => HttpResponse.json([movementJson('m1', 'k1')]);
+    await n.loadItems();
+    server.reply = () => HttpResponse.json({ detail: 'x' }, { status: 200 });
+    await n.loadItems();
+    expect(n.state).toMatchObject({
+      isLoading: false,
+      error: 'Beklenmeyen bir hata oluştu: JsonReadError: answer is not a JSON array',
+    });
+    expect(ids(n)).toEqual(['m1']);
+    n.clearError();
+    expect(n.state.error).toBeNull();
+  });
+
+  it('ends the sign-in on a 401 without refreshing or re-sending', async () => {
+    const expired = jest.fn();
+    setOnSessionExpired(expired);
+    const refresh = jest.fn(async () => ({ accessToken: 'new' }));
+    const n = new CashTransactionNotifier({
+      getAccessToken: async () => null,
+      tryRefreshToken: refresh,
+    });
+    server.reply = () => HttpResponse.json({ detail: 'Yetkisiz.' }, { status: 401 });
+    await n.loadItems();
+    expect(server.seen).toHaveLength(1);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(n.state.error).toBe('Oturum süreniz doldu. Lütfen tekrar giriş yapın.');
+  });
+
+  it('keeps the whole text of a failing token store', async () => {
+    const n = new CashTransactionNotifier({
+      getAccessToken: async () => {
+        throw new Error('keystore locked');
+      },
+      tryRefreshToken: async () => null,
+    });
+    await n.loadItems();
+    expect(n.state.error).toBe('Error: keystore locked');
+  });
+});
+
+describe('CashTransactionNotifier.createItem', () => {
+  it('posts, then resolves true only once the reload has ended', async () => {
+    const n = new CashTransactionNotifier(tokenSource());
+    const wait = gate();
+    server.reply = async (req) => {
+      if (req.method === 'POST') return HttpResponse.json({ id: 'm5' }, { status: 201 });
+      await wait.promise;
+      return HttpResponse.json({ detail: 'Liste okunamadı.' }, { status: 503 });
+    };
+    let done = false;
+    const creating = n.createItem(body).then((ok) => {
+      done = true;
+      return ok;
+    });
+    expect(n.state.isCreating).toBe(true);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(done).toBe(false);
+    expect(n.state).toMatchObject({ isCreating: false, isLoading: true });
+    wait.open();
+    await expect(creating).resolves.toBe(true);
+    expect(server.lines()).toEqual([
+      'POST /accounting/cash-transactions',
+      'GET /accounting/cash-transactions',
+    ]);
+    expect(server.seen[0].body).toEqual(body);
+    expect(n.state.error).toBe('Liste okunamadı.');
+  });
+
+  it.each([
+    [
+      'a refused post',
+      () => HttpResponse.json({ detail: 'Tutar geçersiz.' }, { status: 422 }),
+      'Tutar geçersiz.',
+    ],
+    [
+      'an answer without an id',
+      () => HttpResponse.json({ ok: true }, { status: 201 }),
+      'Beklenmeyen bir hata oluştu: JsonReadError: "id" must be a text',
+    ],
+  ])('fails on %s and does not reload', async (_, reply, text) => {
+    const n = new CashTransactionNotifier(tokenSource());
+    server.reply = reply;
+    await expect(n.createItem(body)).resolves.toBe(false);
+    expect(n.state).toMatchObject({ isCreating: false, error: text, items: [] });
+    expect(server.seen).toHaveLength(1);
+  });
+});
