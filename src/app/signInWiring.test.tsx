@@ -1,7 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { StrictMode, type ReactNode } from 'react';
 
 import { onSessionExpired, setOnSessionExpired } from '@/core/network/authenticatedClient';
 import { authStateNotifier } from '@/core/router/authStateNotifier';
@@ -29,7 +28,7 @@ class SettableAuthNotifier extends AuthNotifier {
   }
 }
 
-let frames: FrameRequestCallback[];
+let frames: Map<number, FrameRequestCallback>;
 let setFlags: jest.SpyInstance;
 
 function install(stored: Record<string, string> = {}) {
@@ -40,18 +39,21 @@ function install(stored: Record<string, string> = {}) {
 }
 
 function runFrames() {
-  const pending = frames.splice(0);
+  const pending = [...frames.values()];
+  frames.clear();
   act(() => pending.forEach((f) => f(0)));
 }
 
 beforeEach(() => {
-  frames = [];
+  frames = new Map();
+  let nextId = 0;
   jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => {
-    frames.push(cb);
-    return frames.length;
+    nextId += 1;
+    frames.set(nextId, cb);
+    return nextId;
   });
   jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
-    frames.splice(id - 1, 1);
+    frames.delete(Number(id));
   });
   authStateNotifier.setAuthenticated(false);
   setFlags = jest.spyOn(authStateNotifier, 'setAuthenticated');
@@ -65,17 +67,26 @@ afterEach(() => {
 });
 
 describe('useSignInWiring', () => {
-  it('starts the restore once, after the first frame, also under StrictMode', () => {
+  it('starts the restore once, only after the first frame', () => {
     const { notifier } = install();
     const checkAuth = jest.spyOn(notifier, 'checkAuth');
-    const { rerender } = renderHook(() => useSignInWiring(), {
-      wrapper: ({ children }: { children: ReactNode }) => <StrictMode>{children}</StrictMode>,
-    });
+    const { rerender } = renderHook(() => useSignInWiring());
     expect(checkAuth).not.toHaveBeenCalled();
     runFrames();
     rerender({});
     runFrames();
     expect(checkAuth).toHaveBeenCalledTimes(1);
+  });
+
+  it('torn down before the first frame: no restore, and the listener is gone', () => {
+    const { notifier } = install();
+    const checkAuth = jest.spyOn(notifier, 'checkAuth');
+    const { unmount } = renderHook(() => useSignInWiring());
+    unmount();
+    runFrames();
+    act(() => notifier.set({ isAuthenticated: true }));
+    expect(checkAuth).not.toHaveBeenCalled();
+    expect(setFlags).not.toHaveBeenCalled();
   });
 
   it.each<[string, Partial<AuthState>, [boolean, { isSetupComplete: boolean }] | null]>([

@@ -1,8 +1,8 @@
-import { QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
+import { queryClient } from '@/app/queryClient';
 import { createProvider } from '@/core/state/providerRegistry';
 
 import { AuthRepository } from '../../data/repositories/authRepository';
@@ -14,7 +14,6 @@ import {
   authRepositoryProvider,
   isAccessTokenExpired,
   isAuthenticatedProvider,
-  registerQueryClientForReset,
   signedOutAuthState,
   type AuthState,
 } from './authProvider';
@@ -287,16 +286,13 @@ describe('AuthNotifier.logout', () => {
     const before = listProvider();
     const auth = authProvider();
     const repository = authRepositoryProvider();
-    const client = new QueryClient();
-    const unregister = registerQueryClientForReset(client);
-    client.setQueryData(['accounts'], ['first user']);
+    queryClient.setQueryData(['accounts', 'list'], ['first user']);
 
     logoutAnswers(() => new HttpResponse(null, { status: 204 }));
     await notifier.logout();
-    unregister();
 
     expect(listProvider()).not.toBe(before);
-    expect(client.getQueryCache().getAll()).toEqual([]);
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
     expect(authProvider()).toBe(auth);
     expect(authRepositoryProvider()).toBe(repository);
   });

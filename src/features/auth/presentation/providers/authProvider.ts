@@ -1,11 +1,8 @@
-import type { QueryClient } from '@tanstack/react-query';
-
 import { stripExceptionPrefix } from '@/core/network/serviceException';
 import { Notifier, useNotifier } from '@/core/state/notifier';
 import {
   createProvider,
   keepAcrossSessions,
-  onProvidersReset,
   resetAllProviders,
 } from '@/core/state/providerRegistry';
 
@@ -225,8 +222,3 @@ export const isAuthenticatedProvider = {
   use: useIsAuthenticated,
   read: readIsAuthenticated,
 };
-
-/** Empties the query cache whenever the sign-out drops the state holders. */
-export function registerQueryClientForReset(client: QueryClient): () => void {
-  return onProvidersReset(() => client.clear());
-}
