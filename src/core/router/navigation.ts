@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router } from '@/core/router/expoRouter';
 import { createContext, useContext, useEffect, useRef } from 'react';
 
 /**

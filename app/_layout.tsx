@@ -1,0 +1,1 @@
+export { PelmoraApp as default } from '@/app/PelmoraApp';

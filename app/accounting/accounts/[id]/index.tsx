@@ -1,0 +1,6 @@
+import { useIdParam } from '@/core/router/routeArgs';
+import { AccountDetailScreen } from '@/features/accounting/account/presentation/screens/AccountDetailScreen';
+
+export default function Route() {
+  return <AccountDetailScreen id={useIdParam()} />;
+}

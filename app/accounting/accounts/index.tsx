@@ -1,0 +1,1 @@
+export { AccountListScreen as default } from '@/features/accounting/account/presentation/screens/AccountListScreen';

@@ -1,0 +1,6 @@
+import { useIdParam } from '@/core/router/routeArgs';
+import { InvoiceDetailScreen } from '@/features/accounting/invoice/presentation/screens/InvoiceDetailScreen';
+
+export default function Route() {
+  return <InvoiceDetailScreen id={useIdParam()} />;
+}

@@ -1,0 +1,1 @@
+export { PaymentListScreen as default } from '@/features/accounting/payment/presentation/screens/PaymentListScreen';

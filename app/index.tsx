@@ -1,0 +1,5 @@
+import { Redirect } from '@/core/router/expoRouter';
+
+export default function Index() {
+  return <Redirect href="/splash" />;
+}

@@ -1,0 +1,1 @@
+export { VantorScreen as default } from '@/shared/screens/VantorScreen';
