@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shared/widgets/PlaceholderScreen';
+
+export function DebtReceivableDetailScreen({ id }: { id: string }) {
+  return <PlaceholderScreen title="DebtReceivableDetailScreen" args={{ id }} />;
+}

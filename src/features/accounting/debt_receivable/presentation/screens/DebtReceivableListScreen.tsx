@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shared/widgets/PlaceholderScreen';
+
+export function DebtReceivableListScreen() {
+  return <PlaceholderScreen title="DebtReceivableListScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shared/widgets/PlaceholderScreen';
+
+export function CreatePaymentScreen() {
+  return <PlaceholderScreen title="CreatePaymentScreen" />;
+}
