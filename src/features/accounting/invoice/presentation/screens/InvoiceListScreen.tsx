@@ -1,5 +1,10 @@
+import { AppShell } from '@/shared/widgets/AppShell';
 import { PlaceholderScreen } from '@/shared/widgets/PlaceholderScreen';
 
 export function InvoiceListScreen({ accountId }: { accountId?: string }) {
-  return <PlaceholderScreen title="InvoiceListScreen" args={{ accountId }} />;
+  return (
+    <AppShell currentIndex={3}>
+      <PlaceholderScreen title="InvoiceListScreen" args={{ accountId }} />
+    </AppShell>
+  );
 }
