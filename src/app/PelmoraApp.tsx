@@ -20,6 +20,7 @@ import { pageKindOfRouteName } from '@/core/router/routes';
 import { screenLayout } from '@/core/router/ScreenFrame';
 import { useAuthRedirect } from '@/core/router/useAuthRedirect';
 import { colors, fonts } from '@/core/theme/appTheme';
+import { ConfirmDialogHost } from '@/shared/widgets/ConfirmDialog';
 import { FloatingMessageHost } from '@/shared/widgets/FloatingMessage';
 import { SheetHost } from '@/shared/widgets/Sheet';
 
@@ -81,6 +82,7 @@ export function PelmoraApp() {
             />
             <SheetHost />
           </BottomSheetModalProvider>
+          <ConfirmDialogHost />
           {/* Last, so that messages lie above sheets and dialogs. */}
           <FloatingMessageHost />
         </QueryClientProvider>
