@@ -73,11 +73,20 @@ export class FakeControlError extends Error {
   }
 }
 
-export function fakeControl(baseUrl: string) {
+/** The part of `fetch` the client uses. */
+export type FetchLike = (
+  url: string,
+  init: { method: string; headers?: Record<string, string>; body?: string },
+) => Promise<{ readonly ok: boolean; readonly status: number; text(): Promise<string> }>;
+
+export function fakeControl(
+  baseUrl: string,
+  fetchImpl: FetchLike = (url, init) => fetch(url, init),
+) {
   const root = `${baseUrl.replace(/\/+$/, '')}/__control`;
 
   async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const res = await fetch(root + path, {
+    const res = await fetchImpl(root + path, {
       method,
       headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
