@@ -1,5 +1,3 @@
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +12,8 @@ import {
 } from '../../testing/accountTestServer';
 import { accountListProvider, AccountListNotifier } from '../providers/accountListProvider';
 import { CreateAccountScreen, filterBalanceInput, readOpeningBalance } from './CreateAccountScreen';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
 const mockPop = jest.fn();
 jest.mock('@/core/router/navigation', () => ({

@@ -1,0 +1,625 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { formatSignedBalance } from '@/core/format/amounts';
+import { push } from '@/core/router/navigation';
+import { useNotifier } from '@/core/state/notifier';
+import { colors, fonts } from '@/core/theme/appTheme';
+import { AppShell } from '@/shared/widgets/AppShell';
+import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
+
+import type { AccountSummaryModel } from '../../data/models/accountModels';
+import {
+  ACCOUNT_FILTERS,
+  accountListProvider,
+  type AccountListNotifier,
+} from '../providers/accountListProvider';
+
+export const SEARCH_DEBOUNCE_MS = 400;
+/** Paging starts when the list is scrolled to within this distance of its end. */
+export const LOAD_MORE_DISTANCE = 200;
+export const SEARCH_HINT = 'Ad, telefon veya kod ile ara...';
+
+const PURPLE = colors.primary;
+const ORANGE = '#F97316';
+const GREY = '#9CA3AF';
+const GREEN = '#10B981';
+const RED = '#EF4444';
+const BORDER = '#E5E7EB';
+const INK = '#111827';
+const MUTED = '#6B7280';
+
+const CREATE_PATH = '/accounting/accounts/create';
+
+const openCreate = () => void push(CREATE_PATH);
+const openAccount = (id: string) => void push(`/accounting/accounts/${encodeURIComponent(id)}`);
+
+/** The signed balance of a card: "+₺1.234,50", "-₺0,50", "₺0,00". */
+export const _formatBalance = formatSignedBalance;
+
+function _avatarFg(account: AccountSummaryModel): string {
+  if (!account.isActive) return GREY;
+  return account.type === 'Bireysel' ? ORANGE : PURPLE;
+}
+
+function _avatarBg(account: AccountSummaryModel): string {
+  if (!account.isActive) return '#F3F4F6';
+  return account.type === 'Bireysel' ? '#FFF7ED' : '#F5F3FF';
+}
+
+/** The tab of current accounts: search, filter chips, paged cards and the "Yeni Cari" button. */
+export function AccountListScreen() {
+  return (
+    <AppShell currentIndex={1}>
+      <AccountListBody />
+    </AppShell>
+  );
+}
+
+function AccountListBody() {
+  const notifier = accountListProvider();
+  const isLoading = useNotifier(notifier, (s) => s.isLoading);
+  const isRefreshing = useNotifier(notifier, (s) => s.isRefreshing);
+  const itemCount = useNotifier(notifier, (s) => s.items.length);
+  const filtered = useNotifier(notifier, (s) => s.activeSearch !== '' || s.activeFilter !== 'Tümü');
+  const error = useNotifier(notifier, (s) => s.error);
+
+  useErrorOnce(error, () => notifier.clearError());
+
+  // The field's text and its debounce timer live here, so that they survive
+  // the spinner that replaces the list during a full reload.
+  const [search, setSearchText] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const _onSearchChanged = useCallback(
+    (value: string) => {
+      setSearchText(value);
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        void notifier.setSearch(value);
+      }, SEARCH_DEBOUNCE_MS);
+    },
+    [notifier],
+  );
+
+  const _onSearchCleared = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    setSearchText('');
+    void notifier.setSearch('');
+  }, [notifier]);
+
+  useEffect(() => {
+    void notifier.loadItems();
+  }, [notifier]);
+
+  let content;
+  if (isLoading) {
+    content = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={PURPLE} accessibilityLabel="Yükleniyor" />
+      </View>
+    );
+  } else if (itemCount === 0 && !filtered && !isRefreshing) {
+    content = <EmptyAccountsView />;
+  } else {
+    content = (
+      <View style={styles.flex}>
+        {isRefreshing ? <LinearProgress /> : null}
+        <SearchBar text={search} onChange={_onSearchChanged} onClear={_onSearchCleared} />
+        <FilterChips notifier={notifier} />
+        <AccountListArea notifier={notifier} />
+      </View>
+    );
+  }
+
+  const showFab = !isLoading && (itemCount > 0 || filtered);
+  return (
+    <View style={styles.page}>
+      {content}
+      {showFab ? <Fab /> : null}
+    </View>
+  );
+}
+
+function SearchBar({
+  text,
+  onChange,
+  onClear,
+}: {
+  text: string;
+  onChange: (text: string) => void;
+  onClear: () => void;
+}) {
+  return (
+    <View style={styles.search}>
+      <MaterialIcons name="search" size={22} color={GREY} />
+      <TextInput
+        accessibilityLabel={SEARCH_HINT}
+        value={text}
+        onChangeText={onChange}
+        placeholder={SEARCH_HINT}
+        placeholderTextColor={GREY}
+        returnKeyType="search"
+        autoCorrect={false}
+        style={styles.searchInput}
+      />
+      {text !== '' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Aramayı temizle"
+          onPress={onClear}
+          hitSlop={8}
+        >
+          <MaterialIcons name="close" size={20} color={GREY} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function FilterChips({ notifier }: { notifier: AccountListNotifier }) {
+  const active = useNotifier(notifier, (s) => s.activeFilter);
+  return (
+    <View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        accessibilityRole="tablist"
+      >
+        {ACCOUNT_FILTERS.map((label) => {
+          const selected = label === active;
+          return (
+            <Pressable
+              key={label}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              onPress={() => void notifier.setFilter(label)}
+            >
+              <Animated.View style={[styles.chip, selected && styles.chipSelected]}>
+                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+              </Animated.View>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+function AccountListArea({ notifier }: { notifier: AccountListNotifier }) {
+  const items = useNotifier(notifier, (s) => s.items);
+  const hasMore = useNotifier(notifier, (s) => s.hasMore);
+  const isLoadingMore = useNotifier(notifier, (s) => s.isLoadingMore);
+  const activeFilter = useNotifier(notifier, (s) => s.activeFilter);
+
+  const _onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const maxExtent = contentSize.height - layoutMeasurement.height;
+      if (contentOffset.y >= maxExtent - LOAD_MORE_DISTANCE) void notifier.loadMore();
+    },
+    [notifier],
+  );
+
+  const onRefresh = useCallback(() => {
+    void notifier.loadItems();
+  }, [notifier]);
+
+  const renderItem = useCallback<ListRenderItem<AccountSummaryModel>>(
+    ({ item }) => <AccountCard account={item} />,
+    [],
+  );
+
+  if (items.length === 0) {
+    return (
+      <View style={styles.noResult}>
+        <View style={styles.noResultIcon}>
+          <MaterialIcons name="search-off" size={36} color={PURPLE} />
+        </View>
+        <Text style={styles.noResultTitle}>Sonuç bulunamadı</Text>
+        <Text style={styles.noResultText}>{`"${activeFilter}" için eşleşen cari yok.`}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <FlashList
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ItemSeparatorComponent={Gap}
+      ListFooterComponent={
+        <View>
+          {hasMore ? (
+            <View style={styles.moreSlot}>
+              {isLoadingMore ? (
+                <ActivityIndicator
+                  size="small"
+                  color={PURPLE}
+                  accessibilityLabel="Daha fazla yükleniyor"
+                />
+              ) : null}
+            </View>
+          ) : null}
+          <View style={styles.fabSpace} />
+        </View>
+      }
+      testID="account-list"
+      contentContainerStyle={styles.listContent}
+      onScroll={_onScroll}
+      scrollEventThrottle={16}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          colors={[PURPLE]}
+          tintColor={PURPLE}
+        />
+      }
+      maintainVisibleContentPosition={{ disabled: true }}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    />
+  );
+}
+
+const keyOf = (a: AccountSummaryModel) => a.id;
+const Gap = () => <View style={styles.gap} />;
+
+const AccountCard = memo(function AccountCard({ account }: { account: AccountSummaryModel }) {
+  const fg = _avatarFg(account);
+  const bg = _avatarBg(account);
+  const passive = !account.isActive;
+  const balance = _formatBalance(account.balance);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${account.name}, ${balance}`}
+      onPress={() => openAccount(account.id)}
+      style={({ pressed }) => [
+        styles.card,
+        passive ? styles.cardPassive : styles.cardActive,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.avatar, { backgroundColor: bg }]}>
+        <Text style={[styles.avatarText, { color: fg }]}>{account.initials}</Text>
+      </View>
+      <View style={styles.middle}>
+        <Text numberOfLines={1} style={[styles.name, passive && styles.namePassive]}>
+          {account.name}
+        </Text>
+        <View style={styles.metaRow}>
+          {passive ? (
+            <View style={[styles.badge, styles.badgePassive]}>
+              <Text style={[styles.badgeText, { color: GREY }]}>Pasif</Text>
+            </View>
+          ) : (
+            <>
+              <View style={[styles.badge, { backgroundColor: bg }]}>
+                <Text style={[styles.badgeText, { color: fg }]}>{account.typeLabel}</Text>
+              </View>
+              {account.phone !== null ? (
+                <Text numberOfLines={1} style={styles.phone}>
+                  {account.phone}
+                </Text>
+              ) : null}
+            </>
+          )}
+        </View>
+      </View>
+      <View style={styles.right}>
+        <Text style={[styles.balance, { color: account.balance >= 0 ? GREEN : RED }]}>
+          {balance}
+        </Text>
+        <Text style={styles.code}>{account.code}</Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={22} color="#CBD5E1" />
+    </Pressable>
+  );
+});
+
+function Fab() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Yeni Cari"
+      onPress={openCreate}
+      style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+    >
+      <MaterialIcons name="add" size={22} color="#FFFFFF" />
+      <Text style={styles.fabText}>Yeni Cari</Text>
+    </Pressable>
+  );
+}
+
+/** A thin bar sweeping from left to right while a quiet reload runs. */
+function LinearProgress() {
+  const x = useSharedValue(0);
+  useEffect(() => {
+    x.value = withRepeat(
+      withTiming(1, { duration: 1100, easing: Easing.inOut(Easing.ease) }),
+      -1,
+      false,
+    );
+    return () => cancelAnimation(x);
+  }, [x]);
+  const style = useAnimatedStyle(() => ({
+    left: `${-40 + x.value * 140}%`,
+  }));
+  return (
+    <View
+      style={styles.progressTrack}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Yenileniyor"
+    >
+      <Animated.View style={[styles.progressBar, style]} />
+    </View>
+  );
+}
+
+function SkeletonLine({
+  width,
+  tone = '#E5E7EB',
+}: {
+  width: number | `${number}%`;
+  tone?: string;
+}) {
+  return <View style={[styles.skeleton, { width, backgroundColor: tone }]} />;
+}
+
+function IllustrationCard({
+  rotate,
+  offsetX,
+  offsetY,
+  front = false,
+}: {
+  rotate: string;
+  offsetX: number;
+  offsetY: number;
+  front?: boolean;
+}) {
+  return (
+    <View
+      style={[
+        styles.illustrationCard,
+        front && styles.illustrationFront,
+        { transform: [{ translateX: offsetX }, { translateY: offsetY }, { rotate }] },
+      ]}
+    >
+      <View style={[styles.illustrationAvatar, front && styles.illustrationAvatarFront]}>
+        {front ? <MaterialIcons name="group" size={22} color={PURPLE} /> : null}
+      </View>
+      <View style={styles.illustrationLines}>
+        <SkeletonLine width="80%" tone={front ? '#DDD6FE' : '#E5E7EB'} />
+        <SkeletonLine width="55%" />
+      </View>
+    </View>
+  );
+}
+
+function EmptyAccountsView() {
+  return (
+    <ScrollView contentContainerStyle={styles.empty}>
+      <View style={styles.illustration}>
+        <View style={[styles.circle, styles.circleLarge]} />
+        <View style={[styles.circle, styles.circleSmall]} />
+        <IllustrationCard rotate="-8deg" offsetX={-22} offsetY={-26} />
+        <IllustrationCard rotate="6deg" offsetX={24} offsetY={-8} />
+        <IllustrationCard rotate="-2deg" offsetX={0} offsetY={22} front />
+      </View>
+      <Text style={styles.emptyTitle}>Henüz cari eklemedin</Text>
+      <Text style={styles.emptyText}>
+        {'Müşterilerini ekleyerek borç, tahsilat\nve faturalarını yönetebilirsin.'}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Yeni Cari Ekle"
+        onPress={openCreate}
+        style={({ pressed }) => [styles.emptyButton, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="add" size={22} color="#FFFFFF" />
+        <Text style={styles.emptyButtonText}>Yeni Cari Ekle</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  flex: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  progressTrack: { height: 2, backgroundColor: '#EDE9FE', overflow: 'hidden' },
+  progressBar: { position: 'absolute', top: 0, bottom: 0, width: '40%', backgroundColor: PURPLE },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 16,
+    marginTop: 12,
+    paddingHorizontal: 14,
+    height: 50,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#EEF0F4',
+    boxShadow: '0px 2px 10px rgba(15, 23, 42, 0.04)',
+  },
+  searchInput: {
+    flex: 1,
+    fontFamily: fonts.medium,
+    fontSize: 15,
+    color: INK,
+    paddingVertical: 10,
+    outlineStyle: 'none',
+  } as object,
+  chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  chip: {
+    paddingHorizontal: 16,
+    height: 36,
+    borderRadius: 18,
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: BORDER,
+    transitionProperty: ['backgroundColor', 'borderColor', 'boxShadow'],
+    transitionDuration: 200,
+  } as object,
+  chipSelected: {
+    backgroundColor: PURPLE,
+    borderColor: PURPLE,
+    boxShadow: '0px 4px 12px rgba(124, 58, 237, 0.30)',
+  },
+  chipText: { fontFamily: fonts.semiBold, fontSize: 14, color: MUTED },
+  chipTextSelected: { color: '#FFFFFF' },
+  listContent: { paddingHorizontal: 16, paddingTop: 4 },
+  gap: { height: 12 },
+  moreSlot: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  fabSpace: { height: 100 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+  },
+  cardActive: {
+    backgroundColor: '#FFFFFF',
+    borderColor: '#F1F2F6',
+    boxShadow: '0px 4px 14px rgba(15, 23, 42, 0.05)',
+  },
+  cardPassive: { backgroundColor: '#F9FAFB', borderColor: BORDER },
+  pressed: { opacity: 0.85 },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { fontFamily: fonts.extraBold, fontSize: 17 },
+  middle: { flex: 1, minWidth: 0, gap: 6 },
+  name: { fontFamily: fonts.bold, fontSize: 15, color: INK },
+  namePassive: { color: GREY },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
+  badgePassive: { backgroundColor: '#F3F4F6' },
+  badgeText: { fontFamily: fonts.bold, fontSize: 11 },
+  phone: { flexShrink: 1, fontFamily: fonts.medium, fontSize: 12, color: MUTED },
+  right: { alignItems: 'flex-end', gap: 4 },
+  balance: { fontFamily: fonts.extraBold, fontSize: 15 },
+  code: { fontFamily: fonts.medium, fontSize: 12, color: GREY },
+  noResult: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
+  noResultIcon: {
+    width: 72,
+    height: 72,
+    borderRadius: 24,
+    backgroundColor: '#F5F3FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  noResultTitle: { fontFamily: fonts.bold, fontSize: 17, color: INK },
+  noResultText: { fontFamily: fonts.medium, fontSize: 14, color: MUTED, textAlign: 'center' },
+  fab: {
+    position: 'absolute',
+    right: 24,
+    bottom: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 52,
+    paddingHorizontal: 20,
+    borderRadius: 26,
+    backgroundColor: PURPLE,
+    boxShadow: '0px 8px 20px rgba(124, 58, 237, 0.35)',
+  },
+  fabText: { fontFamily: fonts.bold, fontSize: 15, color: '#FFFFFF' },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  illustration: {
+    width: 240,
+    height: 200,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 28,
+  },
+  circle: { position: 'absolute', borderRadius: 999 },
+  circleLarge: { width: 190, height: 190, backgroundColor: '#F5F3FF' },
+  circleSmall: { width: 70, height: 70, right: 8, top: 0, backgroundColor: '#FFF7ED' },
+  illustrationCard: {
+    position: 'absolute',
+    width: 170,
+    height: 64,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#EEF0F4',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 10,
+    boxShadow: '0px 6px 16px rgba(15, 23, 42, 0.06)',
+  },
+  illustrationFront: { boxShadow: '0px 10px 24px rgba(124, 58, 237, 0.16)' },
+  illustrationAvatar: { width: 38, height: 38, borderRadius: 12, backgroundColor: '#F3F4F6' },
+  illustrationAvatarFront: {
+    backgroundColor: '#EDE9FE',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  illustrationLines: { flex: 1, gap: 8 },
+  skeleton: { height: 8, borderRadius: 4 },
+  emptyTitle: { fontFamily: fonts.extraBold, fontSize: 20, color: INK, marginBottom: 8 },
+  emptyText: {
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    lineHeight: 21,
+    color: MUTED,
+    textAlign: 'center',
+    marginBottom: 28,
+  },
+  emptyButton: {
+    alignSelf: 'stretch',
+    height: 56,
+    borderRadius: 16,
+    backgroundColor: PURPLE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    boxShadow: '0px 8px 20px rgba(124, 58, 237, 0.30)',
+  },
+  emptyButtonText: { fontFamily: fonts.bold, fontSize: 16, color: '#FFFFFF' },
+});
