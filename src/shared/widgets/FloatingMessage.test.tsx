@@ -1,0 +1,120 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  FloatingMessageHost,
+  hideFloatingMessage,
+  showFloatingMessage,
+  useErrorOnce,
+} from './FloatingMessage';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function renderHost(children?: React.ReactNode) {
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      {children}
+      <FloatingMessageHost />
+    </SafeAreaProvider>,
+  );
+}
+
+function styleOf(text: string) {
+  return StyleSheet.flatten(screen.getByRole('alert', { name: text }).props.style);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  act(() => hideFloatingMessage());
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('floating messages', () => {
+  it('shows a message and hides it after its duration', () => {
+    renderHost();
+    act(() => showFloatingMessage('Kaydedildi', { kind: 'success', durationMs: 1500 }));
+    expect(screen.getByText('Kaydedildi')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(1499));
+    expect(screen.getByText('Kaydedildi')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Kaydedildi')).toBeNull();
+  });
+
+  it('stays four seconds by default', () => {
+    renderHost();
+    act(() => showFloatingMessage('Merhaba'));
+    act(() => jest.advanceTimersByTime(3999));
+    expect(screen.getByText('Merhaba')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Merhaba')).toBeNull();
+  });
+
+  it('replaces the message on screen, and the new one gets its full time', () => {
+    renderHost();
+    act(() => showFloatingMessage('Birinci', { durationMs: 1000 }));
+    act(() => jest.advanceTimersByTime(800));
+    act(() => showFloatingMessage('İkinci', { durationMs: 1000 }));
+    expect(screen.queryByText('Birinci')).toBeNull();
+    act(() => jest.advanceTimersByTime(800));
+    expect(screen.getByText('İkinci')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText('İkinci')).toBeNull();
+  });
+
+  it.each([
+    [{ kind: 'error' as const }, '#EF4444', 12],
+    [{ kind: 'success' as const }, '#16A34A', 12],
+    [{ backgroundColor: '#123456', borderRadius: 20 }, '#123456', 20],
+  ])('draws %o in %s with corners of %d', (options, color, radius) => {
+    renderHost();
+    act(() => showFloatingMessage('Mesaj', options));
+    expect(styleOf('Mesaj')).toMatchObject({
+      backgroundColor: color,
+      borderRadius: radius,
+      left: 16,
+      right: 16,
+    });
+  });
+});
+
+describe('useErrorOnce', () => {
+  function Page({ error, clear }: { error: string | null; clear: () => void }) {
+    useErrorOnce(error, clear);
+    return null;
+  }
+
+  it('shows a new error once in red and clears it', () => {
+    const clear = jest.fn();
+    const view = renderHost(<Page error={null} clear={clear} />);
+    expect(clear).not.toHaveBeenCalled();
+
+    view.rerender(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Page error="Kayıt bulunamadı." clear={clear} />
+        <FloatingMessageHost />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText('Kayıt bulunamadı.')).toBeTruthy();
+    expect(styleOf('Kayıt bulunamadı.').backgroundColor).toBe('#EF4444');
+    expect(clear).toHaveBeenCalledTimes(1);
+
+    // A re-render with the same text (the holder not cleared yet) does not show it again.
+    act(() => hideFloatingMessage());
+    view.rerender(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Page error="Kayıt bulunamadı." clear={() => clear()} />
+        <FloatingMessageHost />
+      </SafeAreaProvider>,
+    );
+    expect(screen.queryByText('Kayıt bulunamadı.')).toBeNull();
+    expect(clear).toHaveBeenCalledTimes(1);
+  });
+});
