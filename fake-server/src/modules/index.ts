@@ -1,6 +1,7 @@
 import type { FakeModule } from '../types';
 import { accountsModule } from './accounts';
 import { authModule } from './auth';
+import { cashModule } from './cash';
 import { companySetupModule } from './companySetup';
 import { geographyModule } from './geography';
 
@@ -10,4 +11,5 @@ export const modules: readonly FakeModule[] = [
   companySetupModule,
   geographyModule,
   accountsModule,
+  cashModule,
 ];

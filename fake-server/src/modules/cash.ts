@@ -1,0 +1,891 @@
+import { randomUUID } from 'node:crypto';
+
+import {
+  HttpError,
+  slice,
+  type FakeApp,
+  type FakeContext,
+  type FakeModule,
+  type FakeResponse,
+  type TenantData,
+} from '../types';
+import { accountsStore, type FakeLedgerEntry } from './accounts';
+
+/*
+ * Cash boxes and bank accounts of the fake server with their movements, kept
+ * in memory per company.
+ *
+ * Amounts are kept in kuruş (whole numbers) and answered in lira. A movement
+ * with direction "In" raises its cash account's balance, any other lowers it.
+ * Kinds of movement and where they come from:
+ * - "Adjustment": the opening balance and the income and expense entries of
+ *   the cash account page ("/accounting/cash/add-income" and "add-expense");
+ * - "Income" / "Expense": entries of the movement journal ("/accounting/cash-transactions");
+ * - "Collection" / "Payment": money from or to a current account; the account's
+ *   balance and ledger move with it through `accountsStore` (a collection is a
+ *   Credit of the account, a payment a Debit);
+ * - "Transfer": two movements, out of the source and into the target.
+ * A void marks the movement "Voided" and books a "Reversal" in the opposite
+ * direction (for a transfer: both legs; for a collection or payment: the
+ * account's ledger entry too). Lists answer newest first.
+ */
+
+export type CashAccountType = 'Cash' | 'Bank';
+export type MovementType =
+  'Collection' | 'Payment' | 'Transfer' | 'Income' | 'Expense' | 'Adjustment';
+export type MovementStatus = 'Active' | 'Voided' | 'Reversal';
+
+interface FakeCashAccount {
+  readonly id: string;
+  readonly code: string;
+  name: string;
+  type: CashAccountType;
+  description: string | null;
+  readonly currencyCode: string;
+  /** Balance in kuruş. */
+  cents: number;
+  isActive: boolean;
+  readonly createdAt: string;
+  /** Newest first. */
+  movements: FakeMovement[];
+}
+
+interface FakeMovement {
+  readonly id: string;
+  readonly cashAccountId: string;
+  readonly type: MovementType;
+  readonly direction: 'In' | 'Out';
+  readonly description: string;
+  readonly cents: number;
+  readonly createdAt: string;
+  /** Sort key of `createdAt`. */
+  readonly at: number;
+  readonly referenceType: string | null;
+  readonly referenceId: string | null;
+  readonly accountId: string | null;
+  readonly accountName: string | null;
+  readonly counterpartName: string | null;
+  status: MovementStatus;
+  readonly reversalOf: string | null;
+  /** The other leg of a transfer. */
+  readonly pairId: string | null;
+  /** The current account's ledger entry of a collection or payment. */
+  readonly ledgerEntry: FakeLedgerEntry | null;
+  /** The opening balance of its cash account (does not block a deletion). */
+  readonly isOpening: boolean;
+}
+
+/** A read-only view of a cash account for other modules (balance in lira). */
+export interface CashAccountView {
+  readonly id: string;
+  readonly code: string;
+  readonly name: string;
+  readonly type: CashAccountType;
+  readonly description: string | null;
+  readonly currencyCode: string;
+  readonly balance: number;
+  readonly isActive: boolean;
+  readonly createdAt: string;
+}
+
+/** A movement as the API answers it (amount in lira). */
+export interface CashMovementView {
+  readonly id: string;
+  readonly cashAccountId: string;
+  readonly type: MovementType;
+  readonly direction: 'In' | 'Out';
+  readonly description: string;
+  readonly amount: number;
+  readonly createdAt: string;
+  readonly referenceType: string | null;
+  readonly referenceId: string | null;
+  readonly accountId: string | null;
+  readonly accountName: string | null;
+  readonly counterpartName: string | null;
+  readonly status: MovementStatus;
+  readonly reversalOf: string | null;
+}
+
+/**
+ * What another module hands to `cashStore.collect` / `cashStore.pay`.
+ * `amount` is a positive number of lira; `referenceType` / `referenceId` name
+ * what the money settles (e.g. "Invoice" and its id); `createdAt` is now when
+ * left out.
+ */
+export interface AccountBookingInput {
+  readonly cashAccountId: string;
+  readonly accountId: string;
+  readonly amount: number;
+  readonly description?: string | null;
+  readonly referenceType?: string | null;
+  readonly referenceId?: string | null;
+  readonly createdAt?: string;
+}
+
+/**
+ * Told when a movement that settles something (it has a `referenceType` and
+ * `referenceId`, e.g. an invoice) is booked through the cash API routes, or
+ * voided by any route. Bookings made through `cashStore.collect` / `pay` are
+ * not reported as "booked": their caller already knows.
+ */
+export type SettlementListener = (
+  tenant: TenantData,
+  event: 'booked' | 'voided',
+  movement: CashMovementView,
+) => void;
+
+const settlementListeners = new Set<SettlementListener>();
+
+function tellSettlement(tenant: TenantData, event: 'booked' | 'voided', m: FakeMovement): void {
+  if (m.referenceType === null || m.referenceId === null) return;
+  const view = movementView(m);
+  for (const listener of settlementListeners) listener(tenant, event, view);
+}
+
+interface CashSlice {
+  nextCode: number;
+  /** Newest first: the order in which lists are answered. */
+  order: FakeCashAccount[];
+  byId: Map<string, FakeCashAccount>;
+  /** Every movement of the company, newest first. */
+  movements: FakeMovement[];
+  movementById: Map<string, FakeMovement>;
+}
+
+const SLICE = 'cash';
+
+function data(tenant: TenantData): CashSlice {
+  return slice<CashSlice>(tenant, SLICE, () => ({
+    nextCode: 1,
+    order: [],
+    byId: new Map(),
+    movements: [],
+    movementById: new Map(),
+  }));
+}
+
+const lower = (text: string): string => text.toLocaleLowerCase('tr-TR');
+const toCents = (lira: number): number => Math.round(lira * 100);
+const toLira = (cents: number): number => cents / 100;
+
+function accountView(a: FakeCashAccount): CashAccountView {
+  return {
+    id: a.id,
+    code: a.code,
+    name: a.name,
+    type: a.type,
+    description: a.description,
+    currencyCode: a.currencyCode,
+    balance: toLira(a.cents),
+    isActive: a.isActive,
+    createdAt: a.createdAt,
+  };
+}
+
+function movementView(m: FakeMovement): CashMovementView {
+  return {
+    id: m.id,
+    cashAccountId: m.cashAccountId,
+    type: m.type,
+    direction: m.direction,
+    description: m.description,
+    amount: toLira(m.cents),
+    createdAt: m.createdAt,
+    referenceType: m.referenceType,
+    referenceId: m.referenceId,
+    accountId: m.accountId,
+    accountName: m.accountName,
+    counterpartName: m.counterpartName,
+    status: m.status,
+    reversalOf: m.reversalOf,
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Errors and body readers
+
+function invalid(errors: Record<string, string[]>): never {
+  throw new HttpError(400, { detail: 'Geçersiz istek.', errors });
+}
+
+function notFound(detail: string): never {
+  throw new HttpError(404, { detail });
+}
+
+function refused(detail: string): never {
+  throw new HttpError(422, { detail });
+}
+
+function bodyOf(ctx: FakeContext): Record<string, unknown> {
+  const b = ctx.req.body;
+  if (typeof b !== 'object' || b === null || Array.isArray(b)) {
+    throw new HttpError(400, { detail: 'İstek gövdesi bir JSON nesnesi olmalıdır.' });
+  }
+  return b as Record<string, unknown>;
+}
+
+/** A text field: undefined when absent, null when null or blank, else trimmed. */
+function text(body: Record<string, unknown>, key: string): string | null | undefined {
+  const v = body[key];
+  if (v === undefined) return undefined;
+  if (v === null) return null;
+  if (typeof v !== 'string') invalid({ [key]: [`"${key}" bir metin olmalıdır.`] });
+  const t = v.trim();
+  return t === '' ? null : t;
+}
+
+function requiredText(body: Record<string, unknown>, key: string, message: string): string {
+  const t = text(body, key);
+  if (!t) invalid({ [key]: [message] });
+  return t;
+}
+
+/** A positive amount in lira, in kuruş. */
+function positiveCents(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || toCents(value) <= 0) {
+    invalid({ amount: ['Tutar sıfırdan büyük olmalıdır.'] });
+  }
+  return toCents(value);
+}
+
+function cashAccountType(value: unknown): CashAccountType {
+  if (value !== 'Cash' && value !== 'Bank')
+    invalid({ type: ['Kasa tipi Cash veya Bank olmalıdır.'] });
+  return value;
+}
+
+function findAccount(d: CashSlice, id: string, key = 'cashAccountId'): FakeCashAccount {
+  const a = d.byId.get(id);
+  if (!a) {
+    if (key === 'cashAccountId') notFound('Kasa bulunamadı.');
+    notFound(key === 'sourceCashAccountId' ? 'Kaynak kasa bulunamadı.' : 'Hedef kasa bulunamadı.');
+  }
+  return a;
+}
+
+function activeAccount(d: CashSlice, id: string, key = 'cashAccountId'): FakeCashAccount {
+  const a = findAccount(d, id, key);
+  if (!a.isActive) refused('Pasif kasada işlem yapılamaz.');
+  return a;
+}
+
+// ---------------------------------------------------------------------------
+// Bookings
+
+interface MovementInput {
+  readonly type: MovementType;
+  readonly direction: 'In' | 'Out';
+  readonly cents: number;
+  readonly description?: string | null;
+  readonly createdAt?: string;
+  readonly referenceType?: string | null;
+  readonly referenceId?: string | null;
+  readonly accountId?: string | null;
+  readonly accountName?: string | null;
+  readonly counterpartName?: string | null;
+  readonly status?: MovementStatus;
+  readonly reversalOf?: string | null;
+  readonly pairId?: string | null;
+  readonly ledgerEntry?: FakeLedgerEntry | null;
+  readonly isOpening?: boolean;
+  readonly id?: string;
+}
+
+/** Inserts keeping newest first, also for back-dated entries (seeding, the journal). */
+function insertNewestFirst(list: FakeMovement[], m: FakeMovement): void {
+  let at = 0;
+  while (at < list.length && list[at].at > m.at) at += 1;
+  list.splice(at, 0, m);
+}
+
+/** Records a movement and moves its cash account's balance. */
+function addMovement(d: CashSlice, account: FakeCashAccount, input: MovementInput): FakeMovement {
+  const createdAt = input.createdAt ?? new Date().toISOString();
+  const m: FakeMovement = {
+    id: input.id ?? randomUUID(),
+    cashAccountId: account.id,
+    type: input.type,
+    direction: input.direction,
+    description: input.description ?? '',
+    cents: input.cents,
+    createdAt,
+    at: Date.parse(createdAt),
+    referenceType: input.referenceType ?? null,
+    referenceId: input.referenceId ?? null,
+    accountId: input.accountId ?? null,
+    accountName: input.accountName ?? null,
+    counterpartName: input.counterpartName ?? null,
+    status: input.status ?? 'Active',
+    reversalOf: input.reversalOf ?? null,
+    pairId: input.pairId ?? null,
+    ledgerEntry: input.ledgerEntry ?? null,
+    isOpening: input.isOpening ?? false,
+  };
+  account.cents += m.direction === 'In' ? m.cents : -m.cents;
+  insertNewestFirst(account.movements, m);
+  insertNewestFirst(d.movements, m);
+  d.movementById.set(m.id, m);
+  return m;
+}
+
+function newCashAccount(
+  d: CashSlice,
+  fields: {
+    name: string;
+    type: CashAccountType;
+    description?: string | null;
+    currencyCode?: string;
+    isActive?: boolean;
+    createdAt?: string;
+  },
+): FakeCashAccount {
+  const code = `KASA${String(d.nextCode).padStart(4, '0')}`;
+  d.nextCode += 1;
+  const account: FakeCashAccount = {
+    id: randomUUID(),
+    code,
+    name: fields.name,
+    type: fields.type,
+    description: fields.description ?? null,
+    currencyCode: fields.currencyCode ?? 'TRY',
+    cents: 0,
+    isActive: fields.isActive ?? true,
+    createdAt: fields.createdAt ?? new Date().toISOString(),
+    movements: [],
+  };
+  d.byId.set(account.id, account);
+  d.order.unshift(account);
+  return account;
+}
+
+/** A collection from or a payment to a current account, booked on both sides. */
+function bookWithAccount(
+  tenant: TenantData,
+  kind: 'Collection' | 'Payment',
+  input: AccountBookingInput,
+): FakeMovement {
+  const d = data(tenant);
+  const cash = activeAccount(d, input.cashAccountId);
+  const cents = positiveCents(input.amount);
+  const current = accountsStore.get(tenant, input.accountId);
+  if (!current) notFound('Cari bulunamadı.');
+  if (!current.isActive) refused('Pasif cariye işlem yapılamaz.');
+  const id = randomUUID();
+  const description = input.description ?? null;
+  const ledgerEntry = accountsStore.book(tenant, current.id, {
+    transactionType: kind,
+    direction: kind === 'Collection' ? 'Credit' : 'Debit',
+    amount: toLira(cents),
+    description: description ?? (kind === 'Collection' ? 'Tahsilat' : 'Ödeme'),
+    cashTransactionId: id,
+    referenceType: input.referenceType ?? null,
+    referenceId: input.referenceId ?? null,
+    createdAt: input.createdAt,
+  });
+  return addMovement(d, cash, {
+    id,
+    type: kind,
+    direction: kind === 'Collection' ? 'In' : 'Out',
+    cents,
+    description,
+    createdAt: input.createdAt,
+    referenceType: input.referenceType ?? null,
+    referenceId: input.referenceId ?? null,
+    accountId: current.id,
+    accountName: current.name,
+    ledgerEntry: ledgerEntry ?? null,
+  });
+}
+
+function transferBetween(
+  d: CashSlice,
+  source: FakeCashAccount,
+  target: FakeCashAccount,
+  cents: number,
+  description: string | null,
+  createdAt?: string,
+): FakeMovement {
+  const outId = randomUUID();
+  const inId = randomUUID();
+  const out = addMovement(d, source, {
+    id: outId,
+    type: 'Transfer',
+    direction: 'Out',
+    cents,
+    description,
+    createdAt,
+    counterpartName: target.name,
+    pairId: inId,
+  });
+  addMovement(d, target, {
+    id: inId,
+    type: 'Transfer',
+    direction: 'In',
+    cents,
+    description,
+    createdAt,
+    counterpartName: source.name,
+    pairId: outId,
+  });
+  return out;
+}
+
+/** Voids a movement by booking its reversal (and those of its transfer leg and ledger entry). */
+function voidMovement(tenant: TenantData, m: FakeMovement, createdAt?: string): void {
+  const d = data(tenant);
+  const legs = [m];
+  if (m.pairId) {
+    const pair = d.movementById.get(m.pairId);
+    if (pair && pair.status === 'Active') legs.push(pair);
+  }
+  for (const leg of legs) {
+    const account = d.byId.get(leg.cashAccountId)!;
+    leg.status = 'Voided';
+    tellSettlement(tenant, 'voided', leg);
+    addMovement(d, account, {
+      type: leg.type,
+      direction: leg.direction === 'In' ? 'Out' : 'In',
+      cents: leg.cents,
+      description: `İptal: ${leg.description || 'hareket'}`,
+      createdAt,
+      referenceType: leg.referenceType,
+      referenceId: leg.referenceId,
+      accountId: leg.accountId,
+      accountName: leg.accountName,
+      counterpartName: leg.counterpartName,
+      status: 'Reversal',
+      reversalOf: leg.id,
+    });
+    const entry = leg.ledgerEntry;
+    if (entry && !entry.isVoided && leg.accountId) {
+      const reversal = accountsStore.book(tenant, leg.accountId, {
+        transactionType: entry.transactionType,
+        direction: entry.direction === 'Credit' ? 'Debit' : 'Credit',
+        amount: entry.amount,
+        description: `İptal: ${entry.description ?? 'hareket'}`,
+        cashTransactionId: leg.id,
+        referenceType: entry.referenceType,
+        referenceId: entry.referenceId,
+        createdAt,
+      });
+      entry.isVoided = true;
+      if (reversal) reversal.isVoided = true;
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------
+// What other modules use
+
+/**
+ * The cash side of the fake server for the other modules (dashboard, invoices).
+ * Every function takes the tenant of the request.
+ */
+export const cashStore = {
+  /** Every cash account of the company, newest first. */
+  listAccounts(tenant: TenantData): CashAccountView[] {
+    return data(tenant).order.map(accountView);
+  },
+  /** The cash account, or undefined when the company has none with that id. */
+  getAccount(tenant: TenantData, id: string): CashAccountView | undefined {
+    const a = data(tenant).byId.get(id);
+    return a ? accountView(a) : undefined;
+  },
+  /** Every movement of the company (or of one cash account), newest first. */
+  listMovements(tenant: TenantData, cashAccountId?: string): CashMovementView[] {
+    const d = data(tenant);
+    if (cashAccountId === undefined) return d.movements.map(movementView);
+    return d.byId.get(cashAccountId)?.movements.map(movementView) ?? [];
+  },
+  /**
+   * Books a collection from a current account into a cash account: the cash
+   * balance rises and the account gets a Credit entry. Throws `HttpError`
+   * (400, 404, 422) with the texts the API answers when the booking is refused.
+   */
+  collect(tenant: TenantData, input: AccountBookingInput): CashMovementView {
+    return movementView(bookWithAccount(tenant, 'Collection', input));
+  },
+  /** Books a payment to a current account out of a cash account (a Debit entry); throws like `collect`. */
+  pay(tenant: TenantData, input: AccountBookingInput): CashMovementView {
+    return movementView(bookWithAccount(tenant, 'Payment', input));
+  },
+  /** Registers a `SettlementListener`; returns its removal. */
+  onSettlement(listener: SettlementListener): () => void {
+    settlementListeners.add(listener);
+    return () => settlementListeners.delete(listener);
+  },
+};
+
+// ---------------------------------------------------------------------------
+// Routes
+
+const ok = (body?: unknown): FakeResponse => ({ status: 200, body });
+const noContent = (): FakeResponse => ({ status: 204 });
+const created = (body: unknown): FakeResponse => ({ status: 201, body });
+
+function queryInt(query: URLSearchParams, key: string, fallback: number, max: number): number {
+  const raw = query.get(key);
+  if (raw === null) return fallback;
+  const n = Number(raw);
+  if (!/^\d+$/.test(raw) || n < 1 || n > max) {
+    invalid({ [key]: [`"${key}" 1 ile ${max} arasında olmalıdır.`] });
+  }
+  return n;
+}
+
+function queryBool(query: URLSearchParams, key: string): boolean | null {
+  const raw = query.get(key);
+  if (raw === null) return null;
+  if (raw !== 'true' && raw !== 'false')
+    invalid({ [key]: [`"${key}" true veya false olmalıdır.`] });
+  return raw === 'true';
+}
+
+function listCashAccounts(ctx: FakeContext): FakeResponse {
+  const q = ctx.req.query;
+  const page = queryInt(q, 'pageNumber', 1, 1_000_000);
+  const size = queryInt(q, 'pageSize', 20, 500);
+  const typeRaw = q.get('type') || null;
+  const type = typeRaw === null ? null : cashAccountType(typeRaw);
+  const isActive = queryBool(q, 'isActive');
+  const needle = lower((q.get('search') ?? '').trim());
+  const rows = data(ctx.tenant!).order.filter(
+    (a) =>
+      (type === null || a.type === type) &&
+      (isActive === null || a.isActive === isActive) &&
+      (needle === '' ||
+        lower(a.name).includes(needle) ||
+        lower(a.code).includes(needle) ||
+        lower(a.description ?? '').includes(needle)),
+  );
+  const start = (page - 1) * size;
+  return ok({
+    items: rows.slice(start, start + size).map(accountView),
+    totalCount: rows.length,
+    pageNumber: page,
+    pageSize: size,
+  });
+}
+
+function createCashAccount(ctx: FakeContext): FakeResponse {
+  const body = bodyOf(ctx);
+  const d = data(ctx.tenant!);
+  const name = requiredText(body, 'name', 'Kasa adı zorunludur.');
+  const type = cashAccountType(body.type);
+  const currency = text(body, 'currencyCode') ?? 'TRY';
+  if (!/^[A-Z]{3}$/.test(currency)) {
+    invalid({ currencyCode: ['Para birimi üç harfli bir ISO kodu olmalıdır.'] });
+  }
+  const opening = body.openingBalance ?? null;
+  if (opening !== null && (typeof opening !== 'number' || !Number.isFinite(opening))) {
+    invalid({ openingBalance: ['Açılış bakiyesi bir sayı olmalıdır.'] });
+  }
+  if (d.order.some((a) => lower(a.name) === lower(name))) {
+    throw new HttpError(409, { detail: 'Bu isimde bir kasa zaten var.' });
+  }
+  const account = newCashAccount(d, {
+    name,
+    type,
+    currencyCode: currency,
+    description: text(body, 'description') ?? null,
+  });
+  const cents = opening === null ? 0 : toCents(opening);
+  if (cents !== 0) {
+    addMovement(d, account, {
+      type: 'Adjustment',
+      direction: cents > 0 ? 'In' : 'Out',
+      cents: Math.abs(cents),
+      description: 'Açılış bakiyesi',
+      isOpening: true,
+    });
+  }
+  return created({ id: account.id });
+}
+
+function updateCashAccount(ctx: FakeContext): FakeResponse {
+  const d = data(ctx.tenant!);
+  const a = findAccount(d, ctx.req.params.id);
+  const body = bodyOf(ctx);
+  const name = requiredText(body, 'name', 'Kasa adı zorunludur.');
+  const type = cashAccountType(body.type);
+  if (d.order.some((o) => o !== a && lower(o.name) === lower(name))) {
+    throw new HttpError(409, { detail: 'Bu isimde bir kasa zaten var.' });
+  }
+  a.name = name;
+  a.type = type;
+  // The form leaves an emptied description out.
+  a.description = text(body, 'description') ?? null;
+  return noContent();
+}
+
+function deleteCashAccount(ctx: FakeContext): FakeResponse {
+  const d = data(ctx.tenant!);
+  const a = findAccount(d, ctx.req.params.id);
+  if (a.movements.some((m) => !m.isOpening)) {
+    throw new HttpError(409, {
+      detail: 'Hareket görmüş kasa silinemez. Bunun yerine pasife alabilirsiniz.',
+    });
+  }
+  d.byId.delete(a.id);
+  d.order.splice(d.order.indexOf(a), 1);
+  for (const m of a.movements) d.movementById.delete(m.id);
+  d.movements = d.movements.filter((m) => m.cashAccountId !== a.id);
+  return noContent();
+}
+
+function archiveCashAccount(ctx: FakeContext): FakeResponse {
+  const a = findAccount(data(ctx.tenant!), ctx.req.params.id);
+  a.isActive = !a.isActive;
+  return noContent();
+}
+
+function accountMovements(ctx: FakeContext): FakeResponse {
+  const a = findAccount(data(ctx.tenant!), ctx.req.params.id);
+  return ok(a.movements.map(movementView));
+}
+
+function requiredId(body: Record<string, unknown>, key: string): string {
+  return requiredText(body, key, `"${key}" zorunludur.`);
+}
+
+function addIncomeOrExpense(direction: 'In' | 'Out') {
+  return (ctx: FakeContext): FakeResponse => {
+    const body = bodyOf(ctx);
+    const d = data(ctx.tenant!);
+    const account = activeAccount(d, requiredId(body, 'cashAccountId'));
+    const m = addMovement(d, account, {
+      type: 'Adjustment',
+      direction,
+      cents: positiveCents(body.amount),
+      description: text(body, 'description') ?? null,
+    });
+    return created({ id: m.id });
+  };
+}
+
+function bookingInput(body: Record<string, unknown>): AccountBookingInput {
+  const invoiceId = text(body, 'invoiceId') ?? null;
+  return {
+    cashAccountId: requiredId(body, 'cashAccountId'),
+    accountId: requiredId(body, 'accountId'),
+    amount: body.amount as number,
+    description: text(body, 'description') ?? null,
+    referenceType: invoiceId ? 'Invoice' : null,
+    referenceId: invoiceId,
+  };
+}
+
+function collectOrPay(kind: 'Collection' | 'Payment') {
+  return (ctx: FakeContext): FakeResponse => {
+    const m = bookWithAccount(ctx.tenant!, kind, bookingInput(bodyOf(ctx)));
+    tellSettlement(ctx.tenant!, 'booked', m);
+    return created({ id: m.id });
+  };
+}
+
+function transfer(ctx: FakeContext): FakeResponse {
+  const body = bodyOf(ctx);
+  const d = data(ctx.tenant!);
+  const sourceId = requiredId(body, 'sourceCashAccountId');
+  const targetId = requiredId(body, 'targetCashAccountId');
+  if (sourceId === targetId) refused('Kaynak ve hedef kasa aynı olamaz.');
+  const source = activeAccount(d, sourceId, 'sourceCashAccountId');
+  const target = activeAccount(d, targetId, 'targetCashAccountId');
+  if (source.currencyCode !== target.currencyCode) {
+    refused('Farklı para birimindeki kasalar arasında transfer yapılamaz.');
+  }
+  const cents = positiveCents(body.amount);
+  const out = transferBetween(d, source, target, cents, text(body, 'description') ?? null);
+  return created({ id: out.id });
+}
+
+function voidRoute(ctx: FakeContext): FakeResponse {
+  const d = data(ctx.tenant!);
+  const m = d.movementById.get(ctx.req.params.id);
+  if (!m) notFound('Hareket bulunamadı.');
+  if (m.status === 'Voided')
+    throw new HttpError(409, { detail: 'Bu hareket zaten iptal edilmiş.' });
+  if (m.status === 'Reversal') refused('Ters kayıt iptal edilemez.');
+  activeAccount(d, m.cashAccountId);
+  if (m.pairId) {
+    const pair = d.movementById.get(m.pairId);
+    if (pair) activeAccount(d, pair.cashAccountId);
+  }
+  voidMovement(ctx.tenant!, m);
+  return noContent();
+}
+
+const JOURNAL_DATE = /^(\d{4})-(\d{2})-(\d{2})T00:00:00$/;
+
+function journalList(ctx: FakeContext): FakeResponse {
+  const q = ctx.req.query;
+  const d = data(ctx.tenant!);
+  const cashAccountId = q.get('cashAccountId') || null;
+  const type = q.get('type') || null;
+  let rows = d.movements;
+  if (cashAccountId !== null || type !== null) {
+    rows = rows.filter(
+      (m) =>
+        (cashAccountId === null || m.cashAccountId === cashAccountId) &&
+        (type === null || m.type === type),
+    );
+  }
+  if (q.has('pageSize') || q.has('pageNumber')) {
+    const size = queryInt(q, 'pageSize', 50, 500);
+    const page = queryInt(q, 'pageNumber', 1, 1_000_000);
+    rows = rows.slice((page - 1) * size, page * size);
+  }
+  return ok(rows.map(movementView));
+}
+
+function journalCreate(ctx: FakeContext): FakeResponse {
+  const body = bodyOf(ctx);
+  const d = data(ctx.tenant!);
+  const account = activeAccount(d, requiredId(body, 'cashAccountId'));
+  const type = body.type;
+  if (type !== 'Income' && type !== 'Expense') {
+    invalid({ type: ['Hareket tipi Income veya Expense olmalıdır.'] });
+  }
+  const cents = positiveCents(body.amount);
+  const dateText = typeof body.transactionDate === 'string' ? body.transactionDate : '';
+  const parts = JOURNAL_DATE.exec(dateText);
+  const day = parts ? new Date(Date.UTC(+parts[1], +parts[2] - 1, +parts[3])) : null;
+  if (!parts || !day || day.getUTCDate() !== +parts[3] || day.getUTCMonth() !== +parts[2] - 1) {
+    invalid({ transactionDate: ['Geçerli bir tarih giriniz (YYYY-AA-GG).'] });
+  }
+  const documentNumber = text(body, 'documentNumber') ?? null;
+  const m = addMovement(d, account, {
+    type,
+    direction: type === 'Income' ? 'In' : 'Out',
+    cents,
+    description: text(body, 'description') ?? null,
+    createdAt: dateText,
+    referenceType: documentNumber ? 'Document' : null,
+    referenceId: documentNumber,
+  });
+  return created({ id: m.id });
+}
+
+function register(app: FakeApp): void {
+  const base = '/accounting/cash-accounts';
+  app.route('GET', base, listCashAccounts);
+  app.route('POST', base, createCashAccount);
+  app.route('GET', `${base}/:id`, (ctx) =>
+    ok(accountView(findAccount(data(ctx.tenant!), ctx.req.params.id))),
+  );
+  app.route('PUT', `${base}/:id`, updateCashAccount);
+  app.route('DELETE', `${base}/:id`, deleteCashAccount);
+  app.route('PATCH', `${base}/:id/archive`, archiveCashAccount);
+  app.route('GET', `${base}/:id/transactions`, accountMovements);
+
+  app.route('POST', '/accounting/cash/add-income', addIncomeOrExpense('In'));
+  app.route('POST', '/accounting/cash/add-expense', addIncomeOrExpense('Out'));
+  app.route('POST', '/accounting/cash/collect', collectOrPay('Collection'));
+  app.route('POST', '/accounting/cash/pay', collectOrPay('Payment'));
+  app.route('POST', '/accounting/cash/transfer', transfer);
+  app.route('POST', '/accounting/cash/void/:id', voidRoute);
+
+  app.route('GET', '/accounting/cash-transactions', journalList);
+  app.route('POST', '/accounting/cash-transactions', journalCreate);
+}
+
+// ---------------------------------------------------------------------------
+// Seed
+
+/** Three cash accounts with an opening balance and a month of movements. */
+function seedDemo(tenant: TenantData): void {
+  const d = data(tenant);
+  const now = Date.now();
+  const day = 86_400_000;
+  const ago = (days: number, hour = 10): string =>
+    new Date(now - days * day - (now % day) + hour * 3_600_000).toISOString();
+
+  const kasa = newCashAccount(d, { name: 'Merkez Kasa', type: 'Cash', createdAt: ago(60) });
+  const ziraat = newCashAccount(d, {
+    name: 'Ziraat Bankası',
+    type: 'Bank',
+    description: 'Ticari vadesiz hesap',
+    createdAt: ago(60, 11),
+  });
+  const isbank = newCashAccount(d, {
+    name: 'İş Bankası',
+    type: 'Bank',
+    description: 'POS tahsilatları',
+    createdAt: ago(59),
+  });
+  const opening: [FakeCashAccount, number, string][] = [
+    [kasa, 15_000, ago(60)],
+    [ziraat, 120_000, ago(60, 11)],
+    [isbank, 42_500, ago(59)],
+  ];
+  for (const [account, lira, at] of opening) {
+    addMovement(d, account, {
+      type: 'Adjustment',
+      direction: 'In',
+      cents: toCents(lira),
+      description: 'Açılış bakiyesi',
+      createdAt: at,
+      isOpening: true,
+    });
+  }
+  addMovement(d, kasa, {
+    type: 'Adjustment',
+    direction: 'Out',
+    cents: toCents(1_250),
+    description: 'Kırtasiye gideri',
+    createdAt: ago(20, 14),
+  });
+  addMovement(d, ziraat, {
+    type: 'Adjustment',
+    direction: 'Out',
+    cents: toCents(18_000),
+    description: 'Dükkan kirası',
+    createdAt: ago(12, 9),
+  });
+  addMovement(d, isbank, {
+    type: 'Adjustment',
+    direction: 'In',
+    cents: toCents(3_480.9),
+    description: 'POS gün sonu',
+    createdAt: ago(3, 18),
+  });
+  transferBetween(d, ziraat, kasa, toCents(5_000), 'Kasaya nakit çekimi', ago(8, 12));
+  const wrong = addMovement(d, kasa, {
+    type: 'Adjustment',
+    direction: 'In',
+    cents: toCents(900),
+    description: 'Hatalı giriş',
+    createdAt: ago(6, 16),
+  });
+  voidMovement(tenant, wrong, ago(6, 17));
+
+  // A few collections and payments of the company's current accounts.
+  const accounts = accountsStore.list(tenant).filter((a) => a.isActive);
+  const plan: ['Collection' | 'Payment', FakeCashAccount, number, number, string][] = [
+    ['Collection', kasa, 2_750, 0, 'Nakit tahsilat'],
+    ['Collection', ziraat, 12_400.5, 4, 'Havale ile tahsilat'],
+    ['Payment', ziraat, 8_300, 9, 'Tedarikçi ödemesi'],
+    ['Collection', isbank, 1_980, 15, 'Kredi kartı tahsilatı'],
+  ];
+  plan.forEach(([kind, cash, lira, daysAgo, description], i) => {
+    const current = accounts[i];
+    if (!current) return;
+    bookWithAccount(tenant, kind, {
+      cashAccountId: cash.id,
+      accountId: current.id,
+      amount: lira,
+      description,
+      // Today's collection lies two hours back, so it is never in the future.
+      createdAt: daysAgo === 0 ? new Date(now - 7_200_000).toISOString() : ago(daysAgo, 15),
+    });
+  });
+}
+
+export const cashModule: FakeModule = {
+  name: 'cash',
+  register,
+  seed(tenant, seedName) {
+    data(tenant);
+    if (seedName === 'demo') seedDemo(tenant);
+  },
+};
