@@ -270,3 +270,19 @@ describe('not-found page', () => {
     expect(view.getPathname()).toBe('/dashboard');
   });
 });
+
+describe('start-up configuration', () => {
+  const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
+    else process.env.EXPO_PUBLIC_API_BASE_URL = saved;
+  });
+
+  it('shows an unusable server address in place of the app', async () => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = 'http://example.com';
+    renderApp('/test/home');
+    expect(await screen.findByText('Uygulama başlatılamadı')).toBeTruthy();
+    expect(screen.getByText(/EXPO_PUBLIC_API_BASE_URL "http:\/\/example.com"/)).toBeTruthy();
+    expect(screen.queryByText('Home')).toBeNull();
+  });
+});
