@@ -1,0 +1,401 @@
+/** @jest-environment node */
+import { DEMO_EMAIL } from '../controlRoutes';
+import type { FakeServer } from '../server';
+import { call, controlOf, registerUser, startServer, type Reply } from '../testKit';
+
+let server: FakeServer;
+let owner: string;
+let other: string;
+
+beforeAll(async () => {
+  server = await startServer({ demoPassword: 'Demo1234!' });
+  owner = (await registerUser(server, 'fatura@firma.com.tr')).accessToken;
+  other = (await registerUser(server, 'baska@firma.com.tr')).accessToken;
+});
+
+afterAll(() => server.close());
+
+const api = (method: string, path: string, body?: unknown, token = owner): Promise<Reply> =>
+  call(server, method, `/api${path}`, { token, body });
+
+let seq = 0;
+
+async function newCurrent(token = owner): Promise<string> {
+  const r = await api(
+    'POST',
+    '/accounting/accounts',
+    { name: `Müşteri ${++seq}`, type: 'Kurumsal' },
+    token,
+  );
+  expect(r.status).toBe(201);
+  return r.body.id as string;
+}
+
+async function newCash(openingBalance = 0): Promise<string> {
+  const r = await api('POST', '/accounting/cash-accounts', {
+    name: `Kasa ${++seq}`,
+    type: 'Cash',
+    currencyCode: 'TRY',
+    openingBalance,
+  });
+  expect(r.status).toBe(201);
+  return r.body.id as string;
+}
+
+const line = (extra: Record<string, unknown> = {}) => ({
+  productCode: '',
+  description: 'Vida',
+  quantity: 2,
+  unit: 'C62',
+  unitPrice: 150,
+  vatRate: 20,
+  ...extra,
+});
+
+async function newInvoice(
+  accountId: string,
+  extra: Record<string, unknown> = {},
+  token = owner,
+): Promise<string> {
+  const r = await api(
+    'POST',
+    '/accounting/invoices',
+    {
+      invoiceNumber: `FAT2026${String(++seq).padStart(9, '0')}`,
+      type: 'Sale',
+      accountId,
+      invoiceDate: '2026-12-16T00:00:00',
+      items: [line()],
+      ...extra,
+    },
+    token,
+  );
+  expect(r.status).toBe(201);
+  return r.body.id as string;
+}
+
+const invoice = async (id: string) => (await api('GET', `/accounting/invoices/${id}`)).body;
+const cashBalance = async (id: string) =>
+  (await api('GET', `/accounting/cash-accounts/${id}`)).body.balance as number;
+const accountBalance = async (id: string) =>
+  (await api('GET', `/accounting/accounts/${id}`)).body.balance as number;
+
+describe('invoice drafts', () => {
+  it('answers a new draft with its totals, lines and account', async () => {
+    const account = await newCurrent();
+    const id = await newInvoice(account, {
+      dueDate: '2027-01-15T00:00:00',
+      items: [line(), line({ description: 'Somun', quantity: 1.5, unitPrice: 10.01, vatRate: 1 })],
+    });
+    const body = await invoice(id);
+    expect(body).toMatchObject({
+      id,
+      type: 'Sale',
+      status: 'Draft',
+      accountId: account,
+      accountName: expect.stringMatching(/^Müşteri /),
+      accountBalance: 0,
+      subTotal: 315.02,
+      vatTotal: 60.15,
+      grandTotal: 375.17,
+      paidAmount: 0,
+      invoiceDate: '2026-12-16T00:00:00',
+      dueDate: '2027-01-15T00:00:00',
+      payments: [],
+    });
+    expect(body.items).toHaveLength(2);
+    expect(body.items[1]).toMatchObject({
+      productCode: '',
+      description: 'Somun',
+      quantity: 1.5,
+      unit: 'C62',
+      subTotal: 15.02,
+      vatAmount: 0.15,
+    });
+    // A draft books nothing on the account.
+    expect(await accountBalance(account)).toBe(0);
+  });
+
+  it('filters the list by type and account, newest first', async () => {
+    const a = await newCurrent();
+    const b = await newCurrent();
+    const first = await newInvoice(a);
+    const second = await newInvoice(a, { type: 'Purchase' });
+    const third = await newInvoice(b);
+    const ids = async (query: string) =>
+      ((await api('GET', `/accounting/invoices${query}`)).body as { id: string }[]).map(
+        (i) => i.id,
+      );
+    expect(await ids(`?accountId=${a}`)).toEqual([second, first]);
+    expect(await ids(`?type=Sale&accountId=${a}`)).toEqual([first]);
+    expect((await ids('?type=Sale')).slice(0, 2)).toEqual([third, first]);
+    expect((await api('GET', '/accounting/invoices?type=Return')).status).toBe(400);
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['no number', { invoiceNumber: ' ' }, 400],
+    ['an unknown type', { type: 'Return' }, 400],
+    ['no lines', { items: [] }, 400],
+    ['a line without a description', { items: [line({ description: '' })] }, 400],
+    ['a line with quantity 0', { items: [line({ quantity: 0 })] }, 400],
+    ['a negative unit price', { items: [line({ unitPrice: -1 })] }, 400],
+    ['an invoice date that is no date', { invoiceDate: '16.12.2026' }, 400],
+    ['an unknown account', { accountId: 'yok' }, 404],
+  ])('refuses a draft with %s', async (_, extra, status) => {
+    const account = await newCurrent();
+    const r = await api('POST', '/accounting/invoices', {
+      invoiceNumber: `FAT-X-${++seq}`,
+      type: 'Sale',
+      accountId: account,
+      invoiceDate: '2026-12-16T00:00:00',
+      items: [line()],
+      ...extra,
+    });
+    expect(r.status).toBe(status);
+    expect(typeof r.body.detail).toBe('string');
+  });
+
+  it('refuses a number that is already taken', async () => {
+    const account = await newCurrent();
+    const body = {
+      invoiceNumber: `FAT-DUP-${++seq}`,
+      type: 'Sale',
+      accountId: account,
+      invoiceDate: '2026-12-16T00:00:00',
+      items: [line()],
+    };
+    expect((await api('POST', '/accounting/invoices', body)).status).toBe(201);
+    expect(await api('POST', '/accounting/invoices', body)).toMatchObject({
+      status: 409,
+      body: { detail: 'Bu fatura numarası zaten kullanılıyor.' },
+    });
+  });
+
+  it('deletes drafts only', async () => {
+    const account = await newCurrent();
+    const draft = await newInvoice(account);
+    const issued = await newInvoice(account);
+    await api('PUT', `/accounting/invoices/${issued}/issue`, {});
+    expect((await api('DELETE', `/accounting/invoices/${issued}`)).status).toBe(422);
+    expect((await api('DELETE', `/accounting/invoices/${draft}`)).status).toBe(204);
+    expect((await api('GET', `/accounting/invoices/${draft}`)).status).toBe(404);
+  });
+
+  it('keeps each company’s invoices to itself', async () => {
+    const id = await newInvoice(await newCurrent());
+    expect((await api('GET', `/accounting/invoices/${id}`, undefined, other)).status).toBe(404);
+    const list = (await api('GET', '/accounting/invoices', undefined, other)).body as unknown[];
+    expect(list).toEqual([]);
+  });
+});
+
+describe('issuing, collecting and paying', () => {
+  it('issues a sale with an immediate collection on both sides', async () => {
+    const account = await newCurrent();
+    const cash = await newCash(100);
+    const id = await newInvoice(account);
+    const r = await api('PUT', `/accounting/invoices/${id}/issue`, {
+      immediatePaymentCashAccountId: cash,
+      immediatePaymentAmount: 160,
+    });
+    expect(r).toMatchObject({ status: 200, body: { creditLimitExceeded: false } });
+    const body = await invoice(id);
+    expect(body).toMatchObject({ status: 'PartiallyPaid', paidAmount: 160, grandTotal: 360 });
+    expect(body.payments).toEqual([
+      expect.objectContaining({ type: 'Collection', amount: 160, cashAccountId: cash }),
+    ]);
+    expect(await cashBalance(cash)).toBe(260);
+    // The sale is owed (-360), the collection paid part of it (+160).
+    expect(await accountBalance(account)).toBe(-200);
+    expect((await api('PUT', `/accounting/invoices/${id}/issue`, {})).status).toBe(409);
+  });
+
+  it('collects a sale to the end and then refuses more', async () => {
+    const account = await newCurrent();
+    const cash = await newCash();
+    const id = await newInvoice(account);
+    await api('PUT', `/accounting/invoices/${id}/issue`, {});
+    expect((await invoice(id)).status).toBe('Issued');
+    const over = await api('POST', `/accounting/invoices/${id}/collect`, {
+      cashAccountId: cash,
+      amount: 360.01,
+    });
+    expect(over).toMatchObject({
+      status: 422,
+      body: { detail: 'Tutar kalan tutardan fazla olamaz.' },
+    });
+    const wrongWay = await api('POST', `/accounting/invoices/${id}/pay`, {
+      cashAccountId: cash,
+      amount: 1,
+    });
+    expect(wrongWay.status).toBe(422);
+
+    const part = await api('POST', `/accounting/invoices/${id}/collect`, {
+      cashAccountId: cash,
+      amount: 60,
+      description: 'İlk taksit',
+    });
+    expect(part).toMatchObject({ status: 200, body: { status: 'PartiallyPaid', paidAmount: 60 } });
+    const rest = await api('POST', `/accounting/invoices/${id}/collect`, {
+      cashAccountId: cash,
+      amount: 300,
+    });
+    expect(rest.body).toMatchObject({ status: 'Paid', paidAmount: 360 });
+    expect(await cashBalance(cash)).toBe(360);
+    expect(await accountBalance(account)).toBe(0);
+    expect(
+      (await invoice(id)).payments.map((p: { description: string | null }) => p.description),
+    ).toEqual(['İlk taksit', null]);
+    const more = await api('POST', `/accounting/invoices/${id}/collect`, {
+      cashAccountId: cash,
+      amount: 1,
+    });
+    expect(more.status).toBe(422);
+  });
+
+  it('pays a purchase out of a cash account', async () => {
+    const supplier = await newCurrent();
+    const cash = await newCash(1000);
+    const id = await newInvoice(supplier, { type: 'Purchase' });
+    await api('PUT', `/accounting/invoices/${id}/issue`, {});
+    expect(await accountBalance(supplier)).toBe(360);
+    const r = await api('POST', `/accounting/invoices/${id}/pay`, {
+      cashAccountId: cash,
+      amount: 360,
+    });
+    expect(r.body.status).toBe('Paid');
+    expect(await cashBalance(cash)).toBe(640);
+    expect(await accountBalance(supplier)).toBe(0);
+    const moves = (await api('GET', `/accounting/cash-accounts/${cash}/transactions`)).body;
+    expect(moves[0]).toMatchObject({
+      type: 'Payment',
+      direction: 'Out',
+      amount: 360,
+      referenceType: 'Invoice',
+      referenceId: id,
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a cash account without an amount', { immediatePaymentCashAccountId: 'k' }, 400],
+    [
+      'an unknown cash account',
+      { immediatePaymentCashAccountId: 'yok', immediatePaymentAmount: 5 },
+      404,
+    ],
+    ['an amount above the total', { immediatePaymentAmount: 360.5 }, 422],
+    ['an amount of 0', { immediatePaymentAmount: 0 }, 400],
+  ])('refuses to issue with %s and books nothing', async (_, extra, status) => {
+    const account = await newCurrent();
+    const cash = await newCash();
+    const id = await newInvoice(account);
+    const r = await api('PUT', `/accounting/invoices/${id}/issue`, {
+      immediatePaymentCashAccountId: cash,
+      ...extra,
+    });
+    expect(r.status).toBe(status);
+    expect((await invoice(id)).status).toBe('Draft');
+    expect(await accountBalance(account)).toBe(0);
+    expect(await cashBalance(cash)).toBe(0);
+  });
+
+  it('takes a collection off the invoice when its cash movement is voided', async () => {
+    const account = await newCurrent();
+    const cash = await newCash();
+    const id = await newInvoice(account);
+    await api('PUT', `/accounting/invoices/${id}/issue`, {});
+    const r = await api('POST', `/accounting/invoices/${id}/collect`, {
+      cashAccountId: cash,
+      amount: 100,
+    });
+    expect(
+      (await api('POST', `/accounting/cash/void/${r.body.cashTransactionId}`, {})).status,
+    ).toBe(204);
+    expect(await invoice(id)).toMatchObject({ status: 'Issued', paidAmount: 0, payments: [] });
+    expect(await accountBalance(account)).toBe(-360);
+  });
+
+  it('counts a collection booked on the cash side against an invoice', async () => {
+    const account = await newCurrent();
+    const cash = await newCash();
+    const id = await newInvoice(account);
+    await api('PUT', `/accounting/invoices/${id}/issue`, {});
+    const r = await api('POST', '/accounting/cash/collect', {
+      cashAccountId: cash,
+      accountId: account,
+      amount: 50,
+      invoiceId: id,
+    });
+    expect(r.status).toBe(201);
+    expect(await invoice(id)).toMatchObject({ status: 'PartiallyPaid', paidAmount: 50 });
+  });
+});
+
+describe('cancelling', () => {
+  it('cancels an issued invoice and reverses its booking', async () => {
+    const account = await newCurrent();
+    const id = await newInvoice(account);
+    await api('PUT', `/accounting/invoices/${id}/issue`, {});
+    expect(await accountBalance(account)).toBe(-360);
+    expect((await api('PUT', `/accounting/invoices/${id}/cancel`)).status).toBe(204);
+    expect((await invoice(id)).status).toBe('Cancelled');
+    expect(await accountBalance(account)).toBe(0);
+    expect((await api('PUT', `/accounting/invoices/${id}/cancel`)).status).toBe(409);
+    expect((await api('PUT', `/accounting/invoices/${id}/issue`, {})).status).toBe(409);
+  });
+
+  it('cancels a draft without booking and refuses one with a collection', async () => {
+    const account = await newCurrent();
+    const cash = await newCash();
+    const draft = await newInvoice(account);
+    expect((await api('PUT', `/accounting/invoices/${draft}/cancel`)).status).toBe(204);
+    expect(await accountBalance(account)).toBe(0);
+
+    const paid = await newInvoice(account);
+    await api('PUT', `/accounting/invoices/${paid}/issue`, {
+      immediatePaymentCashAccountId: cash,
+      immediatePaymentAmount: 10,
+    });
+    const r = await api('PUT', `/accounting/invoices/${paid}/cancel`);
+    expect(r.status).toBe(422);
+    expect((await invoice(paid)).status).toBe('PartiallyPaid');
+  });
+});
+
+describe('demo seed', () => {
+  it('holds invoices of both types in several statuses, debts and payments, all consistent', async () => {
+    const local = await startServer({ demoPassword: 'Demo1234!' });
+    try {
+      await controlOf(local).seed('demo');
+      const login = await call(local, 'POST', '/api/auth/login', {
+        body: { email: DEMO_EMAIL, password: 'Demo1234!' },
+      });
+      const token = login.body.accessToken as string;
+      const get = async (path: string) => (await call(local, 'GET', `/api${path}`, { token })).body;
+
+      const invoices = (await get('/accounting/invoices')) as Record<string, any>[];
+      expect(new Set(invoices.map((i) => i.type))).toEqual(new Set(['Sale', 'Purchase']));
+      expect(new Set(invoices.map((i) => i.status))).toEqual(
+        new Set(['Draft', 'Issued', 'PartiallyPaid', 'Paid', 'Cancelled']),
+      );
+      for (const i of invoices) {
+        expect(i.invoiceNumber).toMatch(i.type === 'Sale' ? /^FAT\d{13}$/ : /^ALIS\d{13}$/);
+        const paid = i.payments.reduce((s: number, p: { amount: number }) => s + p.amount, 0);
+        expect(paid).toBeCloseTo(i.paidAmount, 2);
+        expect(i.paidAmount).toBeLessThanOrEqual(i.grandTotal);
+        if (i.status === 'Paid') expect(i.paidAmount).toBe(i.grandTotal);
+        expect(i.accountName).toEqual(expect.any(String));
+      }
+
+      const debts = (await get('/accounting/debt-receivables')) as Record<string, any>[];
+      expect(new Set(debts.map((d) => d.type))).toEqual(new Set(['Debt', 'Receivable']));
+      expect(debts.map((d) => d.status)).toEqual(
+        expect.arrayContaining(['Open', 'PartiallyPaid', 'Closed']),
+      );
+      const payments = (await get('/accounting/payments')) as Record<string, any>[];
+      expect(new Set(payments.map((p) => p.type))).toEqual(new Set(['Payment', 'Collection']));
+    } finally {
+      await local.close();
+    }
+  });
+});

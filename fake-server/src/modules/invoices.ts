@@ -1,0 +1,717 @@
+import { randomUUID } from 'node:crypto';
+
+import {
+  HttpError,
+  slice,
+  type FakeApp,
+  type FakeContext,
+  type FakeModule,
+  type FakeResponse,
+  type TenantData,
+} from '../types';
+import { accountsStore } from './accounts';
+import { cashStore, type CashMovementView } from './cash';
+
+/*
+ * Sales and purchase invoices of the fake server, kept in memory per company.
+ *
+ * Amounts are kept in kuruş and answered in lira. A new invoice is a draft;
+ * issuing it books the total on the current account (a sale is a Debit, a
+ * purchase a Credit) and may book an immediate collection or payment.
+ * Collecting a sale and paying a purchase book a cash movement through
+ * `cashStore`, which moves the cash account and the current account; the
+ * status follows the paid amount ("Issued", "PartiallyPaid", "Paid"). Voiding
+ * such a movement on the cash side takes the payment off the invoice again.
+ * Cancelling reverses the booking of an issued invoice; an invoice with
+ * payments must have them voided first. Only drafts can be deleted.
+ */
+
+export type InvoiceType = 'Sale' | 'Purchase';
+export type InvoiceStatus = 'Draft' | 'Issued' | 'PartiallyPaid' | 'Paid' | 'Cancelled';
+
+interface FakeLine {
+  readonly id: string;
+  readonly productCode: string;
+  readonly description: string;
+  readonly quantity: number;
+  readonly unit: string;
+  readonly unitPrice: number;
+  readonly vatRate: number;
+  readonly subCents: number;
+  readonly vatCents: number;
+}
+
+interface FakeInvoicePayment {
+  readonly id: string;
+  readonly type: 'Collection' | 'Payment';
+  readonly cents: number;
+  readonly method: string;
+  readonly transactionDate: string;
+  readonly cashAccountId: string;
+  readonly description: string | null;
+  readonly createdAt: string;
+  /** The cash movement behind it. */
+  readonly movementId: string;
+}
+
+interface FakeInvoice {
+  readonly id: string;
+  readonly invoiceNumber: string;
+  readonly type: InvoiceType;
+  status: InvoiceStatus;
+  readonly accountId: string;
+  readonly invoiceDate: string;
+  readonly dueDate: string | null;
+  readonly description: string | null;
+  readonly createdAt: string;
+  readonly lines: FakeLine[];
+  paidCents: number;
+  payments: FakeInvoicePayment[];
+}
+
+/** A read-only view of an invoice for other modules (amounts in lira). */
+export interface InvoiceView {
+  readonly id: string;
+  readonly invoiceNumber: string;
+  readonly type: InvoiceType;
+  readonly status: InvoiceStatus;
+  readonly accountId: string;
+  readonly grandTotal: number;
+  readonly paidAmount: number;
+}
+
+interface InvoicesSlice {
+  /** Newest first: the order of the list. */
+  order: FakeInvoice[];
+  byId: Map<string, FakeInvoice>;
+}
+
+const SLICE = 'invoices';
+
+function data(tenant: TenantData): InvoicesSlice {
+  return slice<InvoicesSlice>(tenant, SLICE, () => ({ order: [], byId: new Map() }));
+}
+
+export const toCents = (lira: number): number => Math.round(lira * 100);
+export const toLira = (cents: number): number => cents / 100;
+
+const subCentsOf = (i: FakeInvoice): number => i.lines.reduce((s, l) => s + l.subCents, 0);
+const vatCentsOf = (i: FakeInvoice): number => i.lines.reduce((s, l) => s + l.vatCents, 0);
+const grandCentsOf = (i: FakeInvoice): number => subCentsOf(i) + vatCentsOf(i);
+
+// ---------------------------------------------------------------------------
+// Request rules shared with the debt and payment modules
+
+export function invalid(errors: Record<string, string[]>): never {
+  throw new HttpError(400, { detail: 'Geçersiz istek.', errors });
+}
+
+export function notFound(detail: string): never {
+  throw new HttpError(404, { detail });
+}
+
+export function refused(detail: string, status = 422): never {
+  throw new HttpError(status, { detail });
+}
+
+export function bodyOf(ctx: FakeContext): Record<string, unknown> {
+  const b = ctx.req.body;
+  if (typeof b !== 'object' || b === null || Array.isArray(b)) {
+    throw new HttpError(400, { detail: 'İstek gövdesi bir JSON nesnesi olmalıdır.' });
+  }
+  return b as Record<string, unknown>;
+}
+
+/** A text field: undefined when absent, null when null or blank, else trimmed. */
+export function text(body: Record<string, unknown>, key: string): string | null | undefined {
+  const v = body[key];
+  if (v === undefined) return undefined;
+  if (v === null) return null;
+  if (typeof v !== 'string') invalid({ [key]: [`"${key}" bir metin olmalıdır.`] });
+  const t = v.trim();
+  return t === '' ? null : t;
+}
+
+export function requiredText(body: Record<string, unknown>, key: string, message: string): string {
+  const t = text(body, key);
+  if (!t) invalid({ [key]: [message] });
+  return t;
+}
+
+/** A positive amount of lira as kuruş. */
+export function positiveCents(body: Record<string, unknown>, key = 'amount'): number {
+  const v = body[key];
+  if (typeof v !== 'number' || !Number.isFinite(v) || toCents(v) <= 0) {
+    invalid({ [key]: ['Tutar sıfırdan büyük olmalıdır.'] });
+  }
+  return toCents(v);
+}
+
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/** An ISO 8601 date text, as sent. */
+export function isoDate(
+  body: Record<string, unknown>,
+  key: string,
+  message: string,
+  required: true,
+): string;
+export function isoDate(
+  body: Record<string, unknown>,
+  key: string,
+  message: string,
+  required: false,
+): string | null;
+export function isoDate(
+  body: Record<string, unknown>,
+  key: string,
+  message: string,
+  required: boolean,
+): string | null {
+  const v = body[key];
+  if (v === undefined || v === null) {
+    if (required) invalid({ [key]: [message] });
+    return null;
+  }
+  if (typeof v !== 'string' || !ISO_DATE.test(v) || Number.isNaN(Date.parse(v))) {
+    invalid({ [key]: [message] });
+  }
+  return v;
+}
+
+/** The current account of a new record: it must exist. */
+export function knownAccount(ctx: FakeContext, accountId: string) {
+  const account = accountsStore.get(ctx.tenant!, accountId);
+  if (!account) notFound('Cari bulunamadı.');
+  return account;
+}
+
+// ---------------------------------------------------------------------------
+// Answers
+
+function invoiceJson(tenant: TenantData, i: FakeInvoice): Record<string, unknown> {
+  const account = accountsStore.get(tenant, i.accountId);
+  return {
+    id: i.id,
+    invoiceNumber: i.invoiceNumber,
+    type: i.type,
+    status: i.status,
+    accountId: i.accountId,
+    accountName: account?.name ?? null,
+    accountBalance: account?.balance ?? null,
+    subTotal: toLira(subCentsOf(i)),
+    vatTotal: toLira(vatCentsOf(i)),
+    grandTotal: toLira(grandCentsOf(i)),
+    invoiceDate: i.invoiceDate,
+    createdAt: i.createdAt,
+    dueDate: i.dueDate,
+    description: i.description,
+    items: i.lines.map((l) => ({
+      id: l.id,
+      productCode: l.productCode,
+      description: l.description,
+      quantity: l.quantity,
+      unit: l.unit,
+      unitPrice: l.unitPrice,
+      vatRate: l.vatRate,
+      subTotal: toLira(l.subCents),
+      vatAmount: toLira(l.vatCents),
+    })),
+    paidAmount: toLira(i.paidCents),
+    payments: i.payments.map((p) => ({
+      id: p.id,
+      type: p.type,
+      amount: toLira(p.cents),
+      method: p.method,
+      transactionDate: p.transactionDate,
+      cashAccountId: p.cashAccountId,
+      description: p.description,
+      createdAt: p.createdAt,
+    })),
+  };
+}
+
+function view(i: FakeInvoice): InvoiceView {
+  return {
+    id: i.id,
+    invoiceNumber: i.invoiceNumber,
+    type: i.type,
+    status: i.status,
+    accountId: i.accountId,
+    grandTotal: toLira(grandCentsOf(i)),
+    paidAmount: toLira(i.paidCents),
+  };
+}
+
+/** What the payment records and other modules may read of the invoices. */
+export const invoicesStore = {
+  get(tenant: TenantData, id: string): InvoiceView | undefined {
+    const i = data(tenant).byId.get(id);
+    return i ? view(i) : undefined;
+  },
+  list(tenant: TenantData): InvoiceView[] {
+    return data(tenant).order.map(view);
+  },
+};
+
+// ---------------------------------------------------------------------------
+// Bookings
+
+function findInvoice(ctx: FakeContext): FakeInvoice {
+  const i = data(ctx.tenant!).byId.get(ctx.req.params.id);
+  if (!i) notFound('Fatura bulunamadı.');
+  return i;
+}
+
+function statusAfterPayment(i: FakeInvoice): InvoiceStatus {
+  if (i.paidCents <= 0) return 'Issued';
+  return i.paidCents >= grandCentsOf(i) ? 'Paid' : 'PartiallyPaid';
+}
+
+function invoiceLedgerText(i: FakeInvoice): string {
+  return `${i.type === 'Sale' ? 'Satış faturası' : 'Alış faturası'} ${i.invoiceNumber}`;
+}
+
+/** Books the invoice's total on its account: a sale is owed by the account, a purchase owed to it. */
+function bookInvoice(tenant: TenantData, i: FakeInvoice, reverse: boolean, createdAt?: string) {
+  const sale = i.type === 'Sale';
+  accountsStore.book(tenant, i.accountId, {
+    transactionType: 'Invoice',
+    direction: sale !== reverse ? 'Debit' : 'Credit',
+    amount: toLira(grandCentsOf(i)),
+    description: reverse ? `İptal: ${invoiceLedgerText(i)}` : invoiceLedgerText(i),
+    referenceType: 'Invoice',
+    referenceId: i.id,
+    createdAt,
+  });
+}
+
+interface Settlement {
+  readonly cashAccountId: string;
+  readonly cents: number;
+  readonly description: string | null;
+  readonly createdAt?: string;
+}
+
+/** Collects a sale or pays a purchase through the cash side; throws what the cash side refuses. */
+function settle(tenant: TenantData, i: FakeInvoice, s: Settlement): FakeInvoicePayment {
+  const remaining = grandCentsOf(i) - i.paidCents;
+  if (s.cents > remaining) refused('Tutar kalan tutardan fazla olamaz.');
+  const kind = i.type === 'Sale' ? 'Collection' : 'Payment';
+  const input = {
+    cashAccountId: s.cashAccountId,
+    accountId: i.accountId,
+    amount: toLira(s.cents),
+    description:
+      s.description ??
+      `${kind === 'Collection' ? 'Fatura tahsilatı' : 'Fatura ödemesi'} ${i.invoiceNumber}`,
+    referenceType: 'Invoice',
+    referenceId: i.id,
+    createdAt: s.createdAt,
+  };
+  const movement =
+    kind === 'Collection' ? cashStore.collect(tenant, input) : cashStore.pay(tenant, input);
+  return addPayment(i, movement, s.description);
+}
+
+function addPayment(
+  i: FakeInvoice,
+  m: CashMovementView,
+  description: string | null,
+): FakeInvoicePayment {
+  const cash = m.cashAccountId;
+  const payment: FakeInvoicePayment = {
+    id: randomUUID(),
+    type: m.type === 'Collection' ? 'Collection' : 'Payment',
+    cents: toCents(m.amount),
+    method: 'Cash',
+    transactionDate: m.createdAt,
+    cashAccountId: cash,
+    description,
+    createdAt: m.createdAt,
+    movementId: m.id,
+  };
+  i.payments.push(payment);
+  i.paidCents += payment.cents;
+  i.status = statusAfterPayment(i);
+  return payment;
+}
+
+/** Keeps the invoices in step with collections and payments booked or voided on the cash side. */
+function onSettlement(tenant: TenantData, event: 'booked' | 'voided', m: CashMovementView): void {
+  if (m.referenceType !== 'Invoice' || m.referenceId === null) return;
+  const i = data(tenant).byId.get(m.referenceId);
+  if (!i) return;
+  if (event === 'booked') {
+    const kind = i.type === 'Sale' ? 'Collection' : 'Payment';
+    if (m.type === kind && (i.status === 'Issued' || i.status === 'PartiallyPaid')) {
+      addPayment(i, m, m.description || null);
+    }
+    return;
+  }
+  const at = i.payments.findIndex((p) => p.movementId === m.id);
+  if (at < 0) return;
+  const [gone] = i.payments.splice(at, 1);
+  i.paidCents -= gone.cents;
+  if (i.status !== 'Cancelled') i.status = statusAfterPayment(i);
+}
+
+cashStore.onSettlement(onSettlement);
+
+// ---------------------------------------------------------------------------
+// Routes
+
+const ok = (body?: unknown): FakeResponse => ({ status: 200, body });
+const noContent = (): FakeResponse => ({ status: 204 });
+
+function invoiceType(value: unknown, key = 'type'): InvoiceType {
+  if (value !== 'Sale' && value !== 'Purchase') {
+    invalid({ [key]: ['Fatura tipi Sale veya Purchase olmalıdır.'] });
+  }
+  return value;
+}
+
+function listInvoices(ctx: FakeContext): FakeResponse {
+  const q = ctx.req.query;
+  const typeRaw = q.get('type') || null;
+  const type = typeRaw === null ? null : invoiceType(typeRaw);
+  const accountId = q.get('accountId') || null;
+  const rows = data(ctx.tenant!).order.filter(
+    (i) => (type === null || i.type === type) && (accountId === null || i.accountId === accountId),
+  );
+  return ok(rows.map((i) => invoiceJson(ctx.tenant!, i)));
+}
+
+function readLine(value: unknown, at: number): FakeLine {
+  const key = `items[${at}]`;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    invalid({ [key]: ['Fatura kalemi bir JSON nesnesi olmalıdır.'] });
+  }
+  const line = value as Record<string, unknown>;
+  const number = (name: string, message: string, min: number, strict: boolean): number => {
+    const v = line[name];
+    if (typeof v !== 'number' || !Number.isFinite(v) || (strict ? v <= min : v < min)) {
+      invalid({ [`${key}.${name}`]: [message] });
+    }
+    return v;
+  };
+  const code = line.productCode ?? '';
+  if (typeof code !== 'string')
+    invalid({ [`${key}.productCode`]: ['Ürün kodu bir metin olmalıdır.'] });
+  const description = requiredText(line, 'description', 'Kalem açıklaması zorunludur.');
+  const quantity = number('quantity', 'Miktar sıfırdan büyük olmalıdır.', 0, true);
+  const unit = requiredText(line, 'unit', 'Birim zorunludur.');
+  const unitPrice = number('unitPrice', 'Birim fiyat negatif olamaz.', 0, false);
+  const vatRate = number('vatRate', 'KDV oranı 0 ile 100 arasında olmalıdır.', 0, false);
+  if (vatRate > 100) invalid({ [`${key}.vatRate`]: ['KDV oranı 0 ile 100 arasında olmalıdır.'] });
+  const subCents = Math.round(quantity * unitPrice * 100);
+  return {
+    id: randomUUID(),
+    productCode: code,
+    description,
+    quantity,
+    unit,
+    unitPrice,
+    vatRate,
+    subCents,
+    vatCents: Math.round((subCents * vatRate) / 100),
+  };
+}
+
+interface NewInvoice {
+  readonly invoiceNumber: string;
+  readonly type: InvoiceType;
+  readonly accountId: string;
+  readonly invoiceDate: string;
+  readonly dueDate: string | null;
+  readonly description: string | null;
+  readonly lines: FakeLine[];
+  readonly createdAt?: string;
+}
+
+function addInvoice(d: InvoicesSlice, input: NewInvoice): FakeInvoice {
+  const invoice: FakeInvoice = {
+    id: randomUUID(),
+    invoiceNumber: input.invoiceNumber,
+    type: input.type,
+    status: 'Draft',
+    accountId: input.accountId,
+    invoiceDate: input.invoiceDate,
+    dueDate: input.dueDate,
+    description: input.description,
+    createdAt: input.createdAt ?? new Date().toISOString(),
+    lines: input.lines,
+    paidCents: 0,
+    payments: [],
+  };
+  d.byId.set(invoice.id, invoice);
+  d.order.unshift(invoice);
+  return invoice;
+}
+
+function createInvoice(ctx: FakeContext): FakeResponse {
+  const body = bodyOf(ctx);
+  const d = data(ctx.tenant!);
+  const invoiceNumber = requiredText(body, 'invoiceNumber', 'Fatura numarası zorunludur.');
+  const type = invoiceType(body.type);
+  const accountId = requiredText(body, 'accountId', 'Cari seçimi zorunludur.');
+  const invoiceDate = isoDate(body, 'invoiceDate', 'Fatura tarihi geçerli değil.', true);
+  const dueDate = isoDate(body, 'dueDate', 'Vade tarihi geçerli değil.', false);
+  if (!Array.isArray(body.items) || body.items.length === 0) {
+    invalid({ items: ['Faturada en az bir kalem olmalıdır.'] });
+  }
+  const lines = body.items.map(readLine);
+  const account = knownAccount(ctx, accountId);
+  if (!account.isActive) refused('Pasif cariye fatura kesilemez.');
+  if (d.order.some((i) => i.invoiceNumber === invoiceNumber)) {
+    refused('Bu fatura numarası zaten kullanılıyor.', 409);
+  }
+  const invoice = addInvoice(d, {
+    invoiceNumber,
+    type,
+    accountId,
+    invoiceDate,
+    dueDate,
+    description: text(body, 'description') ?? null,
+    lines,
+  });
+  return { status: 201, body: { id: invoice.id } };
+}
+
+function deleteInvoice(ctx: FakeContext): FakeResponse {
+  const d = data(ctx.tenant!);
+  const i = findInvoice(ctx);
+  if (i.status !== 'Draft') refused('Yalnızca taslak faturalar silinebilir.');
+  d.byId.delete(i.id);
+  d.order = d.order.filter((x) => x !== i);
+  return noContent();
+}
+
+function issueInvoice(ctx: FakeContext): FakeResponse {
+  const i = findInvoice(ctx);
+  const body = bodyOf(ctx);
+  if (i.status !== 'Draft') refused('Yalnızca taslak faturalar kesilebilir.', 409);
+  const cashAccountId = text(body, 'immediatePaymentCashAccountId') ?? null;
+  const hasAmount =
+    body.immediatePaymentAmount !== undefined && body.immediatePaymentAmount !== null;
+  if ((cashAccountId === null) !== !hasAmount) {
+    invalid({
+      immediatePaymentAmount: ['Peşin ödeme için kasa ve tutar birlikte gönderilmelidir.'],
+    });
+  }
+  const tenant = ctx.tenant!;
+  let cents = 0;
+  // Everything the immediate payment needs is checked before anything is booked.
+  if (cashAccountId !== null) {
+    cents = positiveCents(body, 'immediatePaymentAmount');
+    if (cents > grandCentsOf(i)) refused('Tutar kalan tutardan fazla olamaz.');
+    const cash = cashStore.getAccount(tenant, cashAccountId);
+    if (!cash) notFound('Kasa bulunamadı.');
+    if (!cash.isActive) refused('Pasif kasaya işlem yapılamaz.');
+    if (!accountsStore.get(tenant, i.accountId)?.isActive) refused('Pasif cariye işlem yapılamaz.');
+  }
+  bookInvoice(tenant, i, false);
+  i.status = 'Issued';
+  if (cashAccountId !== null) settle(tenant, i, { cashAccountId, cents, description: null });
+  return ok({ id: i.id, status: i.status, creditLimitExceeded: false });
+}
+
+function cancelInvoice(ctx: FakeContext): FakeResponse {
+  const i = findInvoice(ctx);
+  if (i.status === 'Cancelled') refused('Fatura zaten iptal edilmiş.', 409);
+  if (i.payments.length > 0) {
+    refused('Tahsilatı veya ödemesi olan fatura iptal edilemez. Önce hareketleri iptal edin.');
+  }
+  if (i.status !== 'Draft') bookInvoice(ctx.tenant!, i, true);
+  i.status = 'Cancelled';
+  return noContent();
+}
+
+function settleRoute(kind: 'Collection' | 'Payment') {
+  return (ctx: FakeContext): FakeResponse => {
+    const i = findInvoice(ctx);
+    const body = bodyOf(ctx);
+    const open = i.status === 'Issued' || i.status === 'PartiallyPaid';
+    if (kind === 'Collection' && (i.type !== 'Sale' || !open)) {
+      refused('Bu fatura için tahsilat yapılamaz.');
+    }
+    if (kind === 'Payment' && (i.type !== 'Purchase' || !open)) {
+      refused('Bu fatura için ödeme yapılamaz.');
+    }
+    const cashAccountId = requiredText(body, 'cashAccountId', 'Kasa seçimi zorunludur.');
+    const cents = positiveCents(body);
+    const payment = settle(ctx.tenant!, i, {
+      cashAccountId,
+      cents,
+      description: text(body, 'description') ?? null,
+    });
+    return ok({
+      id: payment.id,
+      cashTransactionId: payment.movementId,
+      status: i.status,
+      paidAmount: toLira(i.paidCents),
+    });
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Demo seed
+
+const serial = (prefix: string, year: number, n: number): string =>
+  `${prefix}${year}${String(n).padStart(9, '0')}`;
+
+function line(
+  description: string,
+  quantity: number,
+  unitPrice: number,
+  vatRate: number,
+  unit = 'C62',
+) {
+  const subCents = Math.round(quantity * unitPrice * 100);
+  return {
+    id: randomUUID(),
+    productCode: '',
+    description,
+    quantity,
+    unit,
+    unitPrice,
+    vatRate,
+    subCents,
+    vatCents: Math.round((subCents * vatRate) / 100),
+  };
+}
+
+function seedDemo(tenant: TenantData): void {
+  const d = data(tenant);
+  const accounts = accountsStore.list(tenant).filter((a) => a.isActive);
+  const cash = cashStore.listAccounts(tenant).filter((c) => c.isActive);
+  if (accounts.length === 0) return;
+  const now = Date.now();
+  const day = 86_400_000;
+  const at = (daysAgo: number) => new Date(now - daysAgo * day);
+  const dayOnly = (daysAgo: number) => `${at(daysAgo).toISOString().slice(0, 10)}T00:00:00`;
+  const year = new Date(now).getFullYear();
+  const counters = { FAT: 0, ALIS: 0 };
+  const cashAt = (n: number) => cash[n % Math.max(1, cash.length)];
+
+  type Plan = {
+    type: InvoiceType;
+    lines: FakeLine[];
+    daysAgo: number;
+    /** What happens after creation: stays a draft, is issued, paid in part or in full, or cancelled. */
+    fate: 'draft' | 'issued' | 'partial' | 'paid' | 'cancelled';
+    dueInDays?: number;
+  };
+  const plans: Plan[] = [
+    {
+      type: 'Sale',
+      fate: 'paid',
+      daysAgo: 40,
+      lines: [line('Web sitesi tasarımı', 1, 18_000, 20)],
+    },
+    {
+      type: 'Sale',
+      fate: 'partial',
+      daysAgo: 25,
+      dueInDays: 20,
+      lines: [line('Ofis sandalyesi', 6, 2_450, 20), line('Kurulum hizmeti', 1, 1_500, 20)],
+    },
+    {
+      type: 'Purchase',
+      fate: 'paid',
+      daysAgo: 22,
+      lines: [line('A4 fotokopi kağıdı', 40, 185.5, 20, 'PA'), line('Toner', 4, 1_320, 20)],
+    },
+    {
+      type: 'Sale',
+      fate: 'issued',
+      daysAgo: 12,
+      dueInDays: 30,
+      lines: [line('Danışmanlık', 12, 1_250, 20, 'HUR')],
+    },
+    {
+      type: 'Purchase',
+      fate: 'partial',
+      daysAgo: 9,
+      dueInDays: 21,
+      lines: [line('Kahve çekirdeği', 25, 640, 1, 'KGM'), line('Süt', 60, 42.75, 1, 'LTR')],
+    },
+    { type: 'Sale', fate: 'cancelled', daysAgo: 7, lines: [line('Yazılım lisansı', 3, 4_200, 20)] },
+    {
+      type: 'Purchase',
+      fate: 'issued',
+      daysAgo: 5,
+      dueInDays: 30,
+      lines: [line('Kargo hizmeti', 1, 2_750, 20)],
+    },
+    {
+      type: 'Sale',
+      fate: 'draft',
+      daysAgo: 1,
+      lines: [line('Bakım sözleşmesi', 1, 9_600, 20, 'MON')],
+    },
+    {
+      type: 'Purchase',
+      fate: 'draft',
+      daysAgo: 0,
+      lines: [line('Temizlik malzemesi', 10, 96.4, 10)],
+    },
+  ];
+
+  plans.forEach((p, n) => {
+    const prefix = p.type === 'Sale' ? 'FAT' : 'ALIS';
+    counters[prefix] += 1;
+    const account = accounts[n % accounts.length];
+    const created = at(p.daysAgo);
+    const i = addInvoice(d, {
+      invoiceNumber: serial(prefix, year, counters[prefix]),
+      type: p.type,
+      accountId: account.id,
+      invoiceDate: dayOnly(p.daysAgo),
+      dueDate: p.dueInDays === undefined ? null : dayOnly(p.daysAgo - p.dueInDays),
+      description: null,
+      lines: p.lines,
+      createdAt: created.toISOString(),
+    });
+    if (p.fate === 'draft') return;
+    bookInvoice(tenant, i, false, created.toISOString());
+    i.status = 'Issued';
+    if (p.fate === 'cancelled') {
+      bookInvoice(tenant, i, true, new Date(created.getTime() + 3_600_000).toISOString());
+      i.status = 'Cancelled';
+      return;
+    }
+    const cashAccount = cashAt(n);
+    if ((p.fate === 'partial' || p.fate === 'paid') && cashAccount) {
+      const total = grandCentsOf(i);
+      const cents = p.fate === 'paid' ? total : Math.round(total * 0.4);
+      settle(tenant, i, {
+        cashAccountId: cashAccount.id,
+        cents,
+        description: null,
+        createdAt: new Date(created.getTime() + 2 * day).toISOString(),
+      });
+    }
+  });
+}
+
+function register(app: FakeApp): void {
+  const base = '/accounting/invoices';
+  app.route('GET', base, listInvoices);
+  app.route('POST', base, createInvoice);
+  app.route('GET', `${base}/:id`, (ctx) => ok(invoiceJson(ctx.tenant!, findInvoice(ctx))));
+  app.route('DELETE', `${base}/:id`, deleteInvoice);
+  app.route('PUT', `${base}/:id/issue`, issueInvoice);
+  app.route('PUT', `${base}/:id/cancel`, cancelInvoice);
+  app.route('POST', `${base}/:id/collect`, settleRoute('Collection'));
+  app.route('POST', `${base}/:id/pay`, settleRoute('Payment'));
+}
+
+export const invoicesModule: FakeModule = {
+  name: 'invoices',
+  register,
+  seed(tenant, seedName) {
+    data(tenant);
+    if (seedName === 'demo') seedDemo(tenant);
+  },
+};

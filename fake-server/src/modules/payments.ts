@@ -1,0 +1,152 @@
+import { randomUUID } from 'node:crypto';
+
+import {
+  slice,
+  type FakeApp,
+  type FakeContext,
+  type FakeModule,
+  type FakeResponse,
+  type TenantData,
+} from '../types';
+import { accountsStore } from './accounts';
+import { cashStore } from './cash';
+import {
+  bodyOf,
+  invalid,
+  invoicesStore,
+  isoDate,
+  knownAccount,
+  notFound,
+  positiveCents,
+  requiredText,
+  text,
+  toLira,
+} from './invoices';
+
+/*
+ * Payment records of current accounts: money paid to an account ("Payment")
+ * or collected from one ("Collection") by a method, on a day, optionally
+ * against a cash account, an invoice and a reference number. The records are
+ * kept as entered, newest first; they move no balance.
+ */
+
+const METHODS = ['Cash', 'BankTransfer', 'CreditCard', 'Cheque', 'PromissoryNote', 'Other'];
+
+interface FakePayment {
+  readonly id: string;
+  readonly type: 'Payment' | 'Collection';
+  readonly accountId: string;
+  readonly method: string;
+  readonly cents: number;
+  readonly transactionDate: string;
+  readonly createdAt: string;
+  readonly cashAccountId: string | null;
+  readonly invoiceId: string | null;
+  readonly description: string | null;
+  readonly referenceNumber: string | null;
+}
+
+function data(tenant: TenantData): FakePayment[] {
+  return slice<FakePayment[]>(tenant, 'payments', () => []);
+}
+
+function paymentJson(p: FakePayment): Record<string, unknown> {
+  return {
+    id: p.id,
+    type: p.type,
+    accountId: p.accountId,
+    method: p.method,
+    amount: toLira(p.cents),
+    transactionDate: p.transactionDate,
+    createdAt: p.createdAt,
+    cashAccountId: p.cashAccountId,
+    invoiceId: p.invoiceId,
+    description: p.description,
+    referenceNumber: p.referenceNumber,
+  };
+}
+
+function createPayment(ctx: FakeContext): FakeResponse {
+  const body = bodyOf(ctx);
+  const tenant = ctx.tenant!;
+  const type = body.type;
+  if (type !== 'Payment' && type !== 'Collection') {
+    invalid({ type: ['Kayıt tipi Payment veya Collection olmalıdır.'] });
+  }
+  const accountId = requiredText(body, 'accountId', 'Cari zorunludur.');
+  const method = body.method;
+  if (typeof method !== 'string' || !METHODS.includes(method)) {
+    invalid({ method: ['Geçerli bir ödeme yöntemi seçin.'] });
+  }
+  const cents = positiveCents(body);
+  const transactionDate = isoDate(body, 'transactionDate', 'İşlem tarihi geçerli değil.', true);
+  const cashAccountId = text(body, 'cashAccountId') ?? null;
+  const invoiceId = text(body, 'invoiceId') ?? null;
+  knownAccount(ctx, accountId);
+  if (cashAccountId !== null && !cashStore.getAccount(tenant, cashAccountId)) {
+    notFound('Kasa bulunamadı.');
+  }
+  if (invoiceId !== null && !invoicesStore.get(tenant, invoiceId)) notFound('Fatura bulunamadı.');
+  const payment: FakePayment = {
+    id: randomUUID(),
+    type,
+    accountId,
+    method,
+    cents,
+    transactionDate,
+    createdAt: new Date().toISOString(),
+    cashAccountId,
+    invoiceId,
+    description: text(body, 'description') ?? null,
+    referenceNumber: text(body, 'referenceNumber') ?? null,
+  };
+  data(tenant).unshift(payment);
+  return { status: 201, body: { id: payment.id } };
+}
+
+function seedDemo(tenant: TenantData): void {
+  const accounts = accountsStore.list(tenant).filter((a) => a.isActive);
+  const cash = cashStore.listAccounts(tenant);
+  if (accounts.length === 0) return;
+  const now = Date.now();
+  const day = 86_400_000;
+  const plans: [FakePayment['type'], string, number, number, string | null, string | null][] = [
+    // type, method, amount, days ago, reference, description
+    ['Collection', 'BankTransfer', 8_400, 18, 'HVL-2291', 'Fatura tahsilatı'],
+    ['Payment', 'Cheque', 15_000, 14, 'ÇEK-0042', null],
+    ['Collection', 'Cash', 1_250.5, 6, null, 'Peşin satış'],
+    ['Payment', 'CreditCard', 3_780, 2, null, 'Ofis malzemesi'],
+  ];
+  const list = data(tenant);
+  plans.forEach(([type, method, lira, daysAgo, referenceNumber, description], n) => {
+    const when = new Date(now - daysAgo * day);
+    list.unshift({
+      id: randomUUID(),
+      type,
+      accountId: accounts[n % accounts.length].id,
+      method,
+      cents: Math.round(lira * 100),
+      transactionDate: `${when.toISOString().slice(0, 10)}T00:00:00`,
+      createdAt: when.toISOString(),
+      cashAccountId: method === 'Cash' || method === 'BankTransfer' ? (cash[0]?.id ?? null) : null,
+      invoiceId: null,
+      description,
+      referenceNumber,
+    });
+  });
+}
+
+function register(app: FakeApp): void {
+  const base = '/accounting/payments';
+  app.route('GET', base, (ctx) => ({ status: 200, body: data(ctx.tenant!).map(paymentJson) }));
+  app.route('POST', base, createPayment);
+}
+
+export const paymentsModule: FakeModule = {
+  name: 'payments',
+  register,
+  seed(tenant, seedName) {
+    data(tenant);
+    if (seedName === 'demo') seedDemo(tenant);
+  },
+};
