@@ -40,7 +40,7 @@ export default defineConfig({
     command: `npx tsx fake-server/src/main.ts --static dist-e2e --static-port ${WEB_PORT}`,
     url: `http://127.0.0.1:${WEB_PORT}/`,
     env: { FAKE_SERVER_PORT: String(API_PORT), FAKE_SEED: 'empty' },
-    reuseExistingServer: false,
+    reuseExistingServer: !process.env.CI,
     timeout: 60_000,
     stdout: 'ignore',
     stderr: 'pipe',
