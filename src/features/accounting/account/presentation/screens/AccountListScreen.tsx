@@ -204,6 +204,7 @@ function FilterChips({ notifier }: { notifier: AccountListNotifier }) {
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => void notifier.setFilter(label)}
             >
               <Animated.View style={[styles.chip, selected && styles.chipSelected]}>

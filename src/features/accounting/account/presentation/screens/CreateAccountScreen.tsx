@@ -138,6 +138,7 @@ export function CreateAccountScreen() {
         accessibilityRole="tab"
         accessibilityLabel={label}
         accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => setType(index)}
         style={styles.typeOptionHit}
       >
@@ -251,7 +252,7 @@ export function CreateAccountScreen() {
           label: 'Ad Soyad / Ticari Ünvan',
           value: name,
           onChange: setName,
-          hint: 'Örn: Ayşe Yılmaz veya Yılmaz Gıda Ltd. Şti.',
+          hint: 'Örn: Ali Kaya veya Kaya Ltd. Şti.',
           icon: 'person-outline',
           error: errors.name,
           autoCapitalize: 'words',
