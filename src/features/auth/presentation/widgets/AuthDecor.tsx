@@ -96,7 +96,7 @@ export function PasswordEye({ hidden, onToggle }: { hidden: boolean; onToggle: (
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={hidden ? 'Şifreyi göster' : 'Şifreyi gizle'}
+      accessibilityLabel={hidden ? 'Göster' : 'Gizle'}
       onPress={onToggle}
       hitSlop={10}
     >
