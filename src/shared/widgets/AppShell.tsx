@@ -118,7 +118,7 @@ export function AppShell({ currentIndex, children }: AppShellProps) {
               key={tab.location}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => _onTabTap(index)}
               style={styles.tab}
             >
