@@ -306,6 +306,7 @@ const AccountCard = memo(function AccountCard({ account }: { account: AccountSum
   return (
     <Pressable
       accessibilityRole="button"
+      testID="account-card"
       accessibilityLabel={`${account.name}, ${balance}`}
       onPress={() => openAccount(account.id)}
       style={({ pressed }) => [
