@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/shared/widgets/icons';
 import { usePathname } from '@/core/router/expoRouter';
 import { StyleSheet, Text, View } from 'react-native';
 

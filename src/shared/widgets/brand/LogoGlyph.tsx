@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/shared/widgets/icons';
 
 /** The product's glyph: a cluster of hexagons. The outlined form marks an inactive tab. */
 export const LOGO_GLYPH = 'hexagon-multiple' as const;

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/shared/widgets/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
