@@ -33,7 +33,7 @@ export function SetupSelect<T>({
   placeholder,
   onSelect,
 }: {
-  /** The field's label: the sheet's title and the selector's accessibility name. */
+  /** The field's label: the selector's accessibility name, and the sheet's title without a placeholder. */
   label: string;
   options: readonly SetupOption<T>[];
   selected: T | null;
@@ -48,7 +48,14 @@ export function SetupSelect<T>({
   const choose = async () => {
     setOpen(true);
     const picked = await openSheet<SetupOption<T>>(
-      (close) => <OptionList title={label} options={options} selected={selected} onPick={close} />,
+      (close) => (
+        <OptionList
+          title={placeholder ?? label.replace(/\s*\*$/, '')}
+          options={options}
+          selected={selected}
+          onPick={close}
+        />
+      ),
       options.length > SHORT_LIST ? { snapPoints: ['70%'] } : {},
     );
     if (!mounted.current) return;
@@ -101,7 +108,7 @@ function OptionList<T>({
       </Pressable>
     );
   };
-  const heading = <Text style={styles.sheetTitle}>{title.replace(/\s*\*$/, '')}</Text>;
+  const heading = <Text style={styles.sheetTitle}>{title}</Text>;
 
   if (options.length <= SHORT_LIST) {
     return (
