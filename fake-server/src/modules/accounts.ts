@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
 import {
-  HttpError,
   slice,
   type FakeApp,
   type FakeContext,
@@ -10,6 +9,24 @@ import {
   type SeedOptions,
   type TenantData,
 } from '../types';
+import {
+  bodyOf,
+  created,
+  invalid,
+  lower,
+  noContent,
+  notFound,
+  ok,
+  pageArgs,
+  pageOf,
+  positiveCents,
+  queryBool,
+  refused,
+  requiredText,
+  text,
+  toCents,
+  toLira,
+} from './common';
 
 /*
  * Current accounts of the fake server, kept in memory per company.
@@ -152,10 +169,6 @@ function data(tenant: TenantData): AccountsSlice {
   }));
 }
 
-const lower = (text: string): string => text.toLocaleLowerCase('tr-TR');
-const toCents = (lira: number): number => Math.round(lira * 100);
-const toLira = (cents: number): number => cents / 100;
-
 function searchKeyOf(a: Pick<FakeAccount, 'name' | 'code' | 'phone'>): string {
   return lower(`${a.name}\u0000${a.code}\u0000${a.phone ?? ''}`);
 }
@@ -290,6 +303,13 @@ export const accountsStore = {
   },
 };
 
+/** The current account that a request names; a 404 "Cari bulunamadı." when the company has none with that id. */
+export function knownAccount(tenant: TenantData, id: string): AccountView {
+  const account = accountsStore.get(tenant, id);
+  if (!account) notFound('Cari bulunamadı.');
+  return account;
+}
+
 // ---------------------------------------------------------------------------
 // Answers
 
@@ -323,41 +343,8 @@ function accountJson(a: FakeAccount): Record<string, unknown> {
   };
 }
 
-const ok = (body?: unknown): FakeResponse => ({ status: 200, body });
-const noContent = (): FakeResponse => ({ status: 204 });
-const created = (id: string): FakeResponse => ({ status: 201, body: { id } });
-
-function invalid(errors: Record<string, string[]>): never {
-  throw new HttpError(400, { detail: 'Geçersiz istek.', errors });
-}
-
-function notFound(detail: string): never {
-  throw new HttpError(404, { detail });
-}
-
-function bodyOf(ctx: FakeContext): Record<string, unknown> {
-  const b = ctx.req.body;
-  if (typeof b !== 'object' || b === null || Array.isArray(b)) {
-    throw new HttpError(400, { detail: 'İstek gövdesi bir JSON nesnesi olmalıdır.' });
-  }
-  return b as Record<string, unknown>;
-}
-
-/** A text field of a body: undefined when absent, null when null or blank, else trimmed. */
-function text(body: Record<string, unknown>, key: string): string | null | undefined {
-  const v = body[key];
-  if (v === undefined) return undefined;
-  if (v === null) return null;
-  if (typeof v !== 'string') invalid({ [key]: [`"${key}" bir metin olmalıdır.`] });
-  const t = v.trim();
-  return t === '' ? null : t;
-}
-
-function requiredText(body: Record<string, unknown>, key: string, message: string): string {
-  const t = text(body, key);
-  if (!t) invalid({ [key]: [message] });
-  return t;
-}
+// ---------------------------------------------------------------------------
+// Request readers
 
 function optionalNumber(body: Record<string, unknown>, key: string): number | null | undefined {
   const v = body[key];
@@ -376,40 +363,10 @@ function accountType(body: Record<string, unknown>): AccountType {
   return t;
 }
 
-function positiveAmount(body: Record<string, unknown>): number {
-  const v = body.amount;
-  if (typeof v !== 'number' || !Number.isFinite(v) || toCents(v) <= 0) {
-    invalid({ amount: ['Tutar sıfırdan büyük olmalıdır.'] });
-  }
-  return v;
-}
-
 function findAccount(ctx: FakeContext): FakeAccount {
   const a = data(ctx.tenant!).byId.get(ctx.req.params.id);
   if (!a) notFound('Cari bulunamadı.');
   return a;
-}
-
-function pageArgs(query: URLSearchParams, defaultSize: number): { page: number; size: number } {
-  const read = (key: string, fallback: number, max: number): number => {
-    const raw = query.get(key);
-    if (raw === null) return fallback;
-    const n = Number(raw);
-    if (!/^\d+$/.test(raw) || n < 1 || n > max)
-      invalid({ [key]: [`"${key}" 1 ile ${max} arasında olmalıdır.`] });
-    return n;
-  };
-  return { page: read('pageNumber', 1, 1_000_000), size: read('pageSize', defaultSize, 500) };
-}
-
-function pageOf<T, R>(
-  rows: readonly T[],
-  total: number,
-  page: number,
-  size: number,
-  map: (row: T) => R,
-) {
-  return { items: rows.map(map), totalCount: total, pageNumber: page, pageSize: size };
 }
 
 /** The list with its filters, in the stored order (newest first), without sorting. */
@@ -418,7 +375,6 @@ function listAccounts(ctx: FakeContext): FakeResponse {
   const { page, size } = pageArgs(q, 20);
   const type = q.get('type') || null;
   const balanceFilter = q.get('balanceFilter') || null;
-  const isActiveRaw = q.get('isActive');
   const search = q.get('search');
   if (type !== null && type !== 'Bireysel' && type !== 'Kurumsal') {
     invalid({ type: ['Cari tipi Bireysel veya Kurumsal olmalıdır.'] });
@@ -426,10 +382,7 @@ function listAccounts(ctx: FakeContext): FakeResponse {
   if (balanceFilter !== null && balanceFilter !== 'Debtor' && balanceFilter !== 'Creditor') {
     invalid({ balanceFilter: ['Bakiye filtresi Debtor veya Creditor olmalıdır.'] });
   }
-  if (isActiveRaw !== null && isActiveRaw !== 'true' && isActiveRaw !== 'false') {
-    invalid({ isActive: ['"isActive" true veya false olmalıdır.'] });
-  }
-  const isActive = isActiveRaw === null ? null : isActiveRaw === 'true';
+  const isActive = queryBool(q, 'isActive');
   const needle = search ? lower(search.trim()) : '';
   const all = data(ctx.tenant!).order;
   const start = (page - 1) * size;
@@ -521,9 +474,7 @@ function deleteAccount(ctx: FakeContext): FakeResponse {
   const a = findAccount(ctx);
   const d = data(ctx.tenant!);
   if (a.ledger.some((e) => !e.isVoided && e.transactionType !== 'Adjustment')) {
-    throw new HttpError(409, {
-      detail: 'Hareket görmüş cari silinemez. Bunun yerine pasife alabilirsiniz.',
-    });
+    refused('Hareket görmüş cari silinemez. Bunun yerine pasife alabilirsiniz.', 409);
   }
   d.byId.delete(a.id);
   const at = d.order.indexOf(a);
@@ -552,8 +503,8 @@ function adjustment(direction: LedgerDirection) {
   return (ctx: FakeContext): FakeResponse => {
     const a = findAccount(ctx);
     const body = bodyOf(ctx);
-    const amount = positiveAmount(body);
-    if (!a.isActive) throw new HttpError(422, { detail: 'Pasif cariye hareket eklenemez.' });
+    const amount = toLira(positiveCents(body.amount));
+    if (!a.isActive) refused('Pasif cariye hareket eklenemez.');
     const stored = accountsStore.book(ctx.tenant!, a.id, {
       transactionType: 'Adjustment',
       direction,
@@ -569,8 +520,8 @@ function voidEntry(ctx: FakeContext): FakeResponse {
   const d = data(ctx.tenant!);
   const entry = d.ledgerById.get(ctx.req.params.entryId);
   if (!entry) notFound('Hareket bulunamadı.');
-  if (entry.isVoided) throw new HttpError(409, { detail: 'Bu hareket zaten iptal edilmiş.' });
-  if (entry.reversalOf) throw new HttpError(422, { detail: 'İptal kaydı iptal edilemez.' });
+  if (entry.isVoided) refused('Bu hareket zaten iptal edilmiş.', 409);
+  if (entry.reversalOf) refused('İptal kaydı iptal edilemez.');
   const a = d.byId.get(entry.accountId)!;
   entry.isVoided = true;
   const reversal = pushEntry(d, a, {

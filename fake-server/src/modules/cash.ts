@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
 import {
-  HttpError,
   slice,
   type FakeApp,
   type FakeContext,
@@ -9,7 +8,26 @@ import {
   type FakeResponse,
   type TenantData,
 } from '../types';
-import { accountsStore, type FakeLedgerEntry } from './accounts';
+import { accountsStore, knownAccount, type FakeLedgerEntry } from './accounts';
+import {
+  bodyOf,
+  created,
+  invalid,
+  lower,
+  noContent,
+  notFound,
+  ok,
+  pageArgs,
+  pageOf,
+  positiveCents,
+  queryBool,
+  queryInt,
+  refused,
+  requiredText,
+  text,
+  toCents,
+  toLira,
+} from './common';
 
 /*
  * Cash boxes and bank accounts of the fake server with their movements, kept
@@ -164,10 +182,6 @@ function data(tenant: TenantData): CashSlice {
   }));
 }
 
-const lower = (text: string): string => text.toLocaleLowerCase('tr-TR');
-const toCents = (lira: number): number => Math.round(lira * 100);
-const toLira = (cents: number): number => cents / 100;
-
 function accountView(a: FakeCashAccount): CashAccountView {
   return {
     id: a.id,
@@ -202,51 +216,7 @@ function movementView(m: FakeMovement): CashMovementView {
 }
 
 // ---------------------------------------------------------------------------
-// Errors and body readers
-
-function invalid(errors: Record<string, string[]>): never {
-  throw new HttpError(400, { detail: 'Geçersiz istek.', errors });
-}
-
-function notFound(detail: string): never {
-  throw new HttpError(404, { detail });
-}
-
-function refused(detail: string): never {
-  throw new HttpError(422, { detail });
-}
-
-function bodyOf(ctx: FakeContext): Record<string, unknown> {
-  const b = ctx.req.body;
-  if (typeof b !== 'object' || b === null || Array.isArray(b)) {
-    throw new HttpError(400, { detail: 'İstek gövdesi bir JSON nesnesi olmalıdır.' });
-  }
-  return b as Record<string, unknown>;
-}
-
-/** A text field: undefined when absent, null when null or blank, else trimmed. */
-function text(body: Record<string, unknown>, key: string): string | null | undefined {
-  const v = body[key];
-  if (v === undefined) return undefined;
-  if (v === null) return null;
-  if (typeof v !== 'string') invalid({ [key]: [`"${key}" bir metin olmalıdır.`] });
-  const t = v.trim();
-  return t === '' ? null : t;
-}
-
-function requiredText(body: Record<string, unknown>, key: string, message: string): string {
-  const t = text(body, key);
-  if (!t) invalid({ [key]: [message] });
-  return t;
-}
-
-/** A positive amount in lira, in kuruş. */
-function positiveCents(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isFinite(value) || toCents(value) <= 0) {
-    invalid({ amount: ['Tutar sıfırdan büyük olmalıdır.'] });
-  }
-  return toCents(value);
-}
+// Body readers
 
 function cashAccountType(value: unknown): CashAccountType {
   if (value !== 'Cash' && value !== 'Bank')
@@ -367,8 +337,7 @@ function bookWithAccount(
   const d = data(tenant);
   const cash = activeAccount(d, input.cashAccountId);
   const cents = positiveCents(input.amount);
-  const current = accountsStore.get(tenant, input.accountId);
-  if (!current) notFound('Cari bulunamadı.');
+  const current = knownAccount(tenant, input.accountId);
   if (!current.isActive) refused('Pasif cariye işlem yapılamaz.');
   const id = randomUUID();
   const description = input.description ?? null;
@@ -519,32 +488,9 @@ export const cashStore = {
 // ---------------------------------------------------------------------------
 // Routes
 
-const ok = (body?: unknown): FakeResponse => ({ status: 200, body });
-const noContent = (): FakeResponse => ({ status: 204 });
-const created = (body: unknown): FakeResponse => ({ status: 201, body });
-
-function queryInt(query: URLSearchParams, key: string, fallback: number, max: number): number {
-  const raw = query.get(key);
-  if (raw === null) return fallback;
-  const n = Number(raw);
-  if (!/^\d+$/.test(raw) || n < 1 || n > max) {
-    invalid({ [key]: [`"${key}" 1 ile ${max} arasında olmalıdır.`] });
-  }
-  return n;
-}
-
-function queryBool(query: URLSearchParams, key: string): boolean | null {
-  const raw = query.get(key);
-  if (raw === null) return null;
-  if (raw !== 'true' && raw !== 'false')
-    invalid({ [key]: [`"${key}" true veya false olmalıdır.`] });
-  return raw === 'true';
-}
-
 function listCashAccounts(ctx: FakeContext): FakeResponse {
   const q = ctx.req.query;
-  const page = queryInt(q, 'pageNumber', 1, 1_000_000);
-  const size = queryInt(q, 'pageSize', 20, 500);
+  const { page, size } = pageArgs(q, 20);
   const typeRaw = q.get('type') || null;
   const type = typeRaw === null ? null : cashAccountType(typeRaw);
   const isActive = queryBool(q, 'isActive');
@@ -559,12 +505,7 @@ function listCashAccounts(ctx: FakeContext): FakeResponse {
         lower(a.description ?? '').includes(needle)),
   );
   const start = (page - 1) * size;
-  return ok({
-    items: rows.slice(start, start + size).map(accountView),
-    totalCount: rows.length,
-    pageNumber: page,
-    pageSize: size,
-  });
+  return ok(pageOf(rows.slice(start, start + size), rows.length, page, size, accountView));
 }
 
 function createCashAccount(ctx: FakeContext): FakeResponse {
@@ -581,7 +522,7 @@ function createCashAccount(ctx: FakeContext): FakeResponse {
     invalid({ openingBalance: ['Açılış bakiyesi bir sayı olmalıdır.'] });
   }
   if (d.order.some((a) => lower(a.name) === lower(name))) {
-    throw new HttpError(409, { detail: 'Bu isimde bir kasa zaten var.' });
+    refused('Bu isimde bir kasa zaten var.', 409);
   }
   const account = newCashAccount(d, {
     name,
@@ -599,7 +540,7 @@ function createCashAccount(ctx: FakeContext): FakeResponse {
       isOpening: true,
     });
   }
-  return created({ id: account.id });
+  return created(account.id);
 }
 
 function updateCashAccount(ctx: FakeContext): FakeResponse {
@@ -609,7 +550,7 @@ function updateCashAccount(ctx: FakeContext): FakeResponse {
   const name = requiredText(body, 'name', 'Kasa adı zorunludur.');
   const type = cashAccountType(body.type);
   if (d.order.some((o) => o !== a && lower(o.name) === lower(name))) {
-    throw new HttpError(409, { detail: 'Bu isimde bir kasa zaten var.' });
+    refused('Bu isimde bir kasa zaten var.', 409);
   }
   a.name = name;
   a.type = type;
@@ -622,9 +563,7 @@ function deleteCashAccount(ctx: FakeContext): FakeResponse {
   const d = data(ctx.tenant!);
   const a = findAccount(d, ctx.req.params.id);
   if (a.movements.some((m) => !m.isOpening)) {
-    throw new HttpError(409, {
-      detail: 'Hareket görmüş kasa silinemez. Bunun yerine pasife alabilirsiniz.',
-    });
+    refused('Hareket görmüş kasa silinemez. Bunun yerine pasife alabilirsiniz.', 409);
   }
   d.byId.delete(a.id);
   d.order.splice(d.order.indexOf(a), 1);
@@ -659,7 +598,7 @@ function addIncomeOrExpense(direction: 'In' | 'Out') {
       cents: positiveCents(body.amount),
       description: text(body, 'description') ?? null,
     });
-    return created({ id: m.id });
+    return created(m.id);
   };
 }
 
@@ -679,7 +618,7 @@ function collectOrPay(kind: 'Collection' | 'Payment') {
   return (ctx: FakeContext): FakeResponse => {
     const m = bookWithAccount(ctx.tenant!, kind, bookingInput(bodyOf(ctx)));
     tellSettlement(ctx.tenant!, 'booked', m);
-    return created({ id: m.id });
+    return created(m.id);
   };
 }
 
@@ -696,15 +635,14 @@ function transfer(ctx: FakeContext): FakeResponse {
   }
   const cents = positiveCents(body.amount);
   const out = transferBetween(d, source, target, cents, text(body, 'description') ?? null);
-  return created({ id: out.id });
+  return created(out.id);
 }
 
 function voidRoute(ctx: FakeContext): FakeResponse {
   const d = data(ctx.tenant!);
   const m = d.movementById.get(ctx.req.params.id);
   if (!m) notFound('Hareket bulunamadı.');
-  if (m.status === 'Voided')
-    throw new HttpError(409, { detail: 'Bu hareket zaten iptal edilmiş.' });
+  if (m.status === 'Voided') refused('Bu hareket zaten iptal edilmiş.', 409);
   if (m.status === 'Reversal') refused('Ters kayıt iptal edilemez.');
   activeAccount(d, m.cashAccountId);
   if (m.pairId) {
@@ -763,7 +701,7 @@ function journalCreate(ctx: FakeContext): FakeResponse {
     referenceType: documentNumber ? 'Document' : null,
     referenceId: documentNumber,
   });
-  return created({ id: m.id });
+  return created(m.id);
 }
 
 function register(app: FakeApp): void {

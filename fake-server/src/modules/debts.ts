@@ -8,20 +8,22 @@ import {
   type FakeResponse,
   type TenantData,
 } from '../types';
-import { accountsStore } from './accounts';
+import { accountsStore, knownAccount } from './accounts';
 import {
   bodyOf,
+  created,
   invalid,
-  invoicesStore,
   isoDate,
-  knownAccount,
+  noContent,
   notFound,
+  ok,
   positiveCents,
   refused,
   requiredText,
   text,
   toLira,
-} from './invoices';
+} from './common';
+import { invoicesStore } from './invoices';
 
 /*
  * Debts ("Debt": the company owes an account) and receivables ("Receivable":
@@ -103,8 +105,6 @@ function findDebt(ctx: FakeContext): FakeDebt {
   return debt;
 }
 
-const ok = (body?: unknown): FakeResponse => ({ status: 200, body });
-
 function createDebt(ctx: FakeContext): FakeResponse {
   const body = bodyOf(ctx);
   const type = body.type;
@@ -112,10 +112,10 @@ function createDebt(ctx: FakeContext): FakeResponse {
     invalid({ type: ['Kayıt tipi Debt veya Receivable olmalıdır.'] });
   }
   const accountId = requiredText(body, 'accountId', 'Cari seçimi zorunludur.');
-  const totalCents = positiveCents(body);
+  const totalCents = positiveCents(body.amount);
   const dueDate = isoDate(body, 'dueDate', 'Vade tarihi geçerli değil.', true);
   const invoiceId = text(body, 'invoiceId') ?? null;
-  knownAccount(ctx, accountId);
+  knownAccount(ctx.tenant!, accountId);
   if (invoiceId !== null && !invoicesStore.get(ctx.tenant!, invoiceId)) {
     notFound('Fatura bulunamadı.');
   }
@@ -127,13 +127,13 @@ function createDebt(ctx: FakeContext): FakeResponse {
     invoiceId,
     description: text(body, 'description') ?? null,
   });
-  return { status: 201, body: { id: debt.id } };
+  return created(debt.id);
 }
 
 function payDebt(ctx: FakeContext): FakeResponse {
   const debt = findDebt(ctx);
-  settle(debt, positiveCents(bodyOf(ctx)));
-  return { status: 204 };
+  settle(debt, positiveCents(bodyOf(ctx).amount));
+  return noContent();
 }
 
 function seedDemo(tenant: TenantData): void {

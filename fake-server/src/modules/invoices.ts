@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
 import {
-  HttpError,
   slice,
   type FakeApp,
   type FakeContext,
@@ -9,8 +8,23 @@ import {
   type FakeResponse,
   type TenantData,
 } from '../types';
-import { accountsStore } from './accounts';
+import { accountsStore, knownAccount } from './accounts';
 import { cashStore, type CashMovementView } from './cash';
+import {
+  bodyOf,
+  created,
+  invalid,
+  isoDate,
+  noContent,
+  notFound,
+  ok,
+  positiveCents,
+  refused,
+  requiredText,
+  text,
+  toCents,
+  toLira,
+} from './common';
 
 /*
  * Sales and purchase invoices of the fake server, kept in memory per company.
@@ -92,99 +106,9 @@ function data(tenant: TenantData): InvoicesSlice {
   return slice<InvoicesSlice>(tenant, SLICE, () => ({ order: [], byId: new Map() }));
 }
 
-export const toCents = (lira: number): number => Math.round(lira * 100);
-export const toLira = (cents: number): number => cents / 100;
-
 const subCentsOf = (i: FakeInvoice): number => i.lines.reduce((s, l) => s + l.subCents, 0);
 const vatCentsOf = (i: FakeInvoice): number => i.lines.reduce((s, l) => s + l.vatCents, 0);
 const grandCentsOf = (i: FakeInvoice): number => subCentsOf(i) + vatCentsOf(i);
-
-// ---------------------------------------------------------------------------
-// Request rules shared with the debt and payment modules
-
-export function invalid(errors: Record<string, string[]>): never {
-  throw new HttpError(400, { detail: 'Geçersiz istek.', errors });
-}
-
-export function notFound(detail: string): never {
-  throw new HttpError(404, { detail });
-}
-
-export function refused(detail: string, status = 422): never {
-  throw new HttpError(status, { detail });
-}
-
-export function bodyOf(ctx: FakeContext): Record<string, unknown> {
-  const b = ctx.req.body;
-  if (typeof b !== 'object' || b === null || Array.isArray(b)) {
-    throw new HttpError(400, { detail: 'İstek gövdesi bir JSON nesnesi olmalıdır.' });
-  }
-  return b as Record<string, unknown>;
-}
-
-/** A text field: undefined when absent, null when null or blank, else trimmed. */
-export function text(body: Record<string, unknown>, key: string): string | null | undefined {
-  const v = body[key];
-  if (v === undefined) return undefined;
-  if (v === null) return null;
-  if (typeof v !== 'string') invalid({ [key]: [`"${key}" bir metin olmalıdır.`] });
-  const t = v.trim();
-  return t === '' ? null : t;
-}
-
-export function requiredText(body: Record<string, unknown>, key: string, message: string): string {
-  const t = text(body, key);
-  if (!t) invalid({ [key]: [message] });
-  return t;
-}
-
-/** A positive amount of lira as kuruş. */
-export function positiveCents(body: Record<string, unknown>, key = 'amount'): number {
-  const v = body[key];
-  if (typeof v !== 'number' || !Number.isFinite(v) || toCents(v) <= 0) {
-    invalid({ [key]: ['Tutar sıfırdan büyük olmalıdır.'] });
-  }
-  return toCents(v);
-}
-
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
-
-/** An ISO 8601 date text, as sent. */
-export function isoDate(
-  body: Record<string, unknown>,
-  key: string,
-  message: string,
-  required: true,
-): string;
-export function isoDate(
-  body: Record<string, unknown>,
-  key: string,
-  message: string,
-  required: false,
-): string | null;
-export function isoDate(
-  body: Record<string, unknown>,
-  key: string,
-  message: string,
-  required: boolean,
-): string | null {
-  const v = body[key];
-  if (v === undefined || v === null) {
-    if (required) invalid({ [key]: [message] });
-    return null;
-  }
-  if (typeof v !== 'string' || !ISO_DATE.test(v) || Number.isNaN(Date.parse(v))) {
-    invalid({ [key]: [message] });
-  }
-  return v;
-}
-
-/** The current account of a new record: it must exist. */
-export function knownAccount(ctx: FakeContext, accountId: string) {
-  const account = accountsStore.get(ctx.tenant!, accountId);
-  if (!account) notFound('Cari bulunamadı.');
-  return account;
-}
 
 // ---------------------------------------------------------------------------
 // Answers
@@ -361,9 +285,6 @@ cashStore.onSettlement(onSettlement);
 // ---------------------------------------------------------------------------
 // Routes
 
-const ok = (body?: unknown): FakeResponse => ({ status: 200, body });
-const noContent = (): FakeResponse => ({ status: 204 });
-
 function invoiceType(value: unknown, key = 'type'): InvoiceType {
   if (value !== 'Sale' && value !== 'Purchase') {
     invalid({ [key]: ['Fatura tipi Sale veya Purchase olmalıdır.'] });
@@ -380,6 +301,17 @@ function listInvoices(ctx: FakeContext): FakeResponse {
     (i) => (type === null || i.type === type) && (accountId === null || i.accountId === accountId),
   );
   return ok(rows.map((i) => invoiceJson(ctx.tenant!, i)));
+}
+
+/** A line with its net and VAT amounts in kuruş, each rounded on its own. */
+function newLine(fields: Omit<FakeLine, 'id' | 'subCents' | 'vatCents'>): FakeLine {
+  const subCents = Math.round(fields.quantity * fields.unitPrice * 100);
+  return {
+    id: randomUUID(),
+    ...fields,
+    subCents,
+    vatCents: Math.round((subCents * fields.vatRate) / 100),
+  };
 }
 
 function readLine(value: unknown, at: number): FakeLine {
@@ -404,18 +336,7 @@ function readLine(value: unknown, at: number): FakeLine {
   const unitPrice = number('unitPrice', 'Birim fiyat negatif olamaz.', 0, false);
   const vatRate = number('vatRate', 'KDV oranı 0 ile 100 arasında olmalıdır.', 0, false);
   if (vatRate > 100) invalid({ [`${key}.vatRate`]: ['KDV oranı 0 ile 100 arasında olmalıdır.'] });
-  const subCents = Math.round(quantity * unitPrice * 100);
-  return {
-    id: randomUUID(),
-    productCode: code,
-    description,
-    quantity,
-    unit,
-    unitPrice,
-    vatRate,
-    subCents,
-    vatCents: Math.round((subCents * vatRate) / 100),
-  };
+  return newLine({ productCode: code, description, quantity, unit, unitPrice, vatRate });
 }
 
 interface NewInvoice {
@@ -461,7 +382,7 @@ function createInvoice(ctx: FakeContext): FakeResponse {
     invalid({ items: ['Faturada en az bir kalem olmalıdır.'] });
   }
   const lines = body.items.map(readLine);
-  const account = knownAccount(ctx, accountId);
+  const account = knownAccount(ctx.tenant!, accountId);
   if (!account.isActive) refused('Pasif cariye fatura kesilemez.');
   if (d.order.some((i) => i.invoiceNumber === invoiceNumber)) {
     refused('Bu fatura numarası zaten kullanılıyor.', 409);
@@ -475,7 +396,7 @@ function createInvoice(ctx: FakeContext): FakeResponse {
     description: text(body, 'description') ?? null,
     lines,
   });
-  return { status: 201, body: { id: invoice.id } };
+  return created(invoice.id);
 }
 
 function deleteInvoice(ctx: FakeContext): FakeResponse {
@@ -503,7 +424,7 @@ function issueInvoice(ctx: FakeContext): FakeResponse {
   let cents = 0;
   // Everything the immediate payment needs is checked before anything is booked.
   if (cashAccountId !== null) {
-    cents = positiveCents(body, 'immediatePaymentAmount');
+    cents = positiveCents(body.immediatePaymentAmount, 'immediatePaymentAmount');
     if (cents > grandCentsOf(i)) refused('Tutar kalan tutardan fazla olamaz.');
     const cash = cashStore.getAccount(tenant, cashAccountId);
     if (!cash) notFound('Kasa bulunamadı.');
@@ -539,7 +460,7 @@ function settleRoute(kind: 'Collection' | 'Payment') {
       refused('Bu fatura için ödeme yapılamaz.');
     }
     const cashAccountId = requiredText(body, 'cashAccountId', 'Kasa seçimi zorunludur.');
-    const cents = positiveCents(body);
+    const cents = positiveCents(body.amount);
     const payment = settle(ctx.tenant!, i, {
       cashAccountId,
       cents,
@@ -566,19 +487,8 @@ function line(
   unitPrice: number,
   vatRate: number,
   unit = 'C62',
-) {
-  const subCents = Math.round(quantity * unitPrice * 100);
-  return {
-    id: randomUUID(),
-    productCode: '',
-    description,
-    quantity,
-    unit,
-    unitPrice,
-    vatRate,
-    subCents,
-    vatCents: Math.round((subCents * vatRate) / 100),
-  };
+): FakeLine {
+  return newLine({ productCode: '', description, quantity, unit, unitPrice, vatRate });
 }
 
 function seedDemo(tenant: TenantData): void {

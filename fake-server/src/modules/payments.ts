@@ -8,20 +8,21 @@ import {
   type FakeResponse,
   type TenantData,
 } from '../types';
-import { accountsStore } from './accounts';
+import { accountsStore, knownAccount } from './accounts';
 import { cashStore } from './cash';
 import {
   bodyOf,
+  created,
   invalid,
-  invoicesStore,
   isoDate,
-  knownAccount,
   notFound,
+  ok,
   positiveCents,
   requiredText,
   text,
   toLira,
-} from './invoices';
+} from './common';
+import { invoicesStore } from './invoices';
 
 /*
  * Payment records of current accounts: money paid to an account ("Payment")
@@ -78,11 +79,11 @@ function createPayment(ctx: FakeContext): FakeResponse {
   if (typeof method !== 'string' || !METHODS.includes(method)) {
     invalid({ method: ['Geçerli bir ödeme yöntemi seçin.'] });
   }
-  const cents = positiveCents(body);
+  const cents = positiveCents(body.amount);
   const transactionDate = isoDate(body, 'transactionDate', 'İşlem tarihi geçerli değil.', true);
   const cashAccountId = text(body, 'cashAccountId') ?? null;
   const invoiceId = text(body, 'invoiceId') ?? null;
-  knownAccount(ctx, accountId);
+  knownAccount(tenant, accountId);
   if (cashAccountId !== null && !cashStore.getAccount(tenant, cashAccountId)) {
     notFound('Kasa bulunamadı.');
   }
@@ -101,7 +102,7 @@ function createPayment(ctx: FakeContext): FakeResponse {
     referenceNumber: text(body, 'referenceNumber') ?? null,
   };
   data(tenant).unshift(payment);
-  return { status: 201, body: { id: payment.id } };
+  return created(payment.id);
 }
 
 function seedDemo(tenant: TenantData): void {
@@ -138,7 +139,7 @@ function seedDemo(tenant: TenantData): void {
 
 function register(app: FakeApp): void {
   const base = '/accounting/payments';
-  app.route('GET', base, (ctx) => ({ status: 200, body: data(ctx.tenant!).map(paymentJson) }));
+  app.route('GET', base, (ctx) => ok(data(ctx.tenant!).map(paymentJson)));
   app.route('POST', base, createPayment);
 }
 
