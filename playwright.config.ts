@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
-const API_PORT = 5180;
-const WEB_PORT = 5190;
+// Ports of the fake server and the web build; settings so two runs can share a machine.
+const API_PORT = Number(process.env.E2E_API_PORT ?? 5180);
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 5190);
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 export default defineConfig({

@@ -3,7 +3,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { fakeControl } from '../fake-server/src/control';
 
 /** Where the browser suite's fake server listens (the web build is exported against it). */
-export const API_URL = 'http://127.0.0.1:5180';
+export const API_URL = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 5180}`;
 
 export interface TestUser {
   readonly email: string;

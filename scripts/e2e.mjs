@@ -4,8 +4,7 @@ import { rmSync } from 'node:fs';
 
 import { exportWeb, findChromium, run } from './lib.mjs';
 
-export const E2E_API_PORT = 5180;
-export const E2E_WEB_PORT = 5190;
+const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 5180);
 
 const chromium = findChromium();
 if (!chromium) {
