@@ -1,5 +1,4 @@
-import type { SeenRequest } from '@/features/accounting/invoice/testing/recordingServer';
-import { json } from '@/features/accounting/invoice/testing/recordingServer';
+import { json, type SeenRequest } from '@/testing/recordingServer';
 
 /** A cash account as the list endpoint answers it. */
 export const cashJson = (id: string, balance: number, extra: Record<string, unknown> = {}) => ({

@@ -1,84 +1,22 @@
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-
 import type { TokenSource } from '@/core/network/operation';
+import {
+  fixedTokens,
+  pageEcho,
+  startRecordingServer,
+  type RecordingServer,
+  type SeenRequest,
+} from '@/testing/recordingServer';
 
-/** Test double of the cash endpoints: records every request and answers through `reply`. */
-export const API = 'http://127.0.0.1:5080/api';
+export { gate, type Gate, type Reply, type SeenRequest } from '@/testing/recordingServer';
 
-export interface SeenRequest {
-  readonly method: string;
-  /** Below "/api", as sent (still percent-encoded), e.g. "/accounting/cash-accounts/k1". */
-  readonly path: string;
-  /** The query string as sent, "" or "?a=1&b=2". */
-  readonly search: string;
-  readonly query: URLSearchParams;
-  readonly body: unknown;
-  readonly authorization: string | null;
+/** The recording server of the cash tests: requests outside the cash endpoints fail the test. */
+export function startCashTestServer(): RecordingServer {
+  return startRecordingServer({ under: '/accounting/cash' });
 }
 
-export type Reply = (req: SeenRequest) => Response | Promise<Response>;
-
-export interface CashTestServer {
-  readonly seen: SeenRequest[];
-  /** "GET /accounting/cash-accounts?pageNumber=1&pageSize=20" per request, in order. */
-  lines(): string[];
-  reply: Reply;
-}
-
-const noContent: Reply = () => new HttpResponse(null, { status: 204 });
-
-/** Starts msw for the suite; any request outside the cash endpoints fails the test. */
-export function startCashTestServer(): CashTestServer {
-  const state: CashTestServer = {
-    seen: [],
-    lines: () => state.seen.map((r) => `${r.method} ${r.path}${r.search}`),
-    reply: noContent,
-  };
-  const server = setupServer(
-    http.all(`${API}/accounting/cash*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const text = await request.text();
-      const seen: SeenRequest = {
-        method: request.method,
-        path: url.pathname.slice('/api'.length),
-        search: url.search,
-        query: url.searchParams,
-        body: text === '' ? undefined : JSON.parse(text),
-        authorization: request.headers.get('authorization'),
-      };
-      state.seen.push(seen);
-      return state.reply(seen);
-    }),
-  );
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterEach(() => {
-    state.seen.length = 0;
-    state.reply = noContent;
-  });
-  afterAll(() => server.close());
-  return state;
-}
-
+/** The cash tests' token source ("t0" unless told otherwise). */
 export function tokenSource(token: string | null = 't0'): TokenSource {
-  return {
-    getAccessToken: async () => token,
-    tryRefreshToken: async () => null,
-  };
-}
-
-export interface Gate {
-  readonly promise: Promise<void>;
-  open(): void;
-}
-
-/** A promise opened by hand, to hold an answer back. */
-export function gate(): Gate {
-  let open!: () => void;
-  const promise = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  return { promise, open };
+  return fixedTokens(token);
 }
 
 /** A cash account as the server answers it. */
@@ -121,10 +59,9 @@ export function movementJson(
 
 /** A list page of the given ids, echoing the request's page number and size. */
 export function pageAnswer(req: SeenRequest, ids: readonly string[], totalCount: number): Response {
-  return HttpResponse.json({
-    items: ids.map((id) => cashAccountJson(id)),
+  return pageEcho(
+    req,
+    ids.map((id) => cashAccountJson(id)),
     totalCount,
-    pageNumber: Number(req.query.get('pageNumber')),
-    pageSize: Number(req.query.get('pageSize')),
-  });
+  );
 }

@@ -2,12 +2,7 @@ import { HttpResponse } from 'msw';
 
 import { formatAmount } from '@/core/format/amounts';
 import { createAuthenticatedDioWithRefresh } from '@/core/network/authenticatedClient';
-import {
-  gate,
-  json,
-  startRecordingServer,
-  until,
-} from '@/features/accounting/invoice/testing/recordingServer';
+import { gate, json, startRecordingServer, until } from '@/testing/recordingServer';
 
 import {
   accountTotal,

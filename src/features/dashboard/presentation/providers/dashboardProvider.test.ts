@@ -8,7 +8,7 @@ import {
   json,
   startRecordingServer,
   until,
-} from '@/features/accounting/invoice/testing/recordingServer';
+} from '@/testing/recordingServer';
 
 import {
   accountTotal,

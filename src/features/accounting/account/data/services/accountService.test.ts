@@ -1,42 +1,15 @@
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { HttpResponse } from 'msw';
 
 import { createAuthenticatedDioWithRefresh } from '@/core/network/authenticatedClient';
 
+import { setupAccountTestServer } from '../../testing/accountTestServer';
 import { AccountService, AccountServiceException } from './accountService';
 
-const API = 'http://127.0.0.1:5080/api';
+const api = setupAccountTestServer();
 
-interface Seen {
-  method: string;
-  path: string;
-  query: string;
-  body: unknown;
-}
-
-let seen: Seen[] = [];
-let answer: () => Response = () => new HttpResponse(null, { status: 204 });
-
-const server = setupServer(
-  http.all(`${API}/accounting/accounts*`, async ({ request }) => {
-    const url = new URL(request.url);
-    const text = await request.text();
-    seen.push({
-      method: request.method,
-      path: url.pathname.slice('/api'.length),
-      query: url.search,
-      body: text === '' ? undefined : JSON.parse(text),
-    });
-    return answer();
-  }),
-);
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  seen = [];
-  answer = () => new HttpResponse(null, { status: 204 });
-});
-afterAll(() => server.close());
+/** Method, path, query string and body of each request, as the table below states them. */
+const seen = () =>
+  api.seen.map(({ method, path, search, body }) => ({ method, path, query: search, body }));
 
 const service = () =>
   new AccountService(createAuthenticatedDioWithRefresh('tok', async () => null));
@@ -303,16 +276,16 @@ describe('AccountService requests', () => {
       undefined,
     ],
   ])('%s', async (_name, call, method, path, query, body, reply, expected) => {
-    answer = () =>
+    api.reply = () =>
       reply === null ? new HttpResponse(null, { status: 204 }) : HttpResponse.json(reply);
     const result = await call(service());
-    expect(seen).toEqual([{ method, path, query, body }]);
+    expect(seen()).toEqual([{ method, path, query, body }]);
     if (expected !== null && typeof expected === 'object') expect(result).toMatchObject(expected);
     else expect(result).toEqual(expected);
   });
 
   it('reads the list items and ledger entries into models', async () => {
-    answer = () =>
+    api.reply = () =>
       HttpResponse.json(
         page([account, { ...account, id: 'b', balance: -12.5, isActive: false }], 2),
       );
@@ -321,7 +294,7 @@ describe('AccountService requests', () => {
       ['a/1', 0, true, 'AK'],
       ['b', -12.5, false, 'AK'],
     ]);
-    answer = () => HttpResponse.json({ items: [ledgerEntry], totalCount: 1 });
+    api.reply = () => HttpResponse.json({ items: [ledgerEntry], totalCount: 1 });
     const ledger = await service().getLedger('a');
     expect(ledger.items[0]).toMatchObject({ id: 'l1', isCredit: true, amount: 10 });
   });
@@ -402,7 +375,7 @@ describe('AccountService failures', () => {
       'Kayıt bulunamadı.',
     ],
   ])('%s', async (_name, call, reply, message) => {
-    answer = reply;
+    api.reply = reply;
     const failure = await call(service()).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(AccountServiceException);
     const text = (failure as AccountServiceException).message;
@@ -412,7 +385,7 @@ describe('AccountService failures', () => {
   });
 
   it('names the reading fault after the unexpected-error text', async () => {
-    answer = () => HttpResponse.json({ totalCount: 3 });
+    api.reply = () => HttpResponse.json({ totalCount: 3 });
     const failure = await service()
       .getLedger('x')
       .catch((e: unknown) => e);

@@ -1,5 +1,7 @@
 import { HttpResponse } from 'msw';
 
+import { failingTokens } from '@/testing/recordingServer';
+
 import {
   cashAccountJson,
   gate,
@@ -308,12 +310,7 @@ describe('CashAccountDetailNotifier bookings', () => {
   });
 
   it('never lets a failing token store escape', async () => {
-    const n = new CashAccountDetailNotifier({
-      getAccessToken: async () => {
-        throw new Error('keystore locked');
-      },
-      tryRefreshToken: async () => null,
-    });
+    const n = new CashAccountDetailNotifier(failingTokens('keystore locked'));
     await expect(n.collect({ cashAccountId: 'k1' })).resolves.toBe('Error: keystore locked');
     await expect(n.addIncome({ cashAccountId: 'k1' })).resolves.toBe(false);
     expect(n.state.error).toBe('Error: keystore locked');

@@ -2,6 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { HttpResponse } from 'msw';
 
 import { authRepositoryProvider } from '@/features/auth/data/repositories/authRepository';
+import { failingTokens } from '@/testing/recordingServer';
 
 import {
   cashAccountJson,
@@ -155,12 +156,7 @@ describe('CashAccountListNotifier loading', () => {
   });
 
   it('survives a failing token store', async () => {
-    const n = new CashAccountListNotifier({
-      getAccessToken: async () => {
-        throw new Error('keystore locked');
-      },
-      tryRefreshToken: async () => null,
-    });
+    const n = new CashAccountListNotifier(failingTokens('keystore locked'));
     await expect(n.loadItems()).resolves.toBeUndefined();
     expect(n.state).toMatchObject({ isLoading: false, error: 'Error: keystore locked' });
     expect(server.seen).toHaveLength(0);

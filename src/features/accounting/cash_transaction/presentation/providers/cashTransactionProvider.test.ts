@@ -7,6 +7,7 @@ import {
   startCashTestServer,
   tokenSource,
 } from '@/features/accounting/cash_account/testing/cashTestServer';
+import { failingTokens } from '@/testing/recordingServer';
 
 import { CashTransactionNotifier } from './cashTransactionProvider';
 
@@ -69,12 +70,7 @@ describe('CashTransactionNotifier.loadItems', () => {
   });
 
   it('keeps the whole text of a failing token store', async () => {
-    const n = new CashTransactionNotifier({
-      getAccessToken: async () => {
-        throw new Error('keystore locked');
-      },
-      tryRefreshToken: async () => null,
-    });
+    const n = new CashTransactionNotifier(failingTokens('keystore locked'));
     await n.loadItems();
     expect(n.state.error).toBe('Error: keystore locked');
   });

@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw';
 
 import { createAuthenticatedDioWithRefresh } from '@/core/network/authenticatedClient';
-import { json, startRecordingServer } from '@/features/accounting/invoice/testing/recordingServer';
+import { json, startRecordingServer } from '@/testing/recordingServer';
 
 import type { DebtReceivableModel } from '../models/debtReceivableModel';
 import { DebtReceivableService, DebtReceivableServiceException } from './debtReceivableService';

@@ -8,7 +8,7 @@ import {
   startRecordingServer,
   until,
   type SeenRequest,
-} from '@/features/accounting/invoice/testing/recordingServer';
+} from '@/testing/recordingServer';
 
 import { DebtReceivableNotifier, type DebtReceivableState } from './debtReceivableProvider';
 

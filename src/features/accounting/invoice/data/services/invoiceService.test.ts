@@ -1,8 +1,8 @@
 import { HttpResponse } from 'msw';
 
 import { createAuthenticatedDioWithRefresh } from '@/core/network/authenticatedClient';
+import { json, startRecordingServer } from '@/testing/recordingServer';
 
-import { json, startRecordingServer } from '../../testing/recordingServer';
 import { InvoiceModel } from '../models/invoiceModels';
 import { InvoiceService, InvoiceServiceException } from './invoiceService';
 

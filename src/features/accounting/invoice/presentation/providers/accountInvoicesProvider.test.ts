@@ -4,8 +4,6 @@ import {
   authRepositoryProvider,
   type AuthRepository,
 } from '@/features/auth/data/repositories/authRepository';
-
-import { InvoiceServiceException } from '../../data/services/invoiceService';
 import {
   failingTokens,
   fixedTokens,
@@ -13,7 +11,9 @@ import {
   json,
   until,
   startRecordingServer,
-} from '../../testing/recordingServer';
+} from '@/testing/recordingServer';
+
+import { InvoiceServiceException } from '../../data/services/invoiceService';
 import {
   accountInvoicesKey,
   accountInvoicesProvider,

@@ -1,7 +1,6 @@
 import { HttpResponse } from 'msw';
 
 import type { TokenSource } from '@/core/network/operation';
-
 import {
   failingTokens,
   fixedTokens,
@@ -10,7 +9,8 @@ import {
   until,
   startRecordingServer,
   type SeenRequest,
-} from '../../testing/recordingServer';
+} from '@/testing/recordingServer';
+
 import { InvoiceNotifier, type InvoiceState } from './invoiceProvider';
 
 const server = startRecordingServer();

@@ -1,5 +1,5 @@
 import { createAuthenticatedDio } from '@/core/network/authenticatedClient';
-import { json, startRecordingServer } from '@/features/accounting/invoice/testing/recordingServer';
+import { json, startRecordingServer } from '@/testing/recordingServer';
 
 import type { PaymentModel } from '../models/paymentModel';
 import { PaymentService, PaymentServiceException } from './paymentService';

@@ -2,13 +2,7 @@ import { HttpResponse } from 'msw';
 
 import { setOnSessionExpired } from '@/core/network/authenticatedClient';
 import type { TokenSource } from '@/core/network/operation';
-import {
-  failingTokens,
-  gate,
-  json,
-  startRecordingServer,
-  until,
-} from '@/features/accounting/invoice/testing/recordingServer';
+import { failingTokens, gate, json, startRecordingServer, until } from '@/testing/recordingServer';
 
 import { PaymentNotifier, type PaymentState } from './paymentProvider';
 

@@ -1,3 +1,8 @@
+/**
+ * The msw server of the service and state holder tests: it records every
+ * request below the API root (or below one part of it) and answers through a
+ * reply that each test sets; any other request fails the test.
+ */
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 
@@ -10,10 +15,10 @@ export interface SeenRequest {
   readonly method: string;
   /** Below "/api", exactly as sent (still percent-encoded), e.g. "/accounting/invoices/a%2Fb". */
   readonly path: string;
-  /** The query string with its "?", or "" when there is none. */
+  /** The query string with its "?", as sent, or "" when there is none. */
   readonly search: string;
   readonly query: URLSearchParams;
-  /** The parsed JSON body, the raw text when it is no JSON, or undefined when there is none. */
+  /** The parsed JSON body, or undefined when there is none (a body that is no JSON fails the request). */
   readonly body: unknown;
   readonly authorization: string | null;
 }
@@ -22,34 +27,39 @@ export type Reply = (req: SeenRequest) => Response | Promise<Response>;
 
 export interface RecordingServer {
   readonly seen: SeenRequest[];
-  /** "GET /accounting/invoices?type=Sale" per request, in order. */
+  /** "GET /accounting/invoices?type=Sale" per request, in order (path and query as sent). */
   lines(): string[];
+  /** Answers every recorded request; back to an empty 204 after each test. */
   reply: Reply;
+}
+
+export interface RecordingServerOptions {
+  /**
+   * The part of the API this suite may call, below "/api": every path that
+   * starts with it is recorded, any other request fails the test. The whole
+   * API ("/") by default.
+   */
+  readonly under?: string;
 }
 
 const noContent: Reply = () => new HttpResponse(null, { status: 204 });
 
 function parseBody(text: string): unknown {
   if (text === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
+  return JSON.parse(text);
 }
 
-/**
- * Starts msw for the suite: every request below the API root is recorded and
- * answered by `reply`; anything else fails the test.
- */
-export function startRecordingServer(): RecordingServer {
+/** Starts msw for the suite (call it at the top level of a test file). */
+export function startRecordingServer({
+  under = '/',
+}: RecordingServerOptions = {}): RecordingServer {
   const state: RecordingServer = {
     seen: [],
     lines: () => state.seen.map((r) => `${r.method} ${r.path}${r.search}`),
     reply: noContent,
   };
   const server = setupServer(
-    http.all(`${API}/*`, async ({ request }) => {
+    http.all(`${API}${under}*`, async ({ request }) => {
       const url = new URL(request.url);
       const seen: SeenRequest = {
         method: request.method,
@@ -70,6 +80,27 @@ export function startRecordingServer(): RecordingServer {
   });
   afterAll(() => server.close());
   return state;
+}
+
+/** A JSON answer with the given status. */
+export const json = (body: unknown, status = 200): Response =>
+  HttpResponse.json(body as JsonBodyType, { status });
+
+/**
+ * A list page of `items` whose page number and size echo the request's
+ * "pageNumber" and "pageSize".
+ */
+export function pageEcho(
+  req: SeenRequest,
+  items: readonly unknown[],
+  totalCount: number,
+): Response {
+  return HttpResponse.json({
+    items: items as JsonBodyType[],
+    totalCount,
+    pageNumber: Number(req.query.get('pageNumber')),
+    pageSize: Number(req.query.get('pageSize')),
+  });
 }
 
 /** A token source that hands out `token` and never refreshes. */
@@ -112,6 +143,3 @@ export async function until(check: () => boolean, what = 'condition'): Promise<v
   }
   throw new Error(`timed out waiting for ${what}`);
 }
-
-export const json = (body: unknown, status = 200): Response =>
-  HttpResponse.json(body as JsonBodyType, { status });
