@@ -6,7 +6,6 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 import { IoniconsGlyphs, MaterialCommunityIconsGlyphs, MaterialIconsGlyphs } from './glyphs';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const MaterialCommunityIcons = createIconSet(
   MaterialCommunityIconsGlyphs,
   'material-community',
@@ -22,4 +21,3 @@ export const Ionicons = createIconSet(
   'ionicons',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
 );
-/* eslint-enable @typescript-eslint/no-require-imports */
