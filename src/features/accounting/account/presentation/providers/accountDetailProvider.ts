@@ -1,8 +1,9 @@
 import type { TokenSource } from '@/core/network/operation';
 import { refreshingClient } from '@/core/network/operation';
 import { stripExceptionPrefix } from '@/core/network/serviceException';
-import { Notifier } from '@/core/state/notifier';
+import { LatestRequest } from '@/core/state/latestRequest';
 import { createProvider } from '@/core/state/providerRegistry';
+import { RequestNotifier } from '@/core/state/requestNotifier';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/authRepository';
 
 import type { AccountLedgerModel, AccountModel } from '../../data/models/accountModels';
@@ -37,17 +38,17 @@ const errorOf = (error: unknown): string => stripExceptionPrefix(error, 'Account
  * made from its page (the account itself, ledger bookings, notes, addresses,
  * contacts), each followed by the reloads the page needs.
  */
-export class AccountDetailNotifier extends Notifier<AccountDetailState> {
+export class AccountDetailNotifier extends RequestNotifier<AccountDetailState> {
   /**
-   * Numbers of the latest account read and ledger read. Only the answer of the
-   * latest read of each kind is kept: when account B is opened while A's read
-   * is still under way, A's late answer never lands on B's page.
+   * The latest account read and ledger read. Only the answer of the latest
+   * read of each kind is kept: when account B is opened while A's read is
+   * still under way, A's late answer never lands on B's page.
    */
-  private detailRead = 0;
-  private ledgerRead = 0;
+  private readonly detailReads = new LatestRequest();
+  private readonly ledgerReads = new LatestRequest();
 
   constructor(private readonly auth: TokenSource) {
-    super(initialAccountDetailState);
+    super(initialAccountDetailState, errorOf);
   }
 
   private async _createService(): Promise<AccountService> {
@@ -55,46 +56,35 @@ export class AccountDetailNotifier extends Notifier<AccountDetailState> {
   }
 
   async loadById(id: string): Promise<void> {
-    const read = ++this.detailRead;
-    this.update({ isLoadingDetail: true, error: null });
-    try {
-      const account = await (await this._createService()).getById(id);
-      if (read !== this.detailRead) return;
-      this.update({ isLoadingDetail: false, selectedAccount: account });
-    } catch (error) {
-      if (read !== this.detailRead) return;
-      this.update({ isLoadingDetail: false, error: errorOf(error) });
-    }
+    await this._request({
+      ticket: this.detailReads.begin(),
+      start: { isLoadingDetail: true, error: null },
+      send: async () => (await this._createService()).getById(id),
+      done: (account) => ({ isLoadingDetail: false, selectedAccount: account }),
+      failed: { isLoadingDetail: false },
+    });
   }
 
   async loadLedger(id: string): Promise<void> {
-    const read = ++this.ledgerRead;
-    this.update({ isLoadingLedger: true, error: null });
-    try {
-      const page = await (await this._createService()).getLedger(id);
-      if (read !== this.ledgerRead) return;
-      this.update({
+    await this._request({
+      ticket: this.ledgerReads.begin(),
+      start: { isLoadingLedger: true, error: null },
+      send: async () => (await this._createService()).getLedger(id),
+      done: (page) => ({
         isLoadingLedger: false,
         ledgerEntries: page.items,
         ledgerTotalCount: page.totalCount,
-      });
-    } catch (error) {
-      if (read !== this.ledgerRead) return;
-      this.update({ isLoadingLedger: false, error: errorOf(error) });
-    }
+      }),
+      failed: { isLoadingLedger: false },
+    });
   }
 
   async updateItem(id: string, body: JsonBody): Promise<boolean> {
-    this.update({ isUpdating: true, error: null });
-    try {
-      await (await this._createService()).update(id, body);
-    } catch (error) {
-      this.update({ isUpdating: false, error: errorOf(error) });
-      return false;
-    }
-    this.update({ isUpdating: false });
-    await this.loadById(id);
-    return true;
+    const updated = await this._busy('isUpdating', async () =>
+      (await this._createService()).update(id, body),
+    );
+    if (updated.ok) await this.loadById(id);
+    return updated.ok;
   }
 
   /** Runs a ledger booking; on success reloads the account and then its ledger. */
@@ -102,12 +92,8 @@ export class AccountDetailNotifier extends Notifier<AccountDetailState> {
     accountId: string,
     work: (service: AccountService) => Promise<void>,
   ): Promise<boolean> {
-    try {
-      await work(await this._createService());
-    } catch (error) {
-      this.update({ error: errorOf(error) });
-      return false;
-    }
+    const booked = await this._request({ send: async () => work(await this._createService()) });
+    if (!booked.ok) return false;
     await this.loadById(accountId);
     await this.loadLedger(accountId);
     return true;
@@ -131,13 +117,8 @@ export class AccountDetailNotifier extends Notifier<AccountDetailState> {
     accountId: string,
     work: (service: AccountService) => Promise<unknown>,
   ): Promise<void> {
-    try {
-      await work(await this._createService());
-    } catch (error) {
-      this.update({ error: errorOf(error) });
-      return;
-    }
-    await this.loadById(accountId);
+    const changed = await this._request({ send: async () => work(await this._createService()) });
+    if (changed.ok) await this.loadById(accountId);
   }
 
   addNote(accountId: string, content: string): Promise<void> {
@@ -174,10 +155,6 @@ export class AccountDetailNotifier extends Notifier<AccountDetailState> {
 
   removeContact(accountId: string, contactId: string): Promise<void> {
     return this._change(accountId, (s) => s.removeContact(contactId));
-  }
-
-  clearError(): void {
-    this.update({ error: null });
   }
 }
 

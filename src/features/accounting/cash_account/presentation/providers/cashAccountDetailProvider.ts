@@ -1,8 +1,9 @@
 import { JsonReadError } from '@/core/models/json';
 import type { TokenSource } from '@/core/network/operation';
 import { refreshingClient } from '@/core/network/operation';
-import { Notifier } from '@/core/state/notifier';
+import { LatestRequest } from '@/core/state/latestRequest';
 import { createProvider } from '@/core/state/providerRegistry';
+import { RequestNotifier } from '@/core/state/requestNotifier';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/authRepository';
 
 import type { CashAccountModel } from '../../data/models/cashAccountModel';
@@ -51,17 +52,17 @@ function _accountIdOf(body: JsonBody, key: string): string | undefined {
  * so booking into another account (from a current account's sheet or from the
  * dashboard) makes that account the open one.
  */
-export class CashAccountDetailNotifier extends Notifier<CashAccountDetailState> {
+export class CashAccountDetailNotifier extends RequestNotifier<CashAccountDetailState> {
   /**
-   * Numbers of the latest account read and movement read. Only the answer of
-   * the latest read of each kind is kept: when account B is opened while A's
-   * read is still under way, A's late answer never lands on B's page.
+   * The latest account read and movement read. Only the answer of the latest
+   * read of each kind is kept: when account B is opened while A's read is
+   * still under way, A's late answer never lands on B's page.
    */
-  private detailRead = 0;
-  private transactionsRead = 0;
+  private readonly detailReads = new LatestRequest();
+  private readonly transactionReads = new LatestRequest();
 
   constructor(private readonly auth: TokenSource) {
-    super(initialCashAccountDetailState);
+    super(initialCashAccountDetailState, cashAccountErrorText);
   }
 
   private async _createService(): Promise<CashAccountService> {
@@ -70,30 +71,24 @@ export class CashAccountDetailNotifier extends Notifier<CashAccountDetailState> 
 
   /** Reads the account; the previous one stays shown until the answer arrives. */
   async loadById(id: string): Promise<void> {
-    const read = ++this.detailRead;
-    this.update({ isLoadingDetail: true, error: null });
-    try {
-      const account = await (await this._createService()).getById(id);
-      if (read !== this.detailRead) return;
-      this.update({ isLoadingDetail: false, selectedAccount: account });
-    } catch (error) {
-      if (read !== this.detailRead) return;
-      this.update({ isLoadingDetail: false, error: cashAccountErrorText(error) });
-    }
+    await this._request({
+      ticket: this.detailReads.begin(),
+      start: { isLoadingDetail: true, error: null },
+      send: async () => (await this._createService()).getById(id),
+      done: (account) => ({ isLoadingDetail: false, selectedAccount: account }),
+      failed: { isLoadingDetail: false },
+    });
   }
 
   /** Empties the movements and reads them again. */
   async loadTransactions(id: string): Promise<void> {
-    const read = ++this.transactionsRead;
-    this.update({ isLoadingTransactions: true, transactions: [] });
-    try {
-      const transactions = await (await this._createService()).getTransactions(id);
-      if (read !== this.transactionsRead) return;
-      this.update({ isLoadingTransactions: false, transactions });
-    } catch (error) {
-      if (read !== this.transactionsRead) return;
-      this.update({ isLoadingTransactions: false, error: cashAccountErrorText(error) });
-    }
+    await this._request({
+      ticket: this.transactionReads.begin(),
+      start: { isLoadingTransactions: true, transactions: [] },
+      send: async () => (await this._createService()).getTransactions(id),
+      done: (transactions) => ({ isLoadingTransactions: false, transactions }),
+      failed: { isLoadingTransactions: false },
+    });
   }
 
   private async _reload(ids: readonly (string | undefined)[]): Promise<void> {
@@ -163,16 +158,11 @@ export class CashAccountDetailNotifier extends Notifier<CashAccountDetailState> 
   }
 
   async updateItem(id: string, body: JsonBody): Promise<boolean> {
-    this.update({ isUpdating: true, error: null });
-    try {
-      await (await this._createService()).update(id, body);
-    } catch (error) {
-      this.update({ isUpdating: false, error: cashAccountErrorText(error) });
-      return false;
-    }
-    this.update({ isUpdating: false });
-    await this.loadById(id);
-    return true;
+    const updated = await this._busy('isUpdating', async () =>
+      (await this._createService()).update(id, body),
+    );
+    if (updated.ok) await this.loadById(id);
+    return updated.ok;
   }
 
   /** Voids a movement, then reloads the account given (not the one held). */
@@ -184,10 +174,6 @@ export class CashAccountDetailNotifier extends Notifier<CashAccountDetailState> 
     }
     await this._reload([cashAccountId]);
     return null;
-  }
-
-  clearError(): void {
-    this.update({ error: null });
   }
 }
 

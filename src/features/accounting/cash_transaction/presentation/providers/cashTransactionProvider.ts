@@ -1,8 +1,8 @@
 import type { TokenSource } from '@/core/network/operation';
 import { plainClient } from '@/core/network/operation';
 import { stripExceptionPrefix } from '@/core/network/serviceException';
-import { Notifier } from '@/core/state/notifier';
 import { createProvider } from '@/core/state/providerRegistry';
+import { RequestNotifier } from '@/core/state/requestNotifier';
 import type { CashTransactionModel } from '@/features/accounting/cash_account/data/models/cashTransactionModel';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/authRepository';
 
@@ -29,9 +29,9 @@ const errorOf = (error: unknown): string =>
  * The company's journal of cash movements and the entry of a new movement.
  * Its requests use the plain client: a 401 ends the sign-in, nothing is retried.
  */
-export class CashTransactionNotifier extends Notifier<CashTransactionState> {
+export class CashTransactionNotifier extends RequestNotifier<CashTransactionState> {
   constructor(private readonly auth: TokenSource) {
-    super(initialCashTransactionState);
+    super(initialCashTransactionState, errorOf);
   }
 
   private async _createService(): Promise<CashTransactionService> {
@@ -40,31 +40,21 @@ export class CashTransactionNotifier extends Notifier<CashTransactionState> {
 
   /** Reads the whole journal; the rows shown stay until the answer replaces them. */
   async loadItems(): Promise<void> {
-    this.update({ isLoading: true, error: null });
-    try {
-      const items = await (await this._createService()).getList();
-      this.update({ isLoading: false, items });
-    } catch (error) {
-      this.update({ isLoading: false, error: errorOf(error) });
-    }
+    await this._request({
+      start: { isLoading: true, error: null },
+      send: async () => (await this._createService()).getList(),
+      done: (items) => ({ isLoading: false, items }),
+      failed: { isLoading: false },
+    });
   }
 
   /** Enters a movement; true once the post succeeded and the journal reload has ended. */
   async createItem(body: JsonBody): Promise<boolean> {
-    this.update({ isCreating: true, error: null });
-    try {
-      await (await this._createService()).create(body);
-    } catch (error) {
-      this.update({ isCreating: false, error: errorOf(error) });
-      return false;
-    }
-    this.update({ isCreating: false });
-    await this.loadItems();
-    return true;
-  }
-
-  clearError(): void {
-    this.update({ error: null });
+    const created = await this._busy('isCreating', async () =>
+      (await this._createService()).create(body),
+    );
+    if (created.ok) await this.loadItems();
+    return created.ok;
   }
 }
 

@@ -1,7 +1,8 @@
 import { refreshingClient, type TokenSource } from '@/core/network/operation';
 import { stripExceptionPrefix } from '@/core/network/serviceException';
-import { Notifier } from '@/core/state/notifier';
+import { LatestRequest } from '@/core/state/latestRequest';
 import { createProvider } from '@/core/state/providerRegistry';
+import { RequestNotifier } from '@/core/state/requestNotifier';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/authRepository';
 
 import type { DebtReceivableModel } from '../../data/models/debtReceivableModel';
@@ -33,16 +34,16 @@ const errorOf = (error: unknown): string =>
   stripExceptionPrefix(error, 'DebtReceivableServiceException');
 
 /** The list, the open record and the settlement of debts and receivables; no operation throws. */
-export class DebtReceivableNotifier extends Notifier<DebtReceivableState> {
+export class DebtReceivableNotifier extends RequestNotifier<DebtReceivableState> {
   /**
-   * Counters of the list and record loads: an answer that arrives after a
-   * newer load of the same kind has started is out of date and is dropped.
+   * The list and record loads: an answer that arrives after a newer load of
+   * the same kind has started is out of date and is dropped.
    */
-  private listGeneration = 0;
-  private detailGeneration = 0;
+  private readonly listLoads = new LatestRequest();
+  private readonly detailLoads = new LatestRequest();
 
   constructor(private readonly _authRepository: TokenSource) {
-    super(initialDebtReceivableState);
+    super(initialDebtReceivableState, errorOf);
   }
 
   private async _createService(): Promise<DebtReceivableService> {
@@ -50,62 +51,42 @@ export class DebtReceivableNotifier extends Notifier<DebtReceivableState> {
   }
 
   async loadItems(): Promise<void> {
-    const generation = ++this.listGeneration;
-    this.update({ isLoading: true, error: null });
-    try {
-      const items = await (await this._createService()).getList();
-      if (generation !== this.listGeneration) return;
-      this.update({ isLoading: false, items });
-    } catch (error) {
-      if (generation !== this.listGeneration) return;
-      this.update({ isLoading: false, error: errorOf(error) });
-    }
+    await this._request({
+      ticket: this.listLoads.begin(),
+      start: { isLoading: true, error: null },
+      send: async () => (await this._createService()).getList(),
+      done: (items) => ({ isLoading: false, items }),
+      failed: { isLoading: false },
+    });
   }
 
   /** Loads one record; the record shown before stays until this one arrives. */
   async loadById(id: string): Promise<void> {
-    const generation = ++this.detailGeneration;
-    this.update({ isLoadingDetail: true, error: null });
-    try {
-      const item = await (await this._createService()).getById(id);
-      if (generation !== this.detailGeneration) return;
-      this.update({ isLoadingDetail: false, selectedItem: item });
-    } catch (error) {
-      if (generation !== this.detailGeneration) return;
-      this.update({ isLoadingDetail: false, error: errorOf(error) });
-    }
+    await this._request({
+      ticket: this.detailLoads.begin(),
+      start: { isLoadingDetail: true, error: null },
+      send: async () => (await this._createService()).getById(id),
+      done: (item) => ({ isLoadingDetail: false, selectedItem: item }),
+      failed: { isLoadingDetail: false },
+    });
   }
 
   /** Creates a record, then reloads the list; true once the server has accepted it. */
   async createItem(body: JsonBody): Promise<boolean> {
-    this.update({ isCreating: true, error: null });
-    try {
-      await (await this._createService()).create(body);
-    } catch (error) {
-      this.update({ isCreating: false, error: errorOf(error) });
-      return false;
-    }
-    this.update({ isCreating: false });
-    await this.loadItems();
-    return true;
+    const created = await this._busy('isCreating', async () =>
+      (await this._createService()).create(body),
+    );
+    if (created.ok) await this.loadItems();
+    return created.ok;
   }
 
   /** Settles part or all of a record, then reloads it; true once the server has accepted it. */
   async payItem(id: string, amount: number): Promise<boolean> {
-    this.update({ isPaying: true, error: null });
-    try {
-      await (await this._createService()).pay(id, amount);
-    } catch (error) {
-      this.update({ isPaying: false, error: errorOf(error) });
-      return false;
-    }
-    this.update({ isPaying: false });
-    await this.loadById(id);
-    return true;
-  }
-
-  clearError(): void {
-    this.update({ error: null });
+    const paid = await this._busy('isPaying', async () =>
+      (await this._createService()).pay(id, amount),
+    );
+    if (paid.ok) await this.loadById(id);
+    return paid.ok;
   }
 }
 

@@ -1,8 +1,9 @@
 import type { JsonObject } from '@/core/models/json';
 import { refreshingClient, type TokenSource } from '@/core/network/operation';
 import { stripExceptionPrefix } from '@/core/network/serviceException';
-import { Notifier } from '@/core/state/notifier';
+import { LatestRequest } from '@/core/state/latestRequest';
 import { createProvider } from '@/core/state/providerRegistry';
+import { RequestNotifier, type Outcome } from '@/core/state/requestNotifier';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/authRepository';
 
 import type { InvoiceModel } from '../../data/models/invoiceModels';
@@ -69,17 +70,17 @@ const errorOf = (error: unknown): string => stripExceptionPrefix(error, 'Invoice
  * and account filter, the open invoice, the busy flags and the last error.
  * Every operation catches its own failure; none throws.
  */
-export class InvoiceNotifier extends Notifier<InvoiceState> {
+export class InvoiceNotifier extends RequestNotifier<InvoiceState> {
   /**
-   * Counters of the list and detail loads. An answer that arrives after a newer
-   * load of the same kind has started belongs to a filter or an invoice that is
-   * no longer on screen and is dropped; the newer load writes the state.
+   * The list and detail loads. An answer that arrives after a newer load of
+   * the same kind has started belongs to a filter or an invoice that is no
+   * longer on screen and is dropped; the newer load writes the state.
    */
-  private listGeneration = 0;
-  private detailGeneration = 0;
+  private readonly listLoads = new LatestRequest();
+  private readonly detailLoads = new LatestRequest();
 
   constructor(private readonly _authRepository: TokenSource) {
-    super(initialInvoiceState);
+    super(initialInvoiceState, errorOf);
   }
 
   get filteredItems(): readonly InvoiceModel[] {
@@ -91,54 +92,43 @@ export class InvoiceNotifier extends Notifier<InvoiceState> {
   }
 
   async loadItems(accountId?: string | null, silent = false): Promise<void> {
-    const generation = ++this.listGeneration;
+    const ticket = this.listLoads.begin();
     const accountFilter = accountId ?? this.state.activeAccountId;
-    this.update({
-      ...(silent ? { isRefreshing: true } : { isLoading: true }),
-      error: null,
-      activeAccountId: accountFilter,
+    await this._request({
+      ticket,
+      start: {
+        ...(silent ? { isRefreshing: true } : { isLoading: true }),
+        error: null,
+        activeAccountId: accountFilter,
+      },
+      send: async () => {
+        const service = await this._authenticatedService();
+        // Read after the wait, so a filter chosen meanwhile is the one sent.
+        const filter = this.state.activeFilter;
+        return service.getList(filter === INVOICE_FILTER_ALL ? null : filter, accountFilter);
+      },
+      done: (items) => ({ isLoading: false, isRefreshing: false, items }),
+      failed: { isLoading: false, isRefreshing: false },
     });
-    try {
-      const service = await this._authenticatedService();
-      // Read after the wait, so a filter chosen meanwhile is the one sent.
-      const filter = this.state.activeFilter;
-      const items = await service.getList(
-        filter === INVOICE_FILTER_ALL ? null : filter,
-        accountFilter,
-      );
-      if (generation !== this.listGeneration) return;
-      this.update({ isLoading: false, isRefreshing: false, items });
-    } catch (error) {
-      if (generation !== this.listGeneration) return;
-      this.update({ isLoading: false, isRefreshing: false, error: errorOf(error) });
-    }
   }
 
   async loadDetail(id: string): Promise<void> {
-    const generation = ++this.detailGeneration;
-    this.update({ isLoadingDetail: true, selectedInvoice: null, error: null });
-    try {
-      const invoice = await (await this._authenticatedService()).getById(id);
-      if (generation !== this.detailGeneration) return;
-      this.update({ isLoadingDetail: false, selectedInvoice: invoice });
-    } catch (error) {
-      if (generation !== this.detailGeneration) return;
-      this.update({ isLoadingDetail: false, error: errorOf(error) });
-    }
+    await this._request({
+      ticket: this.detailLoads.begin(),
+      start: { isLoadingDetail: true, selectedInvoice: null, error: null },
+      send: async () => (await this._authenticatedService()).getById(id),
+      done: (invoice) => ({ isLoadingDetail: false, selectedInvoice: invoice }),
+      failed: { isLoadingDetail: false },
+    });
   }
 
   /** Saves a draft; on success the list reloads quietly before the answer. */
   async createItem(body: JsonBody): Promise<boolean> {
-    this.update({ isCreating: true, error: null });
-    try {
-      await (await this._authenticatedService()).create(body);
-    } catch (error) {
-      this.update({ isCreating: false, error: errorOf(error) });
-      return false;
-    }
-    this.update({ isCreating: false });
-    await this.loadItems(null, true);
-    return true;
+    const created = await this._busy('isCreating', async () =>
+      (await this._authenticatedService()).create(body),
+    );
+    if (created.ok) await this.loadItems(null, true);
+    return created.ok;
   }
 
   /**
@@ -149,19 +139,14 @@ export class InvoiceNotifier extends Notifier<InvoiceState> {
     id: string,
     request: (service: InvoiceService) => Promise<T>,
     reloadDetail = true,
-  ): Promise<{ ok: true; value: T } | { ok: false }> {
-    this.update({ isActing: true, error: null });
-    let value: T;
-    try {
-      value = await request(await this._authenticatedService());
-    } catch (error) {
-      this.update({ isActing: false, error: errorOf(error) });
-      return { ok: false };
-    }
-    this.update({ isActing: false });
+  ): Promise<Outcome<T>> {
+    const outcome = await this._busy('isActing', async () =>
+      request(await this._authenticatedService()),
+    );
+    if (!outcome.ok) return outcome;
     if (reloadDetail) await this.loadDetail(id);
     await this.loadItems();
-    return { ok: true, value };
+    return outcome;
   }
 
   /** The server's answer object, or null when issuing failed. */
@@ -212,10 +197,6 @@ export class InvoiceNotifier extends Notifier<InvoiceState> {
 
   setSearch(text: string): void {
     this.update({ activeSearch: text });
-  }
-
-  clearError(): void {
-    this.update({ error: null });
   }
 }
 

@@ -1,7 +1,8 @@
 import { plainClient, type TokenSource } from '@/core/network/operation';
 import { stripExceptionPrefix } from '@/core/network/serviceException';
-import { Notifier } from '@/core/state/notifier';
+import { LatestRequest } from '@/core/state/latestRequest';
 import { createProvider } from '@/core/state/providerRegistry';
+import { RequestNotifier } from '@/core/state/requestNotifier';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/authRepository';
 
 import type { PaymentModel } from '../../data/models/paymentModel';
@@ -28,12 +29,12 @@ const errorOf = (error: unknown): string => stripExceptionPrefix(error, 'Payment
  * The payment records and their entry. Requests go out on the plain client:
  * a 401 ends the sign-in at once, without a token refresh. No operation throws.
  */
-export class PaymentNotifier extends Notifier<PaymentState> {
-  /** Counter of list loads: an answer overtaken by a newer load is dropped. */
-  private listGeneration = 0;
+export class PaymentNotifier extends RequestNotifier<PaymentState> {
+  /** The list loads: an answer overtaken by a newer load is dropped. */
+  private readonly listLoads = new LatestRequest();
 
   constructor(private readonly _authRepository: TokenSource) {
-    super(initialPaymentState);
+    super(initialPaymentState, errorOf);
   }
 
   private async _createService(): Promise<PaymentService> {
@@ -41,34 +42,22 @@ export class PaymentNotifier extends Notifier<PaymentState> {
   }
 
   async loadItems(): Promise<void> {
-    const generation = ++this.listGeneration;
-    this.update({ isLoading: true, error: null });
-    try {
-      const items = await (await this._createService()).getList();
-      if (generation !== this.listGeneration) return;
-      this.update({ isLoading: false, items });
-    } catch (error) {
-      if (generation !== this.listGeneration) return;
-      this.update({ isLoading: false, error: errorOf(error) });
-    }
+    await this._request({
+      ticket: this.listLoads.begin(),
+      start: { isLoading: true, error: null },
+      send: async () => (await this._createService()).getList(),
+      done: (items) => ({ isLoading: false, items }),
+      failed: { isLoading: false },
+    });
   }
 
   /** Records a payment, then reloads the list; true once the server has accepted it. */
   async createItem(body: JsonBody): Promise<boolean> {
-    this.update({ isCreating: true, error: null });
-    try {
-      await (await this._createService()).create(body);
-    } catch (error) {
-      this.update({ isCreating: false, error: errorOf(error) });
-      return false;
-    }
-    this.update({ isCreating: false });
-    await this.loadItems();
-    return true;
-  }
-
-  clearError(): void {
-    this.update({ error: null });
+    const created = await this._busy('isCreating', async () =>
+      (await this._createService()).create(body),
+    );
+    if (created.ok) await this.loadItems();
+    return created.ok;
   }
 }
 

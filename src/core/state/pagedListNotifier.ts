@@ -1,0 +1,177 @@
+import type { PagedResult } from '@/core/models/pagedResult';
+
+import { LatestRequest } from './latestRequest';
+import { RequestNotifier } from './requestNotifier';
+
+export interface PagedListState<T> {
+  /** A first page is loading with the full-screen spinner. */
+  readonly isLoading: boolean;
+  readonly isLoadingMore: boolean;
+  /** A new chip or search is loading while the old rows stay visible. */
+  readonly isRefreshing: boolean;
+  readonly items: readonly T[];
+  readonly error: string | null;
+  readonly isCreating: boolean;
+  readonly isDeleting: boolean;
+  /** The last page read; 0 before the first. */
+  readonly currentPage: number;
+  readonly totalCount: number;
+  readonly hasMore: boolean;
+  /** The selected chip's label. */
+  readonly activeFilter: string;
+  /** The search text as typed. */
+  readonly activeSearch: string;
+}
+
+/** Nothing loaded yet, under the chip `filter`, with more pages assumed. */
+export function initialPagedListState<T>(filter: string): PagedListState<T> {
+  return {
+    isLoading: false,
+    isLoadingMore: false,
+    isRefreshing: false,
+    items: [],
+    error: null,
+    isCreating: false,
+    isDeleting: false,
+    currentPage: 0,
+    totalCount: 0,
+    hasMore: true,
+    activeFilter: filter,
+    activeSearch: '',
+  };
+}
+
+/** The changes a paged list sends for its rows. */
+export interface ListEditor<B> {
+  create(body: B): Promise<unknown>;
+  delete(id: string): Promise<unknown>;
+  archiveItem(id: string): Promise<unknown>;
+}
+
+/**
+ * A server-paged list under one filter chip and a search text, with the
+ * create, delete and archive operations of the screens around it.
+ */
+export abstract class PagedListNotifier<
+  T extends { readonly id: string },
+  B,
+  Service extends ListEditor<B>,
+> extends RequestNotifier<PagedListState<T>> {
+  /**
+   * A first-page load begins a new turn and its further pages join it. An
+   * answer that arrives after a newer first page was asked for belongs to a
+   * chip, search or list that is no longer shown and is dropped, so a slow
+   * old answer never replaces or extends the new rows.
+   */
+  private readonly pageRun = new LatestRequest();
+
+  /** `passiveFilter` is the chip of archived rows, the one an archive does not empty. */
+  protected constructor(
+    initial: PagedListState<T>,
+    errorText: (error: unknown) => string,
+    private readonly passiveFilter: string,
+  ) {
+    super(initial, errorText);
+  }
+
+  protected abstract _createService(): Promise<Service>;
+
+  /** Reads `page` under the chip and search in force. */
+  protected abstract _fetchPage(page: number): Promise<PagedResult<T>>;
+
+  private async _loadPage(page: number, silent = false): Promise<void> {
+    const ticket = page === 1 ? this.pageRun.begin() : this.pageRun.join();
+    const settled = { isLoading: false, isLoadingMore: false, isRefreshing: false };
+    await this._request({
+      ticket,
+      start:
+        page !== 1
+          ? { isLoadingMore: true, error: null }
+          : silent
+            ? { error: null }
+            : { isLoading: true, error: null },
+      send: () => this._fetchPage(page),
+      done: (result) => ({
+        ...settled,
+        items: page === 1 ? result.items : [...this.state.items, ...result.items],
+        currentPage: page,
+        totalCount: result.totalCount,
+        hasMore: result.pageNumber * result.pageSize < result.totalCount,
+      }),
+      failed: settled,
+    });
+  }
+
+  /** Empties the rows and reads page 1 again under the kept chip and search. */
+  async loadItems(): Promise<void> {
+    this.update({ items: [], currentPage: 0, hasMore: true });
+    await this._loadPage(1);
+  }
+
+  /** The next page, unless one is loading, a chip or search reload runs, or none is left. */
+  async loadMore(): Promise<void> {
+    const s = this.state;
+    if (s.isLoadingMore || s.isRefreshing || !s.hasMore) return;
+    await this._loadPage(s.currentPage + 1);
+  }
+
+  async setFilter(filter: string): Promise<void> {
+    if (filter === this.state.activeFilter) return;
+    this.update({ activeFilter: filter, currentPage: 0, hasMore: true, isRefreshing: true });
+    await this._loadPage(1, true);
+  }
+
+  /** Searches the text as typed (not trimmed); the same text again searches again. */
+  async setSearch(search: string): Promise<void> {
+    this.update({ activeSearch: search, currentPage: 0, hasMore: true, isRefreshing: true });
+    await this._loadPage(1, true);
+  }
+
+  /** Creates a row and then reloads the list; true once the post succeeded. */
+  async createItem(body: B): Promise<boolean> {
+    const created = await this._busy('isCreating', async () =>
+      (await this._createService()).create(body),
+    );
+    if (created.ok) await this.loadItems();
+    return created.ok;
+  }
+
+  /** Removes the row at once and puts it back when the server refuses. */
+  async deleteItem(id: string): Promise<boolean> {
+    this.update({ isDeleting: true, error: null });
+    const { items, totalCount } = this.state;
+    const remaining = items.filter((a) => a.id !== id);
+    this.update({ items: remaining, totalCount: Math.max(0, totalCount - 1) });
+    try {
+      const service = await this._createService();
+      await service.delete(id);
+      this.update({ isDeleting: false });
+      return true;
+    } catch (error) {
+      // Roll back only while the rows are still the ones changed here; a page
+      // that arrived meanwhile is newer than the remembered rows.
+      const untouched = this.state.items === remaining;
+      this.update({
+        isDeleting: false,
+        ...(untouched ? { items, totalCount } : {}),
+        error: this._errorText(error),
+      });
+      return false;
+    }
+  }
+
+  /** Archives an active row or reactivates a passive one. */
+  async archiveItem(id: string): Promise<boolean> {
+    const archived = await this._request({
+      send: async () => (await this._createService()).archiveItem(id),
+    });
+    if (!archived.ok) return false;
+    if (this.state.activeFilter !== this.passiveFilter) {
+      this.update({
+        items: this.state.items.filter((a) => a.id !== id),
+        totalCount: Math.max(0, this.state.totalCount - 1),
+      });
+    }
+    return true;
+  }
+}
