@@ -7,7 +7,7 @@ import {
   startCashTestServer,
   tokenSource,
 } from '@/features/accounting/cash_account/testing/cashTestServer';
-import { failingTokens } from '@/testing/recordingServer';
+import { failingTokens, until } from '@/testing/recordingServer';
 
 import { CashTransactionNotifier } from './cashTransactionProvider';
 
@@ -36,6 +36,27 @@ describe('CashTransactionNotifier.loadItems', () => {
     expect(n.state.isLoading).toBe(false);
     expect(ids(n)).toEqual(['m2', 'm1']);
     expect(server.seen[0].authorization).toBe('Bearer tok');
+  });
+
+  it('does not let an overtaken answer hide the movement the newer load brought', async () => {
+    const slow = gate();
+    let calls = 0;
+    server.reply = async () => {
+      calls += 1;
+      if (calls === 1) {
+        await slow.promise;
+        return HttpResponse.json([movementJson('m1', 'k1')]);
+      }
+      return HttpResponse.json([movementJson('m2', 'k1'), movementJson('m1', 'k1')]);
+    };
+    const n = new CashTransactionNotifier(tokenSource('tok'));
+    const older = n.loadItems();
+    await until(() => server.seen.length === 1, 'the first request');
+    await n.loadItems();
+    slow.open();
+    await older;
+    expect(ids(n)).toEqual(['m2', 'm1']);
+    expect(n.state.isLoading).toBe(false);
   });
 
   it('keeps the rows of a failed load and stores the bare text', async () => {

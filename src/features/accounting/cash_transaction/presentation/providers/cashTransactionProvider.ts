@@ -1,6 +1,7 @@
 import type { TokenSource } from '@/core/network/operation';
 import { plainClient } from '@/core/network/operation';
 import { stripExceptionPrefix } from '@/core/network/serviceException';
+import { LatestRequest } from '@/core/state/latestRequest';
 import { createProvider } from '@/core/state/providerRegistry';
 import { RequestNotifier } from '@/core/state/requestNotifier';
 import type { CashTransactionModel } from '@/features/accounting/cash_account/data/models/cashTransactionModel';
@@ -30,6 +31,9 @@ const errorOf = (error: unknown): string =>
  * Its requests use the plain client: a 401 ends the sign-in, nothing is retried.
  */
 export class CashTransactionNotifier extends RequestNotifier<CashTransactionState> {
+  /** The journal loads: an answer overtaken by a newer load (the reload after an entry) is dropped. */
+  private readonly loads = new LatestRequest();
+
   constructor(private readonly auth: TokenSource) {
     super(initialCashTransactionState, errorOf);
   }
@@ -41,6 +45,7 @@ export class CashTransactionNotifier extends RequestNotifier<CashTransactionStat
   /** Reads the whole journal; the rows shown stay until the answer replaces them. */
   async loadItems(): Promise<void> {
     await this._request({
+      ticket: this.loads.begin(),
       start: { isLoading: true, error: null },
       send: async () => (await this._createService()).getList(),
       done: (items) => ({ isLoading: false, items }),
