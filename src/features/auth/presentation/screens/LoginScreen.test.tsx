@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { delay, HttpResponse } from 'msw';
 
 import { go, push } from '@/core/router/navigation';
 import { renderScreen } from '@/shared/testing/screenHarness';
 import { hideFloatingMessage } from '@/shared/widgets/FloatingMessage';
 
-import { AuthRepository } from '../../data/repositories/authRepository';
-import { AuthService } from '../../data/services/authService';
-import { authAnswer, MemoryStore, validToken } from '../../testing/authFixtures';
-import { AuthNotifier, authProvider } from '../providers/authProvider';
+import { authAnswer, validToken } from '../../testing/authFixtures';
+import { authScreenServer, firstFrame, signInState } from '../../testing/authScreenServer';
+import { authProvider } from '../providers/authProvider';
 
 import { LoginScreen } from './LoginScreen';
 
@@ -23,38 +21,7 @@ jest.mock('@/core/router/navigation', () => ({
   pop: jest.fn(),
 }));
 
-const API = 'http://127.0.0.1:5080/api';
-const server = setupServer();
-const loginBodies: unknown[] = [];
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  hideFloatingMessage();
-  jest.clearAllMocks();
-  loginBodies.length = 0;
-});
-afterAll(() => server.close());
-
-function answerLogin(reply: () => Response | Promise<Response>) {
-  server.use(
-    http.post(`${API}/auth/login`, async ({ request }) => {
-      loginBodies.push(await request.json());
-      return reply();
-    }),
-  );
-}
-
-function signInState(stored: Record<string, string> = {}) {
-  const notifier = new AuthNotifier(new AuthRepository(new AuthService(), new MemoryStore(stored)));
-  authProvider.override(notifier);
-  return notifier;
-}
-
-/** Lets the frame after mounting pass, as it would before anybody can type. */
-async function firstFrame() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-}
+const { bodies: loginBodies, answer: answerLogin } = authScreenServer('/auth/login');
 
 function fillAndSubmit(email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('E-posta adresi'), email);

@@ -1,16 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { delay, HttpResponse } from 'msw';
 
 import { router } from '@/core/router/expoRouter';
 import { go, pop } from '@/core/router/navigation';
 import { renderScreen } from '@/shared/testing/screenHarness';
-import { hideFloatingMessage } from '@/shared/widgets/FloatingMessage';
 
-import { AuthRepository } from '../../data/repositories/authRepository';
-import { AuthService } from '../../data/services/authService';
-import { authAnswer, MemoryStore } from '../../testing/authFixtures';
-import { AuthNotifier, authProvider } from '../providers/authProvider';
+import { authAnswer } from '../../testing/authFixtures';
+import { authScreenServer, firstFrame, signInState } from '../../testing/authScreenServer';
+import { authProvider } from '../providers/authProvider';
 
 import { RegisterScreen } from './RegisterScreen';
 
@@ -24,31 +21,13 @@ jest.mock('@/core/router/navigation', () => ({
   pop: jest.fn(),
 }));
 
-const API = 'http://127.0.0.1:5080/api';
-const server = setupServer();
-const bodies: unknown[] = [];
+const { bodies, answer: answerRegister } = authScreenServer('/auth/register');
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
-  authProvider.override(new AuthNotifier(new AuthRepository(new AuthService(), new MemoryStore())));
+  signInState();
 });
-afterEach(() => {
-  server.resetHandlers();
-  hideFloatingMessage();
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
-  bodies.length = 0;
-});
-afterAll(() => server.close());
-
-function answerRegister(reply: () => Response | Promise<Response>) {
-  server.use(
-    http.post(`${API}/auth/register`, async ({ request }) => {
-      bodies.push(await request.json());
-      return reply();
-    }),
-  );
-}
+// The "Giriş Yap" cases spy on the router.
+afterEach(() => jest.restoreAllMocks());
 
 interface Form {
   fullName: string;
@@ -63,10 +42,6 @@ const VALID: Form = {
   password: 'Parola123',
   confirmation: 'Parola123',
 };
-
-async function firstFrame() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-}
 
 function fill(form: Partial<Form>) {
   const f = { ...VALID, ...form };
