@@ -1,8 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { colors, fonts } from '@/core/theme/appTheme';
+import { MaterialCommunityIcons } from '@/shared/widgets/icons';
 
 import { Spinner } from './Spinner';
 
@@ -17,12 +19,15 @@ export interface GradientButtonProps {
   pressedScale?: number;
   /** Length of the press animation in ms. */
   pressMs?: number;
+  /** An icon after the label, in the label's colour. */
+  trailingIcon?: ComponentProps<typeof MaterialCommunityIcons>['name'];
 }
 
 /**
  * The brand's full-width gradient action button: 56 high, corners rounded 16,
- * a soft violet shadow, shrinking slightly while pressed. The action runs on
- * release without waiting for the animation.
+ * a soft violet shadow, shrinking slightly while pressed, the white label
+ * optionally followed by an icon. The action runs on release without waiting
+ * for the animation.
  */
 export function GradientButton({
   label,
@@ -31,6 +36,7 @@ export function GradientButton({
   gradient = [colors.primary, colors.secondary],
   pressedScale = 0.97,
   pressMs = 110,
+  trailingIcon,
 }: GradientButtonProps) {
   const scale = useSharedValue(1);
   const active = !loading && onPress !== undefined;
@@ -60,8 +66,13 @@ export function GradientButton({
         >
           {loading ? (
             <Spinner size={22} strokeWidth={2.5} />
-          ) : (
+          ) : trailingIcon === undefined ? (
             <Text style={styles.label}>{label}</Text>
+          ) : (
+            <View style={styles.row}>
+              <Text style={styles.label}>{label}</Text>
+              <MaterialCommunityIcons name={trailingIcon} size={20} color="#FFFFFF" />
+            </View>
           )}
         </LinearGradient>
       </Pressable>
@@ -75,5 +86,6 @@ const styles = StyleSheet.create({
   pressable: { flex: 1, borderRadius: 16, overflow: 'hidden' },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 16 },
   faded: { opacity: 0.6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { fontFamily: fonts.bold, fontSize: 16, color: '#FFFFFF' },
 });

@@ -15,24 +15,18 @@ import {
 /** Answers of one setup step, under the wire keys of the setup request. */
 export type CompanySetupAnswers = Readonly<Record<string, unknown>>;
 
-/** The answers of the first step, in the order the form asks for them. */
-export type CompanySetupStep1Data = {
-  readonly companyName: string;
-  readonly companyType: string;
-  readonly taxNumber: string | null;
-  readonly taxOffice: string | null;
-  readonly industry: string | null;
-};
+/** The answers of the first step: the company's name, legal form, sector and tax data. */
+export type CompanySetupStep1Data = Pick<
+  CompanySetupRequest,
+  'companyName' | 'companyType' | 'taxNumber' | 'taxOffice' | 'industry'
+>;
 
-/** The answers of the second step, in the order the form asks for them. */
-export type CompanySetupStep2Data = {
+/** The answers of the second step: the rest of the request, where the form always names the country. */
+export type CompanySetupStep2Data = Omit<
+  CompanySetupRequest,
+  keyof CompanySetupStep1Data | 'country'
+> & {
   readonly country: string;
-  readonly provinceId: number | null;
-  readonly districtId: number | null;
-  readonly address: string | null;
-  readonly currency: string;
-  readonly isVatEnabled: boolean;
-  readonly defaultVatRate: number;
 };
 
 export interface CompanySetupState {

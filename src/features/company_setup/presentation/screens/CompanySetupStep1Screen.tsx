@@ -4,24 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { go } from '@/core/router/navigation';
 import { colors, fonts } from '@/core/theme/appTheme';
-import { AppTextField } from '@/shared/widgets/AppTextField';
+import { GradientButton } from '@/shared/widgets/brand/GradientButton';
 
 import {
   companySetupProvider,
   type CompanySetupStep1Data,
 } from '../providers/companySetupProvider';
-import { SetupActionButton } from '../widgets/SetupActionButton';
-import {
-  SetupCard,
-  SetupField,
-  SetupPage,
-  SetupProgress,
-  SetupTitle,
-  SetupTopBar,
-  setupColors,
-} from '../widgets/SetupLayout';
-import { SetupSelect, type SetupOption } from '../widgets/SetupSelect';
-import { useRefusedSystemBack } from '../widgets/useRefusedSystemBack';
+import { SetupCard, SetupPage, SetupTextField, setupColors } from '../widgets/SetupLayout';
+import { SetupSelectField, type SetupOption } from '../widgets/SetupSelect';
 
 export const COMPANY_TYPES: readonly SetupOption<string>[] = [
   { value: 'Individual', label: 'Şahıs' },
@@ -66,7 +56,6 @@ const orNull = (text: string): string | null => {
 
 /** First setup step: the company's name, legal form, sector and tax data. Sends nothing. */
 export function CompanySetupStep1Screen() {
-  useRefusedSystemBack();
   const [companyName, setCompanyName] = useState('');
   const [taxNumber, setTaxNumber] = useState('');
   const [taxOffice, setTaxOffice] = useState('');
@@ -91,72 +80,65 @@ export function CompanySetupStep1Screen() {
 
   return (
     <SetupPage
-      header={
-        <>
-          <SetupTopBar />
-          <SetupProgress step="ADIM 1 / 2" name="Firma Bilgileri" filled={0.5} />
-          <View style={styles.notice}>
-            <MaterialCommunityIcons name="information-outline" size={20} color={colors.primary} />
-            <Text style={styles.noticeText}>
-              Uygulamayı kullanmaya başlamadan önce firma bilgilerini tamamlaman gerekiyor.
-            </Text>
-          </View>
-        </>
-      }
-      bottomBar={<SetupActionButton label="Devam Et" icon="arrow-right" onPress={_goNext} />}
-    >
-      <SetupTitle
-        title="Firma Bilgilerini Gir"
-        subtitle="Fatura ve muhasebe kayıtlarında kullanılacak bilgiler."
-      />
-      <SetupCard>
-        <SetupField label="Firma / Ticaret Unvanı *">
-          <AppTextField
-            accessibilityLabel="Firma / Ticaret Unvanı *"
-            hint="Örn: Anadolu Ticaret Ltd. Şti."
-            value={companyName}
-            onChangeText={setCompanyName}
-            autoCapitalize="words"
-            errorText={errors.companyName}
-          />
-        </SetupField>
-        <SetupField label="Şirket Tipi *">
-          <SetupSelect
-            label="Şirket Tipi *"
-            options={COMPANY_TYPES}
-            selected={companyType}
-            onSelect={setCompanyType}
-          />
-        </SetupField>
-        <SetupField label="Sektör">
-          <SetupSelect
-            label="Sektör"
-            options={INDUSTRIES}
-            selected={industry}
-            placeholder="Sektör seçiniz"
-            onSelect={setIndustry}
-          />
-        </SetupField>
-        <SetupField label="Vergi Numarası">
-          <AppTextField
-            accessibilityLabel="Vergi Numarası"
-            hint="10 veya 11 haneli"
-            value={taxNumber}
-            onChangeText={setTaxNumber}
-            keyboardType="number-pad"
-            errorText={errors.taxNumber}
-          />
-        </SetupField>
-        <View style={styles.lastField}>
-          <SetupField label="Vergi Dairesi">
-            <AppTextField
-              accessibilityLabel="Vergi Dairesi"
-              hint="Örn: Kadıköy V.D."
-              value={taxOffice}
-              onChangeText={setTaxOffice}
-            />
-          </SetupField>
+      step="ADIM 1 / 2"
+      name="Firma Bilgileri"
+      filled={0.5}
+      notice={
+        <View style={styles.notice}>
+          <MaterialCommunityIcons name="information-outline" size={20} color={colors.primary} />
+          <Text style={styles.noticeText}>
+            Uygulamayı kullanmaya başlamadan önce firma bilgilerini tamamlaman gerekiyor.
+          </Text>
         </View>
+      }
+      title="Firma Bilgilerini Gir"
+      subtitle="Fatura ve muhasebe kayıtlarında kullanılacak bilgiler."
+      bottomBar={
+        <GradientButton
+          label="Devam Et"
+          trailingIcon="arrow-right"
+          onPress={_goNext}
+          pressedScale={1}
+        />
+      }
+    >
+      <SetupCard>
+        <SetupTextField
+          label="Firma / Ticaret Unvanı *"
+          hint="Örn: Anadolu Ticaret Ltd. Şti."
+          value={companyName}
+          onChangeText={setCompanyName}
+          autoCapitalize="words"
+          errorText={errors.companyName}
+        />
+        <SetupSelectField
+          label="Şirket Tipi *"
+          options={COMPANY_TYPES}
+          selected={companyType}
+          onSelect={setCompanyType}
+        />
+        <SetupSelectField
+          label="Sektör"
+          options={INDUSTRIES}
+          selected={industry}
+          placeholder="Sektör seçiniz"
+          onSelect={setIndustry}
+        />
+        <SetupTextField
+          label="Vergi Numarası"
+          hint="10 veya 11 haneli"
+          value={taxNumber}
+          onChangeText={setTaxNumber}
+          keyboardType="number-pad"
+          errorText={errors.taxNumber}
+        />
+        <SetupTextField
+          label="Vergi Dairesi"
+          hint="Örn: Kadıköy V.D."
+          value={taxOffice}
+          onChangeText={setTaxOffice}
+          last
+        />
       </SetupCard>
     </SetupPage>
   );
@@ -182,5 +164,4 @@ const styles = StyleSheet.create({
     lineHeight: 19,
     color: colors.text,
   },
-  lastField: { marginBottom: -18 },
 });

@@ -1,3 +1,4 @@
+import '../../testing/appFrameMocks';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { delay, HttpResponse } from 'msw';
 
@@ -12,15 +13,6 @@ import {
   signInWithoutSetup,
   signOutAfterTest,
 } from '../../testing/setupScreens';
-
-// The animation library runs on its plain JavaScript fallback here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('@/app/signInWiring', () => ({ useSignInWiring: () => undefined }));
-jest.mock('@/shared/screens/DashboardScreen', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@/core/router/testing/probeScreen').probeScreenModule('DashboardScreen'),
-);
 
 const api = setupScreenServer();
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type UseQueryOptions } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -11,7 +11,7 @@ import {
   districtsProvider,
   provincesProvider,
 } from '@/features/geography/presentation/providers/geographyProvider';
-import { AppTextField } from '@/shared/widgets/AppTextField';
+import { GradientButton } from '@/shared/widgets/brand/GradientButton';
 import { Spinner } from '@/shared/widgets/brand/Spinner';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 
@@ -19,18 +19,14 @@ import {
   companySetupProvider,
   type CompanySetupStep2Data,
 } from '../providers/companySetupProvider';
-import { SetupActionButton } from '../widgets/SetupActionButton';
 import {
   SetupCard,
   SetupField,
   SetupPage,
-  SetupProgress,
-  SetupTitle,
-  SetupTopBar,
+  SetupTextField,
   setupColors,
 } from '../widgets/SetupLayout';
-import { SetupSelect, type SetupOption } from '../widgets/SetupSelect';
-import { useRefusedSystemBack } from '../widgets/useRefusedSystemBack';
+import { SetupSelect, SetupSelectField, type SetupOption } from '../widgets/SetupSelect';
 
 const COUNTRY = 'Türkiye';
 const COUNTRIES: readonly SetupOption<string>[] = [{ value: COUNTRY, label: COUNTRY }];
@@ -58,7 +54,6 @@ const WEB_ON_THUMB = { activeThumbColor: '#FFFFFF' } as object;
 
 /** Second setup step: address and financial defaults; "Firmayı Oluştur" sends both steps. */
 export function CompanySetupStep2Screen() {
-  useRefusedSystemBack();
   const notifier = companySetupProvider();
   const isLoading = useNotifier(notifier, (s) => s.isLoading);
   const isShown = useIsShown();
@@ -105,20 +100,20 @@ export function CompanySetupStep2Screen() {
 
   return (
     <SetupPage
-      header={
-        <>
-          <SetupTopBar onBack={backToStep1} />
-          <SetupProgress step="ADIM 2 / 2" name="Adres & Finansal" filled={1} />
-        </>
-      }
+      step="ADIM 2 / 2"
+      name="Adres & Finansal"
+      filled={1}
+      onBack={backToStep1}
+      title="Firma Detaylarını Tamamla"
+      subtitle="Dilersen bu bilgileri daha sonra Ayarlar'dan güncelleyebilirsin."
       bottomBar={
         <>
-          <SetupActionButton
+          <GradientButton
             label="Firmayı Oluştur"
-            icon="check-circle-outline"
+            trailingIcon="check-circle-outline"
             onPress={() => void _handleComplete()}
             loading={isLoading}
-            animated
+            pressMs={100}
           />
           <Pressable
             accessibilityRole="link"
@@ -131,21 +126,23 @@ export function CompanySetupStep2Screen() {
         </>
       }
     >
-      <SetupTitle
-        title="Firma Detaylarını Tamamla"
-        subtitle="Dilersen bu bilgileri daha sonra Ayarlar'dan güncelleyebilirsin."
-      />
       <SetupCard icon="map-marker-outline" title="Adres Bilgileri">
-        <SetupField label="Ülke">
-          <SetupSelect
-            label="Ülke"
-            options={COUNTRIES}
-            selected={COUNTRY}
-            onSelect={() => undefined}
-          />
-        </SetupField>
+        <SetupSelectField
+          label="Ülke"
+          options={COUNTRIES}
+          selected={COUNTRY}
+          onSelect={() => undefined}
+        />
         <SetupField label="İl">
-          <ProvinceArea selected={province} onSelect={chooseProvince} />
+          <LookupSelect
+            query={provincesProvider}
+            label="İl"
+            loadingText="İller yükleniyor..."
+            failedText="İller yüklenemedi"
+            placeholder="İl seçiniz"
+            selected={province}
+            onSelect={chooseProvince}
+          />
         </SetupField>
         <SetupField label="İlçe">
           {province === null ? (
@@ -153,29 +150,33 @@ export function CompanySetupStep2Screen() {
               <Text style={styles.disabledText}>Önce il seçiniz</Text>
             </View>
           ) : (
-            <DistrictArea provinceId={province.id} selected={district} onSelect={setDistrict} />
+            <LookupSelect
+              query={districtsProvider(province.id)}
+              label="İlçe"
+              loadingText="İlçeler yükleniyor..."
+              failedText="İlçeler yüklenemedi"
+              placeholder="İlçe seçiniz"
+              selected={district}
+              onSelect={setDistrict}
+            />
           )}
         </SetupField>
-        <SetupField label="Açık Adres">
-          <AppTextField
-            accessibilityLabel="Açık Adres"
-            hint="Mahalle, cadde, sokak ve kapı numarası..."
-            value={address}
-            onChangeText={setAddress}
-            multiline
-            numberOfLines={3}
-          />
-        </SetupField>
+        <SetupTextField
+          label="Açık Adres"
+          hint="Mahalle, cadde, sokak ve kapı numarası..."
+          value={address}
+          onChangeText={setAddress}
+          multiline
+          numberOfLines={3}
+        />
       </SetupCard>
       <SetupCard icon="wallet-outline" title="Finansal Ayarlar">
-        <SetupField label="Para Birimi">
-          <SetupSelect
-            label="Para Birimi"
-            options={CURRENCIES}
-            selected={currency}
-            onSelect={setCurrency}
-          />
-        </SetupField>
+        <SetupSelectField
+          label="Para Birimi"
+          options={CURRENCIES}
+          selected={currency}
+          onSelect={setCurrency}
+        />
         <View style={[styles.vatRow, isVatEnabled && styles.vatRowSpaced]}>
           <View style={styles.vatTexts}>
             <Text style={styles.vatTitle}>KDV Uygula</Text>
@@ -191,61 +192,49 @@ export function CompanySetupStep2Screen() {
           />
         </View>
         {isVatEnabled ? (
-          <View style={styles.lastField}>
-            <SetupField label="Varsayılan KDV Oranı">
-              <SetupSelect
-                label="Varsayılan KDV Oranı"
-                options={VAT_RATES}
-                selected={defaultVatRate}
-                onSelect={setDefaultVatRate}
-              />
-            </SetupField>
-          </View>
+          <SetupSelectField
+            label="Varsayılan KDV Oranı"
+            options={VAT_RATES}
+            selected={defaultVatRate}
+            onSelect={setDefaultVatRate}
+            last
+          />
         ) : null}
       </SetupCard>
     </SetupPage>
   );
 }
 
-function ProvinceArea({
+/**
+ * A selector over a list the server gives: a spinner line while the list
+ * loads, a red line when it cannot be read, then its names to choose from.
+ */
+function LookupSelect<T extends { readonly name: string }>({
+  query,
+  label,
+  loadingText,
+  failedText,
+  placeholder,
   selected,
   onSelect,
 }: {
-  selected: ProvinceModel | null;
-  onSelect: (province: ProvinceModel) => void;
+  query: UseQueryOptions<readonly T[]>;
+  label: string;
+  loadingText: string;
+  failedText: string;
+  placeholder: string;
+  selected: T | null;
+  onSelect: (item: T) => void;
 }) {
-  const provinces = useQuery(provincesProvider);
-  if (provinces.isPending) return <LoadingBox text="İller yükleniyor..." />;
-  if (provinces.isError) return <FailedBox text="İller yüklenemedi" />;
+  const list = useQuery(query);
+  if (list.isPending) return <LoadingBox text={loadingText} />;
+  if (list.isError) return <FailedBox text={failedText} />;
   return (
     <SetupSelect
-      label="İl"
-      options={provinces.data.map((p) => ({ value: p, label: p.name }))}
+      label={label}
+      options={list.data.map((item) => ({ value: item, label: item.name }))}
       selected={selected}
-      placeholder="İl seçiniz"
-      onSelect={onSelect}
-    />
-  );
-}
-
-function DistrictArea({
-  provinceId,
-  selected,
-  onSelect,
-}: {
-  provinceId: number;
-  selected: DistrictModel | null;
-  onSelect: (district: DistrictModel) => void;
-}) {
-  const districts = useQuery(districtsProvider(provinceId));
-  if (districts.isPending) return <LoadingBox text="İlçeler yükleniyor..." />;
-  if (districts.isError) return <FailedBox text="İlçeler yüklenemedi" />;
-  return (
-    <SetupSelect
-      label="İlçe"
-      options={districts.data.map((d) => ({ value: d, label: d.name }))}
-      selected={selected}
-      placeholder="İlçe seçiniz"
+      placeholder={placeholder}
       onSelect={onSelect}
     />
   );
@@ -298,7 +287,6 @@ const styles = StyleSheet.create({
   vatTexts: { flex: 1 },
   vatTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
   vatHint: { fontFamily: fonts.medium, fontSize: 12, color: colors.slate, marginTop: 2 },
-  lastField: { marginBottom: -18 },
   backLink: { alignSelf: 'center', marginTop: 12, paddingVertical: 2 },
   backLinkText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.slate },
 });

@@ -4,6 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '@/core/theme/appTheme';
+import { AppTextField, type AppTextFieldProps } from '@/shared/widgets/AppTextField';
+
+import { useRefusedSystemBack } from './useRefusedSystemBack';
 
 /** Colours of the setup pages beyond the theme's roles. */
 export const setupColors = {
@@ -23,27 +26,51 @@ const BOTTOM_SPACE = 140;
 
 /**
  * The frame of a setup step: the fixed rows at the top (bar, progress and
- * whatever the step adds), the scrolling form and the bottom bar that stays
- * over the page.
+ * whatever the step adds), the scrolling form under the step's title and the
+ * bottom bar that stays over the page. The system back is refused: the user
+ * leaves a step only through its own buttons.
  */
 export function SetupPage({
-  header,
+  step,
+  name,
+  filled,
+  onBack,
+  notice,
+  title,
+  subtitle,
   bottomBar,
   children,
 }: {
-  header: ReactNode;
+  /** "ADIM n / 2". */
+  step: string;
+  /** The step's name beside its number. */
+  name: string;
+  /** How much of the progress bar is filled, from 0 to 1. */
+  filled: number;
+  /** The top bar's back arrow; none without it. */
+  onBack?: () => void;
+  /** Shown under the progress bar. */
+  notice?: ReactNode;
+  title: string;
+  subtitle: string;
   bottomBar: ReactNode;
   children: ReactNode;
 }) {
+  useRefusedSystemBack();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <View style={{ paddingTop: insets.top }}>{header}</View>
+      <View style={{ paddingTop: insets.top }}>
+        <SetupTopBar onBack={onBack} />
+        <SetupProgress step={step} name={name} filled={filled} />
+        {notice}
+      </View>
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[styles.scroll, { paddingBottom: BOTTOM_SPACE + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
+        <SetupTitle title={title} subtitle={subtitle} />
         {children}
       </ScrollView>
       <View style={[styles.bottomBar, { paddingBottom: 16 + insets.bottom }]}>{bottomBar}</View>
@@ -52,7 +79,7 @@ export function SetupPage({
 }
 
 /** The product name centred, with an optional back arrow at the left. */
-export function SetupTopBar({ onBack }: { onBack?: () => void }) {
+function SetupTopBar({ onBack }: { onBack?: () => void }) {
   return (
     <View style={styles.topBar}>
       <View style={styles.topSide}>
@@ -77,15 +104,7 @@ export function SetupTopBar({ onBack }: { onBack?: () => void }) {
 }
 
 /** "ADIM n / 2" with the step's name and a thin bar filled to the given part. */
-export function SetupProgress({
-  step,
-  name,
-  filled,
-}: {
-  step: string;
-  name: string;
-  filled: number;
-}) {
+function SetupProgress({ step, name, filled }: { step: string; name: string; filled: number }) {
   return (
     <View style={styles.progress}>
       <View style={styles.progressRow}>
@@ -104,7 +123,7 @@ export function SetupProgress({
 }
 
 /** The page title with its muted line below. */
-export function SetupTitle({ title, subtitle }: { title: string; subtitle: string }) {
+function SetupTitle({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <View style={styles.titleBlock}>
       <Text style={styles.title}>{title}</Text>
@@ -140,13 +159,34 @@ export function SetupCard({
   );
 }
 
-/** A labelled row of a form card. */
-export function SetupField({ label, children }: { label: string; children: ReactNode }) {
+/** A labelled row of a form card; the card's `last` row leaves no space below it. */
+export function SetupField({
+  label,
+  last = false,
+  children,
+}: {
+  label: string;
+  last?: boolean;
+  children: ReactNode;
+}) {
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, last && styles.lastField]}>
       <Text style={styles.label}>{label}</Text>
       {children}
     </View>
+  );
+}
+
+/** A labelled text field of a form card; the label is also the field's accessibility name. */
+export function SetupTextField({
+  label,
+  last,
+  ...field
+}: { label: string; last?: boolean } & Omit<AppTextFieldProps, 'label' | 'accessibilityLabel'>) {
+  return (
+    <SetupField label={label} last={last}>
+      <AppTextField accessibilityLabel={label} {...field} />
+    </SetupField>
   );
 }
 
@@ -225,6 +265,7 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
   field: { marginBottom: 18 },
+  lastField: { marginBottom: 0 },
   label: {
     fontFamily: fonts.bold,
     fontSize: 11,

@@ -8,13 +8,22 @@ import { AppTheme, colors, fonts } from '@/core/theme/appTheme';
 import { useMountedRef } from '@/core/router/navigation';
 import { openSheet } from '@/shared/widgets/Sheet';
 
-import { setupColors } from './SetupLayout';
+import { SetupField, setupColors } from './SetupLayout';
 
 const field = AppTheme.light.textField;
 
 export interface SetupOption<T> {
   readonly value: T;
   readonly label: string;
+}
+
+export interface SetupSelectProps<T> {
+  /** The field's label: the selector's accessibility name, and the sheet's title without a placeholder. */
+  readonly label: string;
+  readonly options: readonly SetupOption<T>[];
+  readonly selected: T | null;
+  readonly placeholder?: string;
+  readonly onSelect: (value: T) => void;
 }
 
 /** Lists longer than this scroll inside a sheet of fixed height. */
@@ -32,14 +41,7 @@ export function SetupSelect<T>({
   selected,
   placeholder,
   onSelect,
-}: {
-  /** The field's label: the selector's accessibility name, and the sheet's title without a placeholder. */
-  label: string;
-  options: readonly SetupOption<T>[];
-  selected: T | null;
-  placeholder?: string;
-  onSelect: (value: T) => void;
-}) {
+}: SetupSelectProps<T>) {
   const [open, setOpen] = useState(false);
   const mounted = useMountedRef();
   const chosen = options.find((o) => o.value === selected);
@@ -76,6 +78,15 @@ export function SetupSelect<T>({
       </Text>
       <MaterialCommunityIcons name="chevron-down" size={22} color={colors.fieldIcon} />
     </Pressable>
+  );
+}
+
+/** A labelled selector of a form card; the label is also the selector's accessibility name. */
+export function SetupSelectField<T>({ last, ...select }: { last?: boolean } & SetupSelectProps<T>) {
+  return (
+    <SetupField label={select.label} last={last}>
+      <SetupSelect {...select} />
+    </SetupField>
   );
 }
 
