@@ -105,3 +105,19 @@ export function optDate(o: JsonObject, key: string): ServerDateTime | null {
   if (!d) throw new JsonReadError(`"${key}" is not an ISO 8601 date: ${text}`);
   return d;
 }
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
+/** The device's present wall-clock time as a date without zone. */
+function localNow(): ServerDateTime {
+  const d = new Date();
+  const text =
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
+    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+  return parseServerDateTime(text)!;
+}
+
+/** Like `optDate`, but a missing or null date is the device's present wall-clock time, without zone. */
+export function optDateOrNow(o: JsonObject, key: string): ServerDateTime {
+  return optDate(o, key) ?? localNow();
+}

@@ -1,7 +1,7 @@
 import {
   asObject,
   optBool,
-  optDate,
+  optDateOrNow,
   optInt,
   optList,
   optNumber,
@@ -10,7 +10,7 @@ import {
   reqString,
   type JsonObject,
 } from '@/core/models/json';
-import { parseServerDateTime, type ServerDateTime } from '@/core/format/serverDate';
+import type { ServerDateTime } from '@/core/format/serverDate';
 
 /** The avatar letters of an account name ("Ayşe Kaya" → "AK", "ışık" → "I", "" → "?"). */
 export function accountInitials(name: string): string {
@@ -94,14 +94,55 @@ export class AccountNoteModel {
   }
 }
 
+/** What every form of a current account begins with. */
+interface AccountHead {
+  readonly id: string;
+  readonly code: string;
+  readonly name: string;
+  readonly type: string;
+  readonly isActive: boolean;
+}
+
+/** Reads the head keys first and in this order, so that the first faulty one is reported. */
+function readAccountHead(o: JsonObject): AccountHead {
+  return {
+    id: reqString(o, 'id'),
+    code: reqString(o, 'code'),
+    name: reqString(o, 'name'),
+    type: reqString(o, 'type'),
+    isActive: optBool(o, 'isActive') ?? true,
+  };
+}
+
+/** A current account in any of its forms: its head with the avatar letters and the type label. */
+abstract class AccountHeadModel implements AccountHead {
+  readonly id: string;
+  readonly code: string;
+  readonly name: string;
+  readonly type: string;
+  readonly isActive: boolean;
+
+  protected constructor(head: AccountHead) {
+    this.id = head.id;
+    this.code = head.code;
+    this.name = head.name;
+    this.type = head.type;
+    this.isActive = head.isActive;
+  }
+
+  get initials(): string {
+    return accountInitials(this.name);
+  }
+
+  get typeLabel(): string {
+    return accountTypeLabel(this.type);
+  }
+}
+
 /** One current account as its page shows it. */
-export class AccountModel {
+export class AccountModel extends AccountHeadModel {
   private constructor(
-    readonly id: string,
-    readonly code: string,
-    readonly name: string,
-    readonly type: string,
-    readonly isActive: boolean,
+    head: AccountHead,
     readonly phone: string | null,
     readonly email: string | null,
     readonly taxOffice: string | null,
@@ -115,16 +156,14 @@ export class AccountModel {
     readonly contacts: readonly AccountContactModel[],
     readonly addresses: readonly AccountAddressModel[],
     readonly notes: readonly AccountNoteModel[],
-  ) {}
+  ) {
+    super(head);
+  }
 
   static fromJson(json: JsonObject): AccountModel {
     const o = asObject(json, 'account');
     const account = new AccountModel(
-      reqString(o, 'id'),
-      reqString(o, 'code'),
-      reqString(o, 'name'),
-      reqString(o, 'type'),
-      optBool(o, 'isActive') ?? true,
+      readAccountHead(o),
       optString(o, 'phone'),
       optString(o, 'email'),
       optString(o, 'taxOffice'),
@@ -143,36 +182,22 @@ export class AccountModel {
     reqDate(o, 'createdAt');
     return account;
   }
-
-  get initials(): string {
-    return accountInitials(this.name);
-  }
-
-  get typeLabel(): string {
-    return accountTypeLabel(this.type);
-  }
 }
 
 /** A current account as lists and pickers show it. */
-export class AccountSummaryModel {
+export class AccountSummaryModel extends AccountHeadModel {
   private constructor(
-    readonly id: string,
-    readonly code: string,
-    readonly name: string,
-    readonly type: string,
-    readonly isActive: boolean,
+    head: AccountHead,
     readonly balance: number,
     readonly phone: string | null,
-  ) {}
+  ) {
+    super(head);
+  }
 
   static fromJson(json: JsonObject): AccountSummaryModel {
     const o = asObject(json, 'account');
     const summary = new AccountSummaryModel(
-      reqString(o, 'id'),
-      reqString(o, 'code'),
-      reqString(o, 'name'),
-      reqString(o, 'type'),
-      optBool(o, 'isActive') ?? true,
+      readAccountHead(o),
       optNumber(o, 'balance') ?? 0,
       optString(o, 'phone'),
     );
@@ -181,25 +206,6 @@ export class AccountSummaryModel {
     reqDate(o, 'createdAt');
     return summary;
   }
-
-  get initials(): string {
-    return accountInitials(this.name);
-  }
-
-  get typeLabel(): string {
-    return accountTypeLabel(this.type);
-  }
-}
-
-const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
-
-/** The device's present wall-clock time as a date without zone. */
-function localNow(): ServerDateTime {
-  const d = new Date();
-  const text =
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-  return parseServerDateTime(text)!;
 }
 
 /** One entry of an account's ledger; `amount` is a magnitude, `direction` gives the side. */
@@ -224,7 +230,7 @@ export class AccountLedgerModel {
       optNumber(o, 'amount') ?? 0,
       optString(o, 'description'),
       optString(o, 'cashTransactionId'),
-      optDate(o, 'createdAt') ?? localNow(),
+      optDateOrNow(o, 'createdAt'),
       optBool(o, 'isVoided') ?? false,
     );
     // Checked for their form, not kept.

@@ -1,12 +1,13 @@
-import { parseServerDateTime, type ServerDateTime } from '@/core/format/serverDate';
+import type { ServerDateTime } from '@/core/format/serverDate';
 import {
   asObject,
-  optDate,
+  optDateOrNow,
   optNumber,
   optString,
   reqString,
   type JsonObject,
 } from '@/core/models/json';
+import { labelFor } from '@/core/models/labels';
 
 // ---------------------------------------------------------------------------
 // Movement labels. Each screen names a movement through its own table; all
@@ -56,7 +57,7 @@ const DASHBOARD_TYPE_LABELS: Readonly<Record<string, string>> = {
 
 /** The dashboard's latest movements: by type alone; an unknown type shows as sent. */
 export function dashboardMovementTypeLabel(type: string): string {
-  return Object.hasOwn(DASHBOARD_TYPE_LABELS, type) ? DASHBOARD_TYPE_LABELS[type] : type;
+  return labelFor(DASHBOARD_TYPE_LABELS, type);
 }
 
 /** The cash movement journal: "Gelir" and "Gider"; any other type shows as sent. */
@@ -64,17 +65,6 @@ export function journalMovementTypeLabel(type: string): string {
   if (type === 'Income') return 'Gelir';
   if (type === 'Expense') return 'Gider';
   return type;
-}
-
-const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
-
-/** The device's present wall-clock time as a date without zone. */
-function _localNow(): ServerDateTime {
-  const d = new Date();
-  const text =
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-  return parseServerDateTime(text)!;
 }
 
 /** One movement of money into or out of one cash account. */
@@ -106,7 +96,7 @@ export class CashTransactionModel {
     const direction = optString(o, 'direction') ?? 'In';
     const description = optString(o, 'description') ?? '';
     const amount = optNumber(o, 'amount') ?? 0;
-    const createdAt = optDate(o, 'createdAt') ?? _localNow();
+    const createdAt = optDateOrNow(o, 'createdAt');
     optString(o, 'referenceType'); // checked, not kept
     const referenceId = optString(o, 'referenceId');
     optString(o, 'accountId'); // checked, not kept

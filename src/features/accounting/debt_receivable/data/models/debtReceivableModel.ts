@@ -7,6 +7,7 @@ import {
   reqString,
   type JsonObject,
 } from '@/core/models/json';
+import { labelFor } from '@/core/models/labels';
 
 import { doubleText, serverDateIso } from './recordText';
 
@@ -17,12 +18,9 @@ const STATUS_LABELS: Readonly<Record<string, string>> = {
   Closed: 'Kapandı',
 };
 
-const labelOf = (table: Readonly<Record<string, string>>, value: string): string =>
-  Object.prototype.hasOwnProperty.call(table, value) ? table[value] : value;
-
 /** "Borç" or "Alacak"; another type shows as sent. */
 export function debtReceivableTypeLabel(type: string): string {
-  return labelOf(TYPE_LABELS, type);
+  return labelFor(TYPE_LABELS, type);
 }
 
 /** The capital type of the record page's header: "ALACAK" for a receivable, "BORÇ" otherwise. */
@@ -32,7 +30,7 @@ export function debtReceivableTypeHeader(type: string): string {
 
 /** "Açık", "Kısmi Ödendi" or "Kapandı"; another status shows as sent. */
 export function debtReceivableStatusLabel(status: string): string {
-  return labelOf(STATUS_LABELS, status);
+  return labelFor(STATUS_LABELS, status);
 }
 
 /** An amount the company owes an account ("Debt") or an account owes the company ("Receivable"). */

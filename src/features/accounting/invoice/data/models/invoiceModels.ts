@@ -11,6 +11,7 @@ import {
   reqString,
   type JsonObject,
 } from '@/core/models/json';
+import { labelFor } from '@/core/models/labels';
 
 /** Wire values of an invoice's type. */
 export const INVOICE_TYPE_SALE = 'Sale';
@@ -29,17 +30,14 @@ const DETAIL_STATUS_LABELS: Readonly<Record<string, string>> = {
   PartiallyPaid: 'Kısmi Ödendi',
 };
 
-const labelOf = (table: Readonly<Record<string, string>>, status: string): string =>
-  Object.prototype.hasOwnProperty.call(table, status) ? table[status] : status;
-
 /** The short status label of list cards and pickers ("Kısmi"); an unknown status shows as sent. */
 export function invoiceStatusLabel(status: string): string {
-  return labelOf(LIST_STATUS_LABELS, status);
+  return labelFor(LIST_STATUS_LABELS, status);
 }
 
 /** The status label of the invoice page ("Kısmi Ödendi"); an unknown status shows as sent. */
 export function invoiceStatusDetailLabel(status: string): string {
-  return labelOf(DETAIL_STATUS_LABELS, status);
+  return labelFor(DETAIL_STATUS_LABELS, status);
 }
 
 /** "Satış" for a sale, "Alış" for anything else. */

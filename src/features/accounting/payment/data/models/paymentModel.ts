@@ -7,6 +7,7 @@ import {
   reqString,
   type JsonObject,
 } from '@/core/models/json';
+import { labelFor } from '@/core/models/labels';
 import {
   doubleText,
   serverDateIso,
@@ -26,7 +27,7 @@ export const PAYMENT_METHODS: readonly { readonly code: string; readonly label: 
 
 /** "Ödeme" or "Tahsilat"; another type shows as sent. */
 export function paymentTypeLabel(type: string): string {
-  return Object.prototype.hasOwnProperty.call(TYPE_LABELS, type) ? TYPE_LABELS[type] : type;
+  return labelFor(TYPE_LABELS, type);
 }
 
 /** The label of a method code ("Nakit"); another code shows as sent. */
