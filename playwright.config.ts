@@ -7,6 +7,7 @@ const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'e2e-results/artifacts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 3,
