@@ -9,8 +9,9 @@ import { chromium as playwright } from 'playwright-core';
 
 import { exportWeb, findChromium, startFakeServer } from './lib.mjs';
 
-const API_PORT = 5280;
-const WEB_PORT = 5290;
+// Ports are settings so two runs can share a machine.
+const API_PORT = Number(process.env.BENCH_API_PORT ?? 5280);
+const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 5290);
 const RUNS = 5;
 const OUT = 'dist-bench';
 

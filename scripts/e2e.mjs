@@ -5,6 +5,7 @@ import { rmSync } from 'node:fs';
 import { exportWeb, findChromium, run } from './lib.mjs';
 
 const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 5180);
+const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -18,7 +19,7 @@ if (!chromium) {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  await exportWeb('dist-e2e', `http://127.0.0.1:${E2E_API_PORT}`);
+  await exportWeb(E2E_DIST, `http://127.0.0.1:${E2E_API_PORT}`);
 }
 rmSync('e2e-results/results.json', { force: true });
 const code = await run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
