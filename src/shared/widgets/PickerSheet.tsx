@@ -1,0 +1,324 @@
+/**
+ * The one searchable picker of the app. Every screen that lets the user pick
+ * an account, a cash account, an invoice or a unit opens it with its own small
+ * configuration: texts, matching rule, exclusions, loading state and row look.
+ */
+import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { Fragment, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { colors, fonts } from '@/core/theme/appTheme';
+import { palette, withAlpha } from '@/core/theme/palette';
+import { MaterialIcons } from '@/shared/widgets/icons';
+import { openSheet } from '@/shared/widgets/Sheet';
+
+export interface PickerSource<T> {
+  readonly items: readonly T[];
+  readonly loading: boolean;
+}
+
+export interface PickerSearch {
+  readonly hint: string;
+  /**
+   * filled: light fill without a border line; boxed: grey rounded box;
+   * bordered: outlined field whose border takes `focusColor` while focused.
+   */
+  readonly variant: 'filled' | 'boxed' | 'bordered';
+  readonly autoFocus?: boolean;
+  /** A small clear button while the query is not empty. */
+  readonly clearButton?: boolean;
+  readonly focusColor?: string;
+}
+
+export interface PickerConfig<T> {
+  /**
+   * Called as a hook on every render of the open picker, so a copy can watch
+   * a query or a store and the list redraws while the picker is open.
+   */
+  useSource: () => PickerSource<T>;
+  keyOf: (item: T) => string;
+  /** The copy's matching rule on the query as typed; called only while it is not empty. */
+  matches: (item: T, query: string) => boolean;
+  /** Items never offered (such as the source of a transfer). */
+  exclude?: (item: T) => boolean;
+  /** Header title; without one there is no header. */
+  title?: string;
+  /** A circular close button at the end of the header. */
+  showClose?: boolean;
+  /** A text action in the header (such as "Temizle"); it resolves the picker with `{ cleared: true }`. */
+  headerAction?: { readonly label: string; readonly color: string } | null;
+  search: PickerSearch;
+  /** Colour of the loading spinner; null for a copy that shows no loading state. */
+  spinnerColor?: string | null;
+  emptyText: (query: string) => string;
+  /** Draws one row; `pick` picks it and closes the picker. */
+  renderRow: (item: T, pick: () => void) => ReactNode;
+  /** Largest height of the whole panel, as a fraction of the window's height. */
+  panelMaxHeight?: number;
+  /** Largest height of the list, as a fraction of the window's height. */
+  listMaxHeight?: number;
+  /** Space between rows, in px. */
+  rowGap?: number;
+  /** Thin dividers between rows. */
+  dividers?: boolean;
+}
+
+/** How a picker closed: with a pick, with its clear action, or with nothing. */
+export type PickerResult<T> = { readonly picked: T } | { readonly cleared: true } | undefined;
+
+/**
+ * Lower-cases both texts with the language-neutral mapping (a capital I
+ * becomes a plain i) and tells whether `query` occurs in `text`.
+ */
+export function foldedIncludes(text: string | null | undefined, query: string): boolean {
+  if (text === null || text === undefined) return false;
+  return text.toLowerCase().includes(query.toLowerCase());
+}
+
+/** The items a picker shows for a query, in the source's order. */
+export function pickerItems<T>(
+  items: readonly T[],
+  query: string,
+  config: Pick<PickerConfig<T>, 'matches' | 'exclude'>,
+): readonly T[] {
+  const { matches, exclude } = config;
+  return items.filter((item) => !exclude?.(item) && (query === '' || matches(item, query)));
+}
+
+/**
+ * Opens the picker over the current page or sheet. A pick (or the clear
+ * action) closes it; closing it without one resolves with undefined.
+ */
+export function openPicker<T>(config: PickerConfig<T>): Promise<PickerResult<T>> {
+  return openSheet<PickerResult<T>>((close) => <PickerPanel config={config} close={close} />);
+}
+
+function PickerPanel<T>({
+  config,
+  close,
+}: {
+  config: PickerConfig<T>;
+  close: (result?: PickerResult<T>) => void;
+}) {
+  const { height } = useWindowDimensions();
+  const [query, setQuery] = useState('');
+  const source = config.useSource();
+  const {
+    title,
+    showClose = false,
+    headerAction,
+    search,
+    spinnerColor = colors.primary,
+    emptyText,
+    renderRow,
+    keyOf,
+    panelMaxHeight,
+    listMaxHeight = 0.4,
+    rowGap = 0,
+    dividers = false,
+  } = config;
+
+  const loading = spinnerColor !== null && source.loading;
+  const shown = loading ? [] : pickerItems(source.items, query, config);
+  const hasHeader = title !== undefined || showClose || headerAction;
+
+  return (
+    <View
+      style={[styles.panel, panelMaxHeight !== undefined && { maxHeight: height * panelMaxHeight }]}
+    >
+      {hasHeader ? (
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title ?? ''}
+          </Text>
+          {headerAction ? (
+            <Pressable
+              onPress={() => close({ cleared: true })}
+              accessibilityRole="button"
+              accessibilityLabel={headerAction.label}
+              hitSlop={8}
+              style={styles.headerAction}
+            >
+              <Text style={[styles.headerActionText, { color: headerAction.color }]}>
+                {headerAction.label}
+              </Text>
+            </Pressable>
+          ) : null}
+          {showClose ? (
+            <Pressable
+              onPress={() => close(undefined)}
+              accessibilityRole="button"
+              accessibilityLabel="Kapat"
+              hitSlop={8}
+              style={styles.closeButton}
+            >
+              <MaterialIcons name="close" size={18} color={palette.gray500} />
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+
+      <SearchField search={search} query={query} onChange={setQuery} />
+
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={spinnerColor ?? colors.primary} />
+        </View>
+      ) : shown.length === 0 ? (
+        <View style={styles.center}>
+          <Text style={styles.empty}>{emptyText(query)}</Text>
+        </View>
+      ) : (
+        <BottomSheetScrollView
+          style={{ maxHeight: height * listMaxHeight }}
+          keyboardShouldPersistTaps="handled"
+          accessibilityRole="list"
+        >
+          {shown.map((item, index) => (
+            <Fragment key={keyOf(item)}>
+              {index > 0 && dividers ? <View style={styles.divider} /> : null}
+              <View style={index > 0 && rowGap > 0 ? { marginTop: rowGap } : undefined}>
+                {renderRow(item, () => close({ picked: item }))}
+              </View>
+            </Fragment>
+          ))}
+        </BottomSheetScrollView>
+      )}
+    </View>
+  );
+}
+
+function SearchField({
+  search,
+  query,
+  onChange,
+}: {
+  search: PickerSearch;
+  query: string;
+  onChange: (text: string) => void;
+}) {
+  const [focused, setFocused] = useState(false);
+  const { variant, hint, autoFocus = false, clearButton = false } = search;
+  const focusColor = search.focusColor ?? colors.primary;
+  return (
+    <View
+      style={[
+        styles.search,
+        variant === 'filled' && styles.searchFilled,
+        variant === 'boxed' && styles.searchBoxed,
+        variant === 'bordered' && [
+          styles.searchBordered,
+          focused && { borderColor: focusColor, borderWidth: 1.5 },
+        ],
+      ]}
+    >
+      <MaterialIcons name="search" size={20} color={palette.slate400} />
+      <BottomSheetTextInput
+        value={query}
+        onChangeText={onChange}
+        placeholder={hint}
+        placeholderTextColor={palette.slate400}
+        accessibilityLabel={hint}
+        autoFocus={autoFocus}
+        autoCorrect={false}
+        autoCapitalize="none"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={styles.searchInput}
+      />
+      {clearButton && query !== '' ? (
+        <Pressable
+          onPress={() => onChange('')}
+          accessibilityRole="button"
+          accessibilityLabel="Aramayı temizle"
+          hitSlop={8}
+        >
+          <MaterialIcons name="cancel" size={18} color={palette.slate400} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** An icon on a rounded square tinted with its own colour. */
+export function IconSquare({
+  icon,
+  tint,
+  size = 44,
+  radius = 12,
+  opacity = 0.1,
+}: {
+  icon: ReactNode;
+  tint: string;
+  size?: number;
+  radius?: number;
+  /** Strength of the tint behind the icon. */
+  opacity?: number;
+}) {
+  return (
+    <View
+      style={[
+        styles.iconSquare,
+        {
+          width: size,
+          height: size,
+          borderRadius: radius,
+          backgroundColor: withAlpha(tint, opacity),
+        },
+      ]}
+    >
+      {icon}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, gap: 12 },
+  title: { flex: 1, fontFamily: fonts.bold, fontSize: 18, color: colors.text },
+  headerAction: { paddingVertical: 4 },
+  headerActionText: { fontFamily: fonts.bold, fontSize: 14 },
+  closeButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: palette.gray100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    height: 48,
+    marginBottom: 12,
+  },
+  searchFilled: { backgroundColor: palette.slate50, borderRadius: 14 },
+  searchBoxed: { backgroundColor: palette.gray100, borderRadius: 12 },
+  searchBordered: {
+    backgroundColor: palette.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.gray200,
+  },
+  searchInput: {
+    flex: 1,
+    fontFamily: fonts.medium,
+    fontSize: 15,
+    color: colors.text,
+    paddingVertical: 0,
+    outlineStyle: 'none',
+  } as object,
+  center: { paddingVertical: 28, alignItems: 'center' },
+  empty: { fontFamily: fonts.medium, fontSize: 14, color: palette.gray500, textAlign: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.gray200 },
+  iconSquare: { alignItems: 'center', justifyContent: 'center' },
+});
