@@ -1,7 +1,9 @@
-// Benchmark (prints JSON; nothing fails on a number): web bundle size and
-// the time from navigation to the first screen in headless Chromium with
-// 4x CPU throttling, median of 5 runs.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// Benchmark (prints JSON; nothing fails on a number): web bundle size; the
+// first screen's weight by kind and its timings in headless Chromium with 4x
+// CPU throttling (median of 10 cold loads); then each screen's scenario from
+// bench-scenarios.mjs (median of 5 runs each). Settings: BENCH_RUNS,
+// BENCH_FIRST_SCREEN_RUNS, BENCH_ONLY (scenario names), the two ports.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -12,7 +14,10 @@ import { exportWeb, findChromium, startFakeServer } from './lib.mjs';
 // Ports are settings so two runs can share a machine.
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 5280);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 5290);
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const FIRST_SCREEN_RUNS = Number(process.env.BENCH_FIRST_SCREEN_RUNS ?? 10);
+// A comma-separated list of scenario names to run (all when unset; "none" for none).
+const ONLY = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',') : null;
 const OUT = 'dist-bench';
 
 export function median(values) {
@@ -56,20 +61,88 @@ export async function throttledPage(browser) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page };
+  return { context, page, cdp };
 }
 
-async function firstScreenMs(browser) {
-  const { context, page } = await throttledPage(browser);
-  const start = Date.now();
+// The kind of a served file, by its resource type (fonts and images also by name).
+function kindOf(type, url) {
+  if (type === 'Script') return 'js';
+  if (type === 'Font' || /\.(ttf|otf|woff2?)(\?|$)/.test(url)) return 'fonts';
+  if (type === 'Image' || /\.(png|jpe?g|gif|webp|svg)(\?|$)/.test(url)) return 'images';
+  return 'other';
+}
+
+/**
+ * One cold load of the first screen: the bytes served by kind (as sent over
+ * the wire) and the JS of it gzipped, first contentful paint, the moment the
+ * first screen's title is on screen, and the moment it settled (title shown
+ * and nothing more loading for a second).
+ */
+async function firstScreen(browser) {
+  const { context, page, cdp } = await throttledPage(browser);
+  await cdp.send('Network.enable');
+  const requests = new Map();
+  cdp.on('Network.responseReceived', (e) => {
+    requests.set(e.requestId, { url: e.response.url, type: e.type, bytes: 0 });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.bytes = e.encodedDataLength;
+  });
   await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
   await page
     .getByText('Pelmora', { exact: true })
     .first()
     .waitFor({ state: 'visible', timeout: 60000 });
-  const ms = Date.now() - start;
+  const shownMs = await page.evaluate(() => performance.now());
+  // Settled: nothing more requested or loading for a second.
+  let last = -1;
+  for (;;) {
+    await page.waitForTimeout(1000);
+    const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (count === last) break;
+    last = count;
+  }
+  const timings = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    const ends = performance.getEntriesByType('resource').map((e) => e.responseEnd);
+    return { fcp: paint ? paint.startTime : null, lastResponse: Math.max(0, ...ends) };
+  });
+  const bytes = { js: 0, fonts: 0, images: 0, other: 0 };
+  let jsGzip = 0;
+  for (const r of requests.values()) {
+    const kind = kindOf(r.type, r.url);
+    bytes[kind] += r.bytes;
+    if (kind === 'js') {
+      const file = path.join(OUT, new URL(r.url).pathname);
+      if (existsSync(file)) jsGzip += gzipSync(readFileSync(file), { level: 9 }).length;
+    }
+  }
   await context.close();
-  return ms;
+  return {
+    bytes,
+    jsGzip,
+    fcpMs: timings.fcp === null ? null : Math.round(timings.fcp),
+    shownMs: Math.round(shownMs),
+    settledMs: Math.round(Math.max(shownMs, timings.lastResponse)),
+  };
+}
+
+function summariseFirstScreen(runs) {
+  const pick = (f) => runs.map(f);
+  const kb = (n) => +(n / 1024).toFixed(1);
+  const first = runs[0];
+  return {
+    bytesKB: Object.fromEntries(Object.entries(first.bytes).map(([k, v]) => [k, kb(v)])),
+    fontsAndImagesKB: kb(first.bytes.fonts + first.bytes.images),
+    jsGzipKB: kb(first.jsGzip),
+    fcpMedianMs: median(pick((r) => r.fcpMs)),
+    shownMedianMs: median(pick((r) => r.shownMs)),
+    settledMedianMs: median(pick((r) => r.settledMs)),
+    settledRunsMs: pick((r) => r.settledMs),
+    runs: runs.length,
+    cpuThrottling: 4,
+  };
 }
 
 const executablePath = findChromium();
@@ -111,9 +184,10 @@ const browser = await playwright.launch({
 });
 try {
   const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await firstScreenMs(browser));
-  result.firstScreen = { medianMs: median(runs), runsMs: runs, cpuThrottling: 4 };
+  for (let i = 0; i < FIRST_SCREEN_RUNS; i++) runs.push(await firstScreen(browser));
+  result.firstScreen = summariseFirstScreen(runs);
   for (const s of extraScenarios) {
+    if (ONLY && !ONLY.includes(s.name)) continue;
     result[s.name] = await s.run({
       browser,
       apiUrl: `http://127.0.0.1:${API_PORT}`,

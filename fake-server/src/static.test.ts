@@ -19,6 +19,11 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'assets', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(path.join(root, 'assets', 'Manrope.ttf'), 'font');
   writeFileSync(path.join(root, 'favicon.ico'), 'ico');
+  writeFileSync(
+    path.join(root, '_expo', 'static', 'js', 'entry-4bb99a7630c018bbe5e4166571adc960.js'),
+    '1;',
+  );
+  writeFileSync(path.join(root, 'assets', 'Manrope.6c5ad1ca409a6ae8bedc8ac6987cfe6b.ttf'), 'font');
   writeFileSync(path.join(base, 'secret.txt'), 'do not serve');
   web = await startStaticServer({ dir: root, port: 0 });
 });
@@ -26,6 +31,22 @@ beforeAll(async () => {
 afterAll(async () => {
   await web.close();
   rmSync(base, { recursive: true, force: true });
+});
+
+it.each([
+  ['/', 'no-cache'],
+  ['/accounting/accounts', 'no-cache'],
+  ['/_expo/static/js/entry-abc.js', 'no-cache'],
+  [
+    '/_expo/static/js/entry-4bb99a7630c018bbe5e4166571adc960.js',
+    'public, max-age=31536000, immutable',
+  ],
+  ['/assets/Manrope.6c5ad1ca409a6ae8bedc8ac6987cfe6b.ttf', 'public, max-age=31536000, immutable'],
+  ['/assets/Manrope.ttf', 'no-cache'],
+])('keeps %s cached as %s', async (urlPath, cacheControl) => {
+  const r = await httpRequest(web.url + urlPath);
+  expect(r.status).toBe(200);
+  expect(r.header('cache-control')).toBe(cacheControl);
 });
 
 it.each([

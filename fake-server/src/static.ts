@@ -122,7 +122,7 @@ async function serve(root: string, req: IncomingMessage, res: ServerResponse): P
   res.writeHead(200, {
     'Content-Type': contentTypeOf(file),
     'Content-Length': String(info.size),
-    'Cache-Control': 'no-cache',
+    'Cache-Control': cacheControlOf(pathname, file, root),
     'X-Content-Type-Options': 'nosniff',
   });
   if (req.method === 'HEAD') {
@@ -132,6 +132,16 @@ async function serve(root: string, req: IncomingMessage, res: ServerResponse): P
   createReadStream(file)
     .on('error', () => res.destroy())
     .pipe(res);
+}
+
+/**
+ * The build names its scripts and assets after their content, so those can be
+ * kept for good; the page itself (and anything else) is asked for again.
+ */
+export function cacheControlOf(pathname: string, file: string, root: string): string {
+  const fingerprinted =
+    file !== path.join(root, 'index.html') && /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(pathname);
+  return fingerprinted ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 function plain(res: ServerResponse, status: number, text: string): void {

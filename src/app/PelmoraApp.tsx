@@ -1,14 +1,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { Manrope_200ExtraLight } from '@expo-google-fonts/manrope/200ExtraLight';
-import { Manrope_300Light } from '@expo-google-fonts/manrope/300Light';
-import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
-import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
-import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
-import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
-import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
-import { useFonts } from '@expo-google-fonts/manrope/useFonts';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from '@/core/router/expoRouter';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
@@ -20,6 +13,7 @@ import { pageKindOfRouteName } from '@/core/router/routes';
 import { screenLayout } from '@/core/router/ScreenFrame';
 import { useAuthRedirect } from '@/core/router/useAuthRedirect';
 import { colors, fonts } from '@/core/theme/appTheme';
+import { manropeFaces } from '@/core/theme/fontFaces';
 import { ConfirmDialogHost } from '@/shared/widgets/ConfirmDialog';
 import { FloatingMessageHost } from '@/shared/widgets/FloatingMessage';
 import { SheetHost } from '@/shared/widgets/Sheet';
@@ -42,15 +36,7 @@ function configurationError(): string | null {
 /** The root screen: providers, fonts, the sign-in wiring, the redirect and the page stack. */
 export function PelmoraApp() {
   const [configError] = useState(configurationError);
-  const [fontsLoaded, fontError] = useFonts({
-    Manrope_200ExtraLight,
-    Manrope_300Light,
-    Manrope_400Regular,
-    Manrope_500Medium,
-    Manrope_600SemiBold,
-    Manrope_700Bold,
-    Manrope_800ExtraBold,
-  });
+  const [fontsLoaded, fontError] = useFonts(manropeFaces);
   useSignInWiring();
   useAuthRedirect();
 

@@ -1,6 +1,7 @@
 /**
  * The icon sets the app draws with, each limited to the glyphs it uses
- * (see glyphs.ts), so the bundle does not carry every set's full map.
+ * (see glyphs.ts), so neither the bundle nor the fonts carry a whole set:
+ * both are cut by scripts/font-subset.mjs.
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
 
@@ -9,15 +10,15 @@ import { IoniconsGlyphs, MaterialCommunityIconsGlyphs, MaterialIconsGlyphs } fro
 export const MaterialCommunityIcons = createIconSet(
   MaterialCommunityIconsGlyphs,
   'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  require('../../../../assets/fonts/icons/MaterialCommunityIcons.ttf'),
 );
 export const MaterialIcons = createIconSet(
   MaterialIconsGlyphs,
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  require('../../../../assets/fonts/icons/MaterialIcons.ttf'),
 );
 export const Ionicons = createIconSet(
   IoniconsGlyphs,
   'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  require('../../../../assets/fonts/icons/Ionicons.ttf'),
 );
