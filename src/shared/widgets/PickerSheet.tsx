@@ -7,9 +7,11 @@ import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-shee
 import { Fragment, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -68,6 +70,8 @@ export interface PickerConfig<T> {
   rowGap?: number;
   /** Thin dividers between rows. */
   dividers?: boolean;
+  /** Heights the panel snaps to (such as ['65%', '40%', '90%']); it takes its content's height without them. */
+  snapPoints?: (string | number)[];
 }
 
 /** How a picker closed: with a pick, with its clear action, or with nothing. */
@@ -97,7 +101,9 @@ export function pickerItems<T>(
  * action) closes it; closing it without one resolves with undefined.
  */
 export function openPicker<T>(config: PickerConfig<T>): Promise<PickerResult<T>> {
-  return openSheet<PickerResult<T>>((close) => <PickerPanel config={config} close={close} />);
+  return openSheet<PickerResult<T>>((close) => <PickerPanel config={config} close={close} />, {
+    snapPoints: config.snapPoints,
+  });
 }
 
 function PickerPanel<T>({
@@ -220,7 +226,7 @@ function SearchField({
       ]}
     >
       <MaterialIcons name="search" size={20} color={palette.slate400} />
-      <BottomSheetTextInput
+      <SearchInput
         value={query}
         onChangeText={onChange}
         placeholder={hint}
@@ -246,6 +252,10 @@ function SearchField({
     </View>
   );
 }
+
+// The sheet's own input keeps the keyboard and the sheet in step on devices;
+// in the browser it never reports losing the focus, so a plain field serves there.
+const SearchInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
 
 /** An icon on a rounded square tinted with its own colour. */
 export function IconSquare({
