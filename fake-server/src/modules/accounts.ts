@@ -515,13 +515,33 @@ function adjustment(direction: LedgerDirection) {
   };
 }
 
-/** Voids an entry by booking its reversal; the entry stays, marked voided. */
+/**
+ * Voids the cash movement behind a ledger entry (the cash module registers
+ * it): the movement, its reversal and the entry's own reversal are booked
+ * there, so both sides and both movement lists stay in step. Answers false
+ * when it knows no such active movement.
+ */
+export type CashMovementVoider = (tenant: TenantData, cashTransactionId: string) => boolean;
+
+let cashMovementVoider: CashMovementVoider | null = null;
+
+export function setCashMovementVoider(voider: CashMovementVoider | null): void {
+  cashMovementVoider = voider;
+}
+
+/**
+ * Voids an entry by booking its reversal; the entry stays, marked voided.
+ * An entry booked by a cash collection or payment voids that movement too.
+ */
 function voidEntry(ctx: FakeContext): FakeResponse {
   const d = data(ctx.tenant!);
   const entry = d.ledgerById.get(ctx.req.params.entryId);
   if (!entry) notFound('Hareket bulunamadı.');
   if (entry.isVoided) refused('Bu hareket zaten iptal edilmiş.', 409);
   if (entry.reversalOf) refused('İptal kaydı iptal edilemez.');
+  if (entry.cashTransactionId && cashMovementVoider?.(ctx.tenant!, entry.cashTransactionId)) {
+    return noContent();
+  }
   const a = d.byId.get(entry.accountId)!;
   entry.isVoided = true;
   const reversal = pushEntry(d, a, {
