@@ -1,14 +1,20 @@
 import {
   currencySymbol,
+  formatAbsAmount,
   formatAbsCommaGrouped,
   formatAmount,
   formatAmountNumber,
   formatCashAccountBalance,
+  formatDirectedAmount,
+  formatDirectedFixedComma,
   formatFixed,
   formatFixedBalance,
   formatFixedComma,
   formatSignedBalance,
+  formatSwappedAmount,
   formatSymbolFixed,
+  keepAmountChars,
+  keepAmountPrefix,
   readAmount,
 } from './amounts';
 import { dec, sub } from './money';
@@ -166,5 +172,50 @@ describe('readAmount', () => {
     ['-', null],
   ])('with a sign allowed reads %p as %p', (text, expected) => {
     expect(readAmount(text, { comma: true, signed: true })).toBe(expected);
+  });
+});
+
+describe('ledger and money sheet forms', () => {
+  it.each<[string, (v: number) => string, number, string]>([
+    ['credit, grouped', (v) => formatDirectedAmount(v, true), 1234.5, '+1.234,50 ₺'],
+    ['debit, grouped', (v) => formatDirectedAmount(v, false), 1234567.891, '-1.234.567,89 ₺'],
+    ['debit of a negative magnitude', (v) => formatDirectedAmount(v, false), -20, '-20,00 ₺'],
+    ['credit of zero', (v) => formatDirectedAmount(v, true), 0, '+0,00 ₺'],
+    ['credit, ungrouped', (v) => formatDirectedFixedComma(v, true), 1234.5, '+1234,50 ₺'],
+    ['debit, ungrouped', (v) => formatDirectedFixedComma(v, false), 1000000, '-1000000,00 ₺'],
+    ['debit, rounded', (v) => formatDirectedFixedComma(v, false), 0.005, '-0,01 ₺'],
+    ['swapped with +', (v) => formatSwappedAmount(v, '+'), 1234.5, '+1,234.50 ₺'],
+    ['swapped of zero', (v) => formatSwappedAmount(v, ''), 0, '0.00 ₺'],
+    ['swapped drops the sign', (v) => formatSwappedAmount(v, '-'), -1234567.5, '-1,234,567.50 ₺'],
+    ['magnitude', formatAbsAmount, -1234.5, '1.234,50 ₺'],
+    ['magnitude', formatAbsAmount, 999.995, '1.000,00 ₺'],
+    ['magnitude of no number', formatAbsAmount, NaN, '—'],
+  ])('%s: %p gives %p', (_name, form, value, expected) => {
+    expect(form(value)).toBe(expected);
+  });
+
+  it.each<[string, string]>([
+    ['12,345', '12,34'],
+    ['1.2.3', '1.2'],
+    [',5', ',5'],
+    ['250', '250'],
+    ['12,', '12,'],
+    ['1,,2', '1,'],
+    ['-5', ''],
+    ['1e400', '1'],
+    ['abc', ''],
+    ['7.50x', '7.50'],
+  ])('the collect amount filter keeps %p as %p', (typed, kept) => {
+    expect(keepAmountPrefix(typed)).toBe(kept);
+  });
+
+  it.each<[string, string]>([
+    ['1.234,56', '1.234,56'],
+    ['1a2,5', '12,5'],
+    ['-5', '5'],
+    ['1e400', '1400'],
+    ['₺ 20', '20'],
+  ])('the adjustment amount filter keeps %p as %p', (typed, kept) => {
+    expect(keepAmountChars(typed)).toBe(kept);
   });
 });
