@@ -10,6 +10,7 @@ import {
   formatFixed,
   formatFixedBalance,
   formatFixedComma,
+  formatPercentFixed,
   formatSignedBalance,
   formatSwappedAmount,
   formatSymbolFixed,
@@ -172,6 +173,18 @@ describe('readAmount', () => {
     ['-', null],
   ])('with a sign allowed reads %p as %p', (text, expected) => {
     expect(readAmount(text, { comma: true, signed: true })).toBe(expected);
+  });
+});
+
+describe('formatPercentFixed', () => {
+  it.each<[number, string]>([
+    [12.5, '%12.50'],
+    [0, '%0.00'],
+    [7.125, '%7.13'],
+    [100, '%100.00'],
+    [NaN, '—'],
+  ])('shows %p as %p', (value, expected) => {
+    expect(formatPercentFixed(value)).toBe(expected);
   });
 });
 

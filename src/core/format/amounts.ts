@@ -129,6 +129,14 @@ export function readAmount(text: string, options: AmountReadOptions): number | n
   return Number.isFinite(n) ? n : null;
 }
 
+// Account page: the financial data section ---------------------------------
+
+/** A rate in per cent as the account page shows it: "%" and two decimals after ".": "%12.50", "%0.00". */
+export function formatPercentFixed(value: DecimalInput): string {
+  const text = formatFixed(value);
+  return text === NOT_AN_AMOUNT ? text : `%${text}`;
+}
+
 // Account page: ledger rows, the ledger entry sheet and the money sheets -----
 
 /** A ledger amount signed by its side, grouped: a credit of 1234.5 gives "+1.234,50 ₺", a debit "-1.234,50 ₺". */

@@ -47,8 +47,11 @@ export const palette = {
 
   amber50: '#FFFBEB',
   amber100: '#FEF3C7',
+  amber200: '#FDE68A',
   amber500: '#F59E0B',
   amber600: '#D97706',
+  amber700: '#B45309',
+  amber800: '#92400E',
 
   yellow100: '#FEF9C3',
 
