@@ -9,9 +9,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
@@ -42,6 +44,10 @@ export const INVALID_AMOUNT = 'Geçerli bir tutar girin';
 type IconName = keyof typeof MaterialIcons.glyphMap;
 type Filter = (text: string) => string;
 type MutableBody = Record<string, unknown>;
+
+// The sheet's own input keeps the field above the keyboard on phones; on the
+// web it never reports a blur, so the plain input is used there.
+const SheetInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
 
 export const digitsOnly: Filter = (text) => text.replace(/\D/g, '');
 
@@ -151,7 +157,7 @@ export function SheetField({
         {icon !== null ? (
           <MaterialIcons name={icon} size={20} color={GREY} style={styles.fieldIcon} />
         ) : null}
-        <BottomSheetTextInput
+        <SheetInput
           accessibilityLabel={hint}
           value={value}
           onChangeText={(text) => onChange(filter ? filter(text) : text)}
