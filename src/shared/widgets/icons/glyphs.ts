@@ -89,6 +89,7 @@ export const MaterialIconsGlyphs = {
   'account-balance': 59471,
   'account-balance-wallet': 59472,
   'add': 57669,
+  'add-card': 60294,
   'add-circle-outline': 57672,
   'add-location-alt': 61242,
   'archive': 57673,
@@ -120,6 +121,7 @@ export const MaterialIconsGlyphs = {
   'local-post-office': 58708,
   'location-city': 59377,
   'location-on': 57544,
+  'lock-outline': 59545,
   'mail-outline': 57569,
   'map': 58715,
   'more-vert': 58836,
@@ -139,6 +141,7 @@ export const MaterialIconsGlyphs = {
   'title': 57956,
   'tune': 58409,
   'unarchive': 57705,
+  'warning-amber': 61571,
   'web': 57425,
   'work-outline': 59715,
 } as const;
