@@ -2,8 +2,9 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { API_URL, expect, login, test, type TestUser } from './fixtures';
 
-/** Screenshots to look at go to the run's own folder. */
+/** Screenshots to look at go to the run's own folder, once sheets and dialogs have finished moving. */
 async function look(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
   const dir = process.env.E2E_SHOTS ?? `${process.env.E2E_OUT ?? 'e2e-results'}/shots`;
   await page.screenshot({ path: `${dir}/${name}.png` });
 }
@@ -236,6 +237,8 @@ test('changes the financial data with a decimal comma and refuses a number that 
   await field(page, 'Kredi Limiti (₺)').fill('15000,75');
   await topButton(page, 'Güncelle').click();
   await expect(page.getByText('Geçerli bir tutar girin')).toBeHidden();
+  await expect(field(page, 'Kredi Limiti (₺)')).toHaveCount(0);
+  await page.getByText('KREDİ LİMİTİ').scrollIntoViewIfNeeded();
   await expect(page.getByText('%12.50')).toBeVisible();
   await expect(page.getByText('30 gün')).toBeVisible();
   await expect(page.getByText('+₺15.000,75')).toBeVisible();
@@ -256,6 +259,7 @@ test('archives an account and activates it again', async ({ page, user, request 
   await openAccountFromList(page, 'Mehmet Demir');
 
   await page.getByRole('button', { name: 'Diğer işlemler' }).click();
+  await expect(topButton(page, 'Düzenle')).toBeVisible();
   await look(page, 'account-menu-active');
   await topButton(page, 'Pasife Al').click();
   await expect(page.getByText('Cariyi Pasife Al?')).toBeVisible();

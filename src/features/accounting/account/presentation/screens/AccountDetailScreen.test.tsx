@@ -286,6 +286,20 @@ describe('AccountDetailScreen menu', () => {
     expect(await screen.findByRole('alert', { name: 'Cari güncellendi' })).toBeTruthy();
   });
 
+  it('opens the edit sheet from the menu without reloading the page', async () => {
+    await showPage();
+    api.seen.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Diğer işlemler' }));
+    // The menu is drawn last, after the app bar's and the section's pencils.
+    await screen.findByRole('button', { name: 'Pasife Al' });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Düzenle' }).at(-1)!);
+    expect(await screen.findByText('Cariyi Düzenle')).toBeTruthy();
+    expect(screen.getByLabelText('Ad Soyad / Ticari Ünvan *').props.value).toBe(
+      'Yıldız Lojistik A.Ş.',
+    );
+    expect(api.seen).toEqual([]);
+  });
+
   it('stays on the page with the fixed message when the archive fails', async () => {
     await showPage();
     api.reply = (req) =>
