@@ -36,7 +36,7 @@ jest.mock('@/core/router/navigation', () => ({
 
 // The quick-action sheets and the movements block are other screens' work:
 // here they only have to close, and the page has to reload after them.
-const mockCollect = jest.fn(async (_args: unknown) => undefined);
+const mockCollect = jest.fn(async (_args: unknown): Promise<void> => undefined);
 jest.mock('./AccountCollectPaySheets', () => ({
   openAccountCollectSheet: (args: unknown) => mockCollect(args),
   openAccountPaySheet: async () => undefined,
