@@ -399,6 +399,23 @@ describe('AccountDetailScreen information sections', () => {
     expect(screen.getByText('05.01.2025')).toBeTruthy();
   });
 
+  it('closes the contact sheet after a failed save and shows the error on the page', async () => {
+    await showPage();
+    fireEvent.press(screen.getByRole('button', { name: 'İletişim Ekle' }));
+    fireEvent.changeText(await screen.findByLabelText('Ad Soyad *'), ' Ali Veli ');
+    api.seen.length = 0;
+    api.reply = (req) =>
+      req.method === 'POST'
+        ? HttpResponse.json({ detail: 'Yetkili adı zorunludur.' }, { status: 400 })
+        : books(ACCOUNT)(req);
+    fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+    expect(await screen.findByRole('alert', { name: 'Yetkili adı zorunludur.' })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Ad Soyad *')).toBeNull());
+    expect(api.seen.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', '/accounting/accounts/a1/contacts', { name: 'Ali Veli', isPrimary: false }],
+    ]);
+  });
+
   it('removes a contact only after its confirmation and reloads the account', async () => {
     await showPage({ ...ACCOUNT, contacts: [{ id: 'c 1', name: 'ali Veli', title: 'Muhasebe' }] });
     expect(screen.getByText('A')).toBeTruthy();
