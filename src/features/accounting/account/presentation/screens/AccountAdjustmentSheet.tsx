@@ -157,6 +157,7 @@ export function AccountAdjustmentSheet({
       </View>
       {amountError ? <Text style={styles.errorText}>{ADJUSTMENT_AMOUNT_ERROR}</Text> : null}
 
+      <View style={styles.gap} />
       <_FieldLabel text="AÇIKLAMA (opsiyonel)" />
       <BottomSheetTextInput
         value={description}
@@ -257,6 +258,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   suffix: { fontFamily: fonts.bold, fontSize: 18, color: palette.slate500 },
+  gap: { height: 10 },
   errorText: { fontFamily: fonts.medium, fontSize: 12, color: palette.red600, marginTop: 6 },
   description: {
     marginTop: 0,

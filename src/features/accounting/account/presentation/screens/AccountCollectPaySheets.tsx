@@ -9,14 +9,7 @@ import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-shee
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -69,18 +62,24 @@ export const CASH_REQUIRED = 'Lütfen bir kasa seçin';
 export const FIRST_DATE = new Date(2020, 0, 1);
 export const LAST_DATE = new Date(2030, 0, 1);
 
+// A fixed height: the form scrolls inside, and the sheet keeps its place when
+// the pickers opened over it close again, whatever the form has grown to.
+const SHEET_OPTIONS = { transparent: true, snapPoints: ['92%'] };
+
 /** Opens the collect sheet; resolves once it has closed, however it was closed. */
 export async function openAccountCollectSheet(args: AccountMoneySheetArgs): Promise<void> {
-  await openSheet<void>((close) => <AccountCollectSheet {...args} onDone={() => close()} />, {
-    transparent: true,
-  });
+  await openSheet<void>(
+    (close) => <AccountCollectSheet {...args} onDone={() => close()} />,
+    SHEET_OPTIONS,
+  );
 }
 
 /** Opens the pay sheet; resolves once it has closed, however it was closed. */
 export async function openAccountPaySheet(args: AccountMoneySheetArgs): Promise<void> {
-  await openSheet<void>((close) => <AccountPaySheet {...args} onDone={() => close()} />, {
-    transparent: true,
-  });
+  await openSheet<void>(
+    (close) => <AccountPaySheet {...args} onDone={() => close()} />,
+    SHEET_OPTIONS,
+  );
 }
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -152,7 +151,6 @@ function _balanceLine(balance: number) {
 }
 
 function MoneySheet({ accountId, accountName, onDone, mode }: SheetProps & { mode: Mode }) {
-  const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
   const queryClient = useQueryClient();
@@ -247,7 +245,7 @@ function MoneySheet({ accountId, accountName, onDone, mode }: SheetProps & { mod
   const cashError = cashMissing && cash === null;
 
   return (
-    <View style={[styles.panel, { maxHeight: height * 0.92, paddingBottom: 16 + insets.bottom }]}>
+    <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
       <View style={styles.handle} />
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
@@ -607,6 +605,7 @@ export function _StatusBadge({ status }: { status: string }) {
 
 const styles = StyleSheet.create({
   panel: {
+    flex: 1,
     backgroundColor: palette.white,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
@@ -644,16 +643,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     alignItems: 'center',
   },
-  amountRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // The number ends and the symbol starts at the middle of the card.
+  amountRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 6 },
   amountInput: {
-    minWidth: 120,
-    textAlign: 'center',
+    flex: 1,
+    minWidth: 0,
+    textAlign: 'right',
     fontFamily: fonts.extraBold,
     fontSize: 36,
     paddingVertical: 4,
     outlineStyle: 'none',
   } as object,
-  currency: { fontFamily: fonts.extraBold, fontSize: 28 },
+  currency: { flex: 1, fontFamily: fonts.extraBold, fontSize: 28 },
   cardLabel: {
     fontFamily: fonts.bold,
     fontSize: 11,

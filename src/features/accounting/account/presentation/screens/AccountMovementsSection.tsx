@@ -399,7 +399,7 @@ function _AccountInvoiceCard({ invoice, onTap }: { invoice: InvoiceModel; onTap:
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 16, paddingTop: 8 },
+  section: { paddingTop: 8 },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
