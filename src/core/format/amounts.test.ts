@@ -14,6 +14,7 @@ import {
   formatSignedBalance,
   formatSwappedAmount,
   formatSymbolFixed,
+  filterAmountChange,
   keepAmountChars,
   keepAmountPrefix,
   readAmount,
@@ -230,5 +231,22 @@ describe('ledger and money sheet forms', () => {
     ['₺ 20', '20'],
   ])('the adjustment amount filter keeps %p as %p', (typed, kept) => {
     expect(keepAmountChars(typed)).toBe(kept);
+  });
+});
+
+describe('filterAmountChange', () => {
+  it.each<[string, string, string, (t: string) => string, string]>([
+    ['a typed letter', '12', '12a', keepAmountChars, '12'],
+    ['a typed minus', '', '-', keepAmountChars, ''],
+    ['a typed third decimal', '12,34', '12,345', keepAmountPrefix, '12,34'],
+    ['a typed second separator', '1.2', '1.2.', keepAmountPrefix, '1.2'],
+    ['a clean paste', '', '1250,75', keepAmountPrefix, '1250,75'],
+    ['a pasted exponent', '', '1e400', keepAmountChars, '1e400'],
+    ['a pasted sign', '', '-5', keepAmountChars, '-5'],
+    ['a pasted exponent in the collect field', '', '1e400', keepAmountPrefix, '1e400'],
+    ['a pasted third decimal', '', '12,345', keepAmountPrefix, '12,345'],
+    ['a deletion', '12,34', '12,3', keepAmountPrefix, '12,3'],
+  ])('%s: %p then %p shows the result', (_case, previous, next, filter, expected) => {
+    expect(filterAmountChange(previous, next, filter)).toBe(expected);
   });
 });

@@ -179,3 +179,20 @@ export function keepAmountPrefix(text: string): string {
 export function keepAmountChars(text: string): string {
   return text.replace(/[^0-9.,]/g, '');
 }
+
+/**
+ * Applies an amount field's input filter to one change. Typing (one
+ * character at a time) is filtered as the field's rule says; a paste that the
+ * filter would alter is kept as pasted, so the strict reader refuses it with
+ * the form's message instead of the filter turning "1e400" into 1400 or "-5"
+ * into 5 and booking an amount nobody entered.
+ */
+export function filterAmountChange(
+  previous: string,
+  next: string,
+  filter: (text: string) => string,
+): string {
+  const filtered = filter(next);
+  if (filtered === next) return next;
+  return next.length - previous.length > 1 ? next : filtered;
+}

@@ -49,6 +49,14 @@ function renderSheet(isDebit: boolean) {
 }
 
 const typeAmount = (text: string) => fireEvent.changeText(screen.getByLabelText('Tutar'), text);
+
+/** Types one key at a time, as a keyboard does. */
+function typeKeys(keys: string) {
+  for (const key of keys) {
+    const field = screen.getByLabelText('Tutar');
+    fireEvent.changeText(field, `${field.props.value as string}${key}`);
+  }
+}
 const posts = () => api.seen.filter((r) => r.method === 'POST');
 
 describe('AccountAdjustmentSheet', () => {
@@ -108,10 +116,22 @@ describe('AccountAdjustmentSheet', () => {
     renderSheet(true);
     fireEvent.press(screen.getByRole('button', { name: 'Borç Ekle' }));
     expect(await screen.findByText('Geçerli bir tutar girin')).toBeTruthy();
-    typeAmount('-5a,5');
+    typeKeys('-5a,5');
     expect(screen.getByLabelText('Tutar').props.value).toBe('5,5');
     expect(screen.queryByText('Geçerli bir tutar girin')).toBeNull();
   });
+
+  it.each(['1e400', '-5', 'abc', '1,5e3'])(
+    'keeps a pasted %p as pasted and refuses it instead of booking another number',
+    async (pasted) => {
+      renderSheet(true);
+      typeAmount(pasted);
+      expect(screen.getByLabelText('Tutar').props.value).toBe(pasted);
+      fireEvent.press(screen.getByRole('button', { name: 'Borç Ekle' }));
+      expect(await screen.findByText('Geçerli bir tutar girin')).toBeTruthy();
+      expect(api.seen).toHaveLength(0);
+    },
+  );
 
   it('sends one request for a double tap and ignores taps until the answer', async () => {
     const hold = gate();

@@ -8,7 +8,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { keepAmountChars, readAmount } from '@/core/format/amounts';
+import { filterAmountChange, keepAmountChars, readAmount } from '@/core/format/amounts';
 import { useMountedRef } from '@/core/router/navigation';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
@@ -83,7 +83,7 @@ export function AccountAdjustmentSheet({
   const busy = useRef(false);
 
   const _onAmountChanged = (text: string) => {
-    setAmount(keepAmountChars(text));
+    setAmount(filterAmountChange(amount, text, keepAmountChars));
     if (amountError) setAmountError(false);
   };
 

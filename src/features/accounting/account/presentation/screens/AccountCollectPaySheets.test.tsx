@@ -95,6 +95,14 @@ async function renderSheet(kind: 'collect' | 'pay' = 'collect') {
 
 const amountField = (kind: 'collect' | 'pay' = 'collect') =>
   screen.getByLabelText(kind === 'collect' ? 'TAHSİLAT TUTARI' : 'ÖDEME TUTARI');
+/** Types one key at a time, as a keyboard does. */
+function typeKeys(keys: string) {
+  for (const key of keys) {
+    const field = amountField();
+    fireEvent.changeText(field, `${field.props.value as string}${key}`);
+  }
+}
+
 const bookings = () => api.seen.filter((r) => r.path.startsWith('/accounting/cash/'));
 
 async function pickCash(name: string) {
@@ -112,14 +120,27 @@ async function pickInvoice(number: string) {
 describe('collect sheet form', () => {
   it.each<[string, string]>([
     ['12,345', '12,34'],
-    ['1.2.3', '1.2'],
+    ['1.2.', '1.2'],
     [',5', ',5'],
-    ['-5', ''],
-  ])('keeps %p as %p while typing', async (typed, kept) => {
+    ['-5', '5'],
+    ['7a,', '7,'],
+  ])('typed key by key, %p shows %p', async (typed, kept) => {
     await renderSheet();
-    fireEvent.changeText(amountField(), typed);
+    typeKeys(typed);
     expect(amountField().props.value).toBe(kept);
   });
+
+  it.each(['1e400', '-5', 'abc', '12,345', '1.2.3'])(
+    'refuses a pasted %p with the form message and books nothing',
+    async (pasted) => {
+      await renderSheet();
+      await pickCash('Merkez Kasa');
+      fireEvent.changeText(amountField(), pasted);
+      fireEvent.press(screen.getByRole('button', { name: 'Tahsilatı Kaydet' }));
+      expect(await screen.findByText('Geçerli bir tutar girin')).toBeTruthy();
+      expect(bookings()).toHaveLength(0);
+    },
+  );
 
   it('asks for the amount and the cash account together and sends nothing', async () => {
     await renderSheet();

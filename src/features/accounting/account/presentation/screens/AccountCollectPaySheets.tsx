@@ -13,6 +13,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
+  filterAmountChange,
   formatFixed,
   formatFixedBalance,
   formatFixedComma,
@@ -202,8 +203,11 @@ function MoneySheet({ accountId, accountName, onDone, mode }: SheetProps & { mod
   };
 
   const _validateAmount = (): string | null => {
-    if (amount.trim() === '') return AMOUNT_REQUIRED;
-    const value = readAmount(amount, { comma: true });
+    const text = amount.trim();
+    if (text === '') return AMOUNT_REQUIRED;
+    // A pasted text the field's rule would not let through ("1e400", "12,345").
+    if (keepAmountPrefix(text) !== text) return AMOUNT_INVALID;
+    const value = readAmount(text, { comma: true });
     return value === null || value <= 0 ? AMOUNT_INVALID : null;
   };
 
@@ -272,7 +276,7 @@ function MoneySheet({ accountId, accountName, onDone, mode }: SheetProps & { mod
           <View style={styles.amountRow}>
             <BottomSheetTextInput
               value={amount}
-              onChangeText={(text) => setAmount(keepAmountPrefix(text))}
+              onChangeText={(text) => setAmount(filterAmountChange(amount, text, keepAmountPrefix))}
               placeholder="0,00"
               placeholderTextColor={palette.slate300}
               accessibilityLabel={mode.amountLabel}
