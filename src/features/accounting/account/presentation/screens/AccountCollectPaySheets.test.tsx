@@ -33,6 +33,13 @@ jest.mock('@/features/auth/data/repositories/authRepository', () => ({
   }),
 }));
 
+const mockPickDate = jest.fn();
+const mockPickTime = jest.fn();
+jest.mock('@/shared/widgets/dateTime/platformPicker', () => ({
+  platformPickDate: (req: unknown) => mockPickDate(req),
+  platformPickTime: (value: unknown) => mockPickTime(value),
+}));
+
 const api = startRecordingServer({ under: '/accounting' });
 
 let cashAccounts: Record<string, unknown>[];
@@ -217,6 +224,38 @@ describe('collect sheet form', () => {
     hold.open();
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     expect(bookings()).toHaveLength(1);
+  });
+});
+
+describe('collect sheet date and time', () => {
+  it('opens the date picker clamped into its range, shows the pick and never sends it', async () => {
+    jest.useFakeTimers({ doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'nextTick'] });
+    jest.setSystemTime(new Date(2031, 5, 15, 9, 5));
+    try {
+      mockPickDate.mockResolvedValue(new Date(2024, 1, 29));
+      mockPickTime.mockResolvedValue({ hour: 7, minute: 30 });
+      await renderSheet();
+      expect(screen.getByText('15.06.2031')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'TARİH 15.06.2031' }));
+      expect(await screen.findByText('29.02.2024')).toBeTruthy();
+      // The day after the range opens on its last day.
+      expect(mockPickDate.mock.calls[0][0]).toMatchObject({ value: new Date(2030, 0, 1) });
+      fireEvent.press(screen.getByRole('button', { name: 'SAAT 09:05' }));
+      expect(await screen.findByText('07:30')).toBeTruthy();
+
+      await pickCash('Merkez Kasa');
+      fireEvent.changeText(amountField(), '10');
+      fireEvent.press(screen.getByRole('button', { name: 'Tahsilatı Kaydet' }));
+      await waitFor(() => expect(onDone).toHaveBeenCalled());
+      expect(Object.keys(bookings()[0].body as object)).toEqual([
+        'cashAccountId',
+        'accountId',
+        'amount',
+        'description',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
