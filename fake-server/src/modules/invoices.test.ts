@@ -331,6 +331,41 @@ describe('issuing, collecting and paying', () => {
   });
 });
 
+describe('collect and pay sheets of an account', () => {
+  it.each<[string, string, string, number, string, number, number]>([
+    // kind, invoice type, route, amount, status after, cash after, account after
+    ['a part of a sale', 'Sale', 'collect', 100, 'PartiallyPaid', 600, -260],
+    ['a whole sale', 'Sale', 'collect', 360, 'Paid', 860, 0],
+    ['a part of a purchase', 'Purchase', 'pay', 60, 'PartiallyPaid', 440, 300],
+    ['a whole purchase', 'Purchase', 'pay', 360, 'Paid', 140, 0],
+  ])(
+    'books %s through the cash route on the cash box, the ledger and the invoice',
+    async (_case, type, route, amount, status, cashAfter, accountAfter) => {
+      const account = await newCurrent();
+      const cash = await newCash(500);
+      const id = await newInvoice(account, { type });
+      await api('PUT', `/accounting/invoices/${id}/issue`, {});
+      const r = await api('POST', `/accounting/cash/${route}`, {
+        cashAccountId: cash,
+        accountId: account,
+        amount,
+        description: 'Fatura',
+        invoiceId: id,
+      });
+      expect(r.status).toBe(201);
+      expect(await invoice(id)).toMatchObject({ status, paidAmount: amount });
+      expect(await cashBalance(cash)).toBe(cashAfter);
+      expect(await accountBalance(account)).toBe(accountAfter);
+      const [entry] = (await api('GET', `/accounting/accounts/${account}/ledger`)).body.items;
+      expect(entry).toMatchObject({
+        transactionType: route === 'collect' ? 'Collection' : 'Payment',
+        cashTransactionId: r.body.id,
+        amount,
+      });
+    },
+  );
+});
+
 describe('voiding from the account ledger', () => {
   it('voids the cash movement and takes the collection off the invoice', async () => {
     const account = await newCurrent();
