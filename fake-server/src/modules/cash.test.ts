@@ -337,6 +337,50 @@ describe('bookings', () => {
     expect(await balanceOf(cash)).toBe(0);
   });
 
+  it('voids a payment from the account ledger on both sides', async () => {
+    const cash = await newCash({ name: unique('Defter Kasası'), openingBalance: 500 });
+    const current = await newCurrent(unique('Ege Ltd'));
+    const { body } = await api('POST', '/accounting/cash/pay', {
+      cashAccountId: cash,
+      accountId: current,
+      amount: 120.5,
+      description: 'Kira',
+    });
+    expect(await balanceOf(cash)).toBe(379.5);
+    expect(await currentBalance(current)).toBe(-120.5);
+    const ledgerOf = async () =>
+      (await api('GET', `/accounting/accounts/${current}/ledger`)).body.items;
+    const [entry] = await ledgerOf();
+    expect(entry).toMatchObject({ cashTransactionId: body.id, direction: 'Debit' });
+
+    expect((await api('POST', `/accounting/accounts/ledger/${entry.id}/void`)).status).toBe(204);
+
+    expect(await balanceOf(cash)).toBe(500);
+    expect(await currentBalance(current)).toBe(0);
+    const [reversal, original] = await movementsOf(cash);
+    expect(original).toMatchObject({ id: body.id, status: 'Voided' });
+    expect(reversal).toMatchObject({ direction: 'In', status: 'Reversal', reversalOf: body.id });
+    const ledger = await ledgerOf();
+    expect(ledger.map((e: Record<string, unknown>) => [e.direction, e.isVoided])).toEqual([
+      ['Credit', true],
+      ['Debit', true],
+    ]);
+    const journal = (await api('GET', '/accounting/cash-transactions')).body;
+    const items = Array.isArray(journal) ? journal : journal.items;
+    expect(items.find((m: { id: string }) => m.id === body.id)).toMatchObject({ status: 'Voided' });
+  });
+
+  it('voids a plain adjustment from the ledger without touching any cash account', async () => {
+    const cash = await newCash({ name: unique('Sakin Kasa'), openingBalance: 40 });
+    const current = await newCurrent(unique('Sakin Cari'));
+    await api('POST', `/accounting/accounts/${current}/add-credit`, { amount: 75 });
+    const [entry] = (await api('GET', `/accounting/accounts/${current}/ledger`)).body.items;
+    expect(entry.cashTransactionId).toBeNull();
+    expect((await api('POST', `/accounting/accounts/ledger/${entry.id}/void`)).status).toBe(204);
+    expect(await currentBalance(current)).toBe(0);
+    expect(await balanceOf(cash)).toBe(40);
+  });
+
   it('voids both legs of a transfer from either side', async () => {
     const from = await newCash({ name: unique('T Kaynak'), openingBalance: 100 });
     const to = await newCash({ name: unique('T Hedef') });

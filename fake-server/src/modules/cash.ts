@@ -8,7 +8,12 @@ import {
   type FakeResponse,
   type TenantData,
 } from '../types';
-import { accountsStore, knownAccount, type FakeLedgerEntry } from './accounts';
+import {
+  accountsStore,
+  knownAccount,
+  setCashMovementVoider,
+  type FakeLedgerEntry,
+} from './accounts';
 import {
   bodyOf,
   created,
@@ -652,6 +657,16 @@ function voidRoute(ctx: FakeContext): FakeResponse {
   voidMovement(ctx.tenant!, m);
   return noContent();
 }
+
+// A ledger entry voided on the account's side voids its cash movement here.
+setCashMovementVoider((tenant, movementId) => {
+  const d = data(tenant);
+  const m = d.movementById.get(movementId);
+  if (!m || m.status !== 'Active') return false;
+  activeAccount(d, m.cashAccountId);
+  voidMovement(tenant, m);
+  return true;
+});
 
 const JOURNAL_DATE = /^(\d{4})-(\d{2})-(\d{2})T00:00:00$/;
 

@@ -1,14 +1,22 @@
 import {
   currencySymbol,
+  formatAbsAmount,
   formatAbsCommaGrouped,
   formatAmount,
   formatAmountNumber,
   formatCashAccountBalance,
+  formatDirectedAmount,
+  formatDirectedFixedComma,
   formatFixed,
   formatFixedBalance,
   formatFixedComma,
+  formatPercentFixed,
   formatSignedBalance,
+  formatSwappedAmount,
   formatSymbolFixed,
+  filterAmountChange,
+  keepAmountChars,
+  keepAmountPrefix,
   readAmount,
 } from './amounts';
 import { dec, sub } from './money';
@@ -166,5 +174,79 @@ describe('readAmount', () => {
     ['-', null],
   ])('with a sign allowed reads %p as %p', (text, expected) => {
     expect(readAmount(text, { comma: true, signed: true })).toBe(expected);
+  });
+});
+
+describe('formatPercentFixed', () => {
+  it.each<[number, string]>([
+    [12.5, '%12.50'],
+    [0, '%0.00'],
+    [7.125, '%7.13'],
+    [100, '%100.00'],
+    [NaN, '—'],
+  ])('shows %p as %p', (value, expected) => {
+    expect(formatPercentFixed(value)).toBe(expected);
+  });
+});
+
+describe('ledger and money sheet forms', () => {
+  it.each<[string, (v: number) => string, number, string]>([
+    ['credit, grouped', (v) => formatDirectedAmount(v, true), 1234.5, '+1.234,50 ₺'],
+    ['debit, grouped', (v) => formatDirectedAmount(v, false), 1234567.891, '-1.234.567,89 ₺'],
+    ['debit of a negative magnitude', (v) => formatDirectedAmount(v, false), -20, '-20,00 ₺'],
+    ['credit of zero', (v) => formatDirectedAmount(v, true), 0, '+0,00 ₺'],
+    ['credit, ungrouped', (v) => formatDirectedFixedComma(v, true), 1234.5, '+1234,50 ₺'],
+    ['debit, ungrouped', (v) => formatDirectedFixedComma(v, false), 1000000, '-1000000,00 ₺'],
+    ['debit, rounded', (v) => formatDirectedFixedComma(v, false), 0.005, '-0,01 ₺'],
+    ['swapped with +', (v) => formatSwappedAmount(v, '+'), 1234.5, '+1,234.50 ₺'],
+    ['swapped of zero', (v) => formatSwappedAmount(v, ''), 0, '0.00 ₺'],
+    ['swapped drops the sign', (v) => formatSwappedAmount(v, '-'), -1234567.5, '-1,234,567.50 ₺'],
+    ['magnitude', formatAbsAmount, -1234.5, '1.234,50 ₺'],
+    ['magnitude', formatAbsAmount, 999.995, '1.000,00 ₺'],
+    ['magnitude of no number', formatAbsAmount, NaN, '—'],
+  ])('%s: %p gives %p', (_name, form, value, expected) => {
+    expect(form(value)).toBe(expected);
+  });
+
+  it.each<[string, string]>([
+    ['12,345', '12,34'],
+    ['1.2.3', '1.2'],
+    [',5', ',5'],
+    ['250', '250'],
+    ['12,', '12,'],
+    ['1,,2', '1,'],
+    ['-5', ''],
+    ['1e400', '1'],
+    ['abc', ''],
+    ['7.50x', '7.50'],
+  ])('the collect amount filter keeps %p as %p', (typed, kept) => {
+    expect(keepAmountPrefix(typed)).toBe(kept);
+  });
+
+  it.each<[string, string]>([
+    ['1.234,56', '1.234,56'],
+    ['1a2,5', '12,5'],
+    ['-5', '5'],
+    ['1e400', '1400'],
+    ['₺ 20', '20'],
+  ])('the adjustment amount filter keeps %p as %p', (typed, kept) => {
+    expect(keepAmountChars(typed)).toBe(kept);
+  });
+});
+
+describe('filterAmountChange', () => {
+  it.each<[string, string, string, (t: string) => string, string]>([
+    ['a typed letter', '12', '12a', keepAmountChars, '12'],
+    ['a typed minus', '', '-', keepAmountChars, ''],
+    ['a typed third decimal', '12,34', '12,345', keepAmountPrefix, '12,34'],
+    ['a typed second separator', '1.2', '1.2.', keepAmountPrefix, '1.2'],
+    ['a clean paste', '', '1250,75', keepAmountPrefix, '1250,75'],
+    ['a pasted exponent', '', '1e400', keepAmountChars, '1e400'],
+    ['a pasted sign', '', '-5', keepAmountChars, '-5'],
+    ['a pasted exponent in the collect field', '', '1e400', keepAmountPrefix, '1e400'],
+    ['a pasted third decimal', '', '12,345', keepAmountPrefix, '12,345'],
+    ['a deletion', '12,34', '12,3', keepAmountPrefix, '12,3'],
+  ])('%s: %p then %p shows the result', (_case, previous, next, filter, expected) => {
+    expect(filterAmountChange(previous, next, filter)).toBe(expected);
   });
 });

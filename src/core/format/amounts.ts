@@ -128,3 +128,71 @@ export function readAmount(text: string, options: AmountReadOptions): number | n
   const n = Number(t);
   return Number.isFinite(n) ? n : null;
 }
+
+// Account page: the financial data section ---------------------------------
+
+/** A rate in per cent as the account page shows it: "%" and two decimals after ".": "%12.50", "%0.00". */
+export function formatPercentFixed(value: DecimalInput): string {
+  const text = formatFixed(value);
+  return text === NOT_AN_AMOUNT ? text : `%${text}`;
+}
+
+// Account page: ledger rows, the ledger entry sheet and the money sheets -----
+
+/** A ledger amount signed by its side, grouped: a credit of 1234.5 gives "+1.234,50 ₺", a debit "-1.234,50 ₺". */
+export function formatDirectedAmount(value: DecimalInput, isCredit: boolean): string {
+  const text = formatAmountNumber(dec(value).abs());
+  return `${isCredit ? '+' : '-'}${text} ₺`;
+}
+
+/** A ledger amount signed by its side, ungrouped with ",": a credit of 1234.5 gives "+1234,50 ₺". */
+export function formatDirectedFixedComma(value: DecimalInput, isCredit: boolean): string {
+  const text = formatFixedComma(dec(value).abs());
+  return `${isCredit ? '+' : '-'}${text} ₺`;
+}
+
+/**
+ * The movements screen's ledger card: the given prefix ("+", "-" or ""), the
+ * magnitude with "," between thousands and "." before the decimals, then
+ * " ₺": ("+", 1234.5) gives "+1,234.50 ₺"; a negative amount loses its sign.
+ */
+export function formatSwappedAmount(value: DecimalInput, prefix: string): string {
+  return `${prefix}${formatAbsCommaGrouped(value)} ₺`;
+}
+
+/** The magnitude in the common display: -1234.5 and 1234.5 give "1.234,50 ₺". */
+export function formatAbsAmount(value: DecimalInput): string {
+  if (typeof value === 'number' && !Number.isFinite(value)) return NOT_AN_AMOUNT;
+  return formatAmount(dec(value).abs());
+}
+
+/**
+ * Input filter of the collect and pay amount: the longest leading part made
+ * of digits, at most one "." or ",", then at most two digits ("12,345" keeps
+ * "12,34", "1.2.3" keeps "1.2", ",5" stays).
+ */
+export function keepAmountPrefix(text: string): string {
+  return /^\d*(?:[.,]\d{0,2})?/.exec(text)?.[0] ?? '';
+}
+
+/** Input filter that keeps only digits, "." and ",", wherever they stand ("1a2,5" gives "12,5"). */
+export function keepAmountChars(text: string): string {
+  return text.replace(/[^0-9.,]/g, '');
+}
+
+/**
+ * Applies an amount field's input filter to one change. Typing (one
+ * character at a time) is filtered as the field's rule says; a paste that the
+ * filter would alter is kept as pasted, so the strict reader refuses it with
+ * the form's message instead of the filter turning "1e400" into 1400 or "-5"
+ * into 5 and booking an amount nobody entered.
+ */
+export function filterAmountChange(
+  previous: string,
+  next: string,
+  filter: (text: string) => string,
+): string {
+  const filtered = filter(next);
+  if (filtered === next) return next;
+  return next.length - previous.length > 1 ? next : filtered;
+}

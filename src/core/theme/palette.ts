@@ -6,6 +6,8 @@
 export const palette = {
   white: '#FFFFFF',
   black: '#000000',
+  /** The near-black of amounts without a side (invoice postings, adjustments). */
+  ink: '#110D1B',
   transparent: 'transparent',
 
   slate50: '#F8FAFC',
@@ -45,8 +47,13 @@ export const palette = {
 
   amber50: '#FFFBEB',
   amber100: '#FEF3C7',
+  amber200: '#FDE68A',
   amber500: '#F59E0B',
   amber600: '#D97706',
+  amber700: '#B45309',
+  amber800: '#92400E',
+
+  yellow100: '#FEF9C3',
 
   green50: '#F0FDF4',
   green100: '#DCFCE7',
