@@ -45,6 +45,20 @@ export function keepAmountCharacters(text: string): string {
 }
 
 /**
+ * The amount field's next text. A typed character passes through the field's
+ * filter (`keep`); a pasted or filled-in text (more than one character added
+ * at once) is kept as it is, so that "-5", "1e400" or "abc" are refused by
+ * the check instead of turning silently into another amount.
+ */
+export function nextAmountText(
+  previous: string,
+  next: string,
+  keep: (text: string) => string,
+): string {
+  return next.length - previous.length > 1 ? next : keep(next);
+}
+
+/**
  * The amount of a money sheet's field: "," read as the decimal point, a plain
  * decimal literal above zero, or null ("1,2,3", "1e400", "-5" and "abc" included).
  */

@@ -25,6 +25,7 @@ import {
   MoneySheetPanel,
   MoneySubmitButton,
   keepAmountCharacters,
+  nextAmountText,
   readPositiveAmount,
   showBookingFailure,
   showMissingPick,
@@ -205,7 +206,7 @@ function AccountMoneySheet({ cashAccountId, close, texts }: SheetProps & { texts
         caption={texts.amountCaption}
         value={amount}
         onChangeText={(t) => {
-          setAmount(keepAmountCharacters(t));
+          setAmount((previous) => nextAmountText(previous, t, keepAmountCharacters));
           setAmountError(null);
         }}
         error={amountError}

@@ -18,6 +18,7 @@ import {
   MoneySheetPanel,
   MoneySubmitButton,
   keepTwoDecimalPrefix,
+  nextAmountText,
   readPositiveAmount,
 } from '@/shared/widgets/MoneySheet';
 import { IconSquare } from '@/shared/widgets/PickerSheet';
@@ -126,7 +127,7 @@ export function AddCashTransactionSheet({
         caption={texts.amountCaption}
         value={amount}
         onChangeText={(t) => {
-          setAmount(keepTwoDecimalPrefix(t));
+          setAmount((previous) => nextAmountText(previous, t, keepTwoDecimalPrefix));
           setAmountError(null);
         }}
         error={amountError}

@@ -19,6 +19,7 @@ import {
   MoneySheetPanel,
   MoneySubmitButton,
   keepAmountCharacters,
+  nextAmountText,
   readPositiveAmount,
   showBookingFailure,
   showMissingPick,
@@ -193,7 +194,7 @@ export function TransferSheet({
         caption="TRANSFER TUTARI"
         value={amount}
         onChangeText={(t) => {
-          setAmount(keepAmountCharacters(t));
+          setAmount((previous) => nextAmountText(previous, t, keepAmountCharacters));
           setAmountError(null);
         }}
         error={amountError}
