@@ -7,6 +7,8 @@ import {
   formatFixed,
   formatFixedBalance,
   formatFixedComma,
+  formatSignedAmountComma,
+  formatSignedAmountGrouped,
   formatSignedBalance,
   formatSymbolFixed,
   readAmount,
@@ -114,6 +116,28 @@ describe('amount forms', () => {
       '£',
       'JPY',
     ]);
+  });
+});
+
+describe('signed movement amounts', () => {
+  it.each<[string, number, string, string]>([
+    ['+', 1234.5, '+1234,50 ₺', '+1,234.50 ₺'],
+    ['-', 20, '-20,00 ₺', '-20.00 ₺'],
+    ['', 250, '250,00 ₺', '250.00 ₺'],
+    ['+', 1500, '+1500,00 ₺', '+1,500.00 ₺'],
+    ['-', 0, '-0,00 ₺', '-0.00 ₺'],
+    ['+', 1234567.891, '+1234567,89 ₺', '+1,234,567.89 ₺'],
+    // The sign is the caller's: a negative number prints its magnitude.
+    ['-', -734.5, '-734,50 ₺', '-734.50 ₺'],
+    ['+', 0.005, '+0,01 ₺', '+0.01 ₺'],
+  ])('%p and %p give %p and %p', (sign, value, comma, grouped) => {
+    expect(formatSignedAmountComma(sign, value)).toBe(comma);
+    expect(formatSignedAmountGrouped(sign, value)).toBe(grouped);
+  });
+
+  it('shows a value that is not a finite number as a dash', () => {
+    expect(formatSignedAmountComma('+', Number.NaN)).toBe('—');
+    expect(formatSignedAmountGrouped('+', Number.POSITIVE_INFINITY)).toBe('—');
   });
 });
 

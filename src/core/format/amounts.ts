@@ -128,3 +128,21 @@ export function readAmount(text: string, options: AmountReadOptions): number | n
   const n = Number(t);
   return Number.isFinite(n) ? n : null;
 }
+
+// ---------------------------------------------------------------------------
+// Cash movements and cash account totals. The sign is the caller's ("+", "-"
+// or "" for a transfer): it comes from the movement's direction, never from
+// the number, so the magnitude is printed.
+
+/** "+1234,50 ₺", "-20,00 ₺", "250,00 ₺": two decimals after ",", no grouping. */
+export function formatSignedAmountComma(sign: string, value: DecimalInput): string {
+  const p = parts(value);
+  if (!p) return NOT_AN_AMOUNT;
+  return `${sign}${p.whole},${p.cents} ₺`;
+}
+
+/** "+1,234.50 ₺", "-20.00 ₺", "250.00 ₺": "," between thousands, "." before the decimals. */
+export function formatSignedAmountGrouped(sign: string, value: DecimalInput): string {
+  const text = formatAbsCommaGrouped(value);
+  return text === NOT_AN_AMOUNT ? text : `${sign}${text} ₺`;
+}

@@ -45,8 +45,10 @@ export const palette = {
 
   amber50: '#FFFBEB',
   amber100: '#FEF3C7',
+  amber200: '#FDE68A',
   amber500: '#F59E0B',
   amber600: '#D97706',
+  amber800: '#92400E',
 
   green50: '#F0FDF4',
   green100: '#DCFCE7',
@@ -77,6 +79,9 @@ export const palette = {
   violet500: '#8B5CF6',
   violet600: '#7C3AED',
   violet700: '#6D28D9',
+
+  /** The near-black of a transfer's amount. */
+  nearBlack: '#110D1B',
 } as const;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];
