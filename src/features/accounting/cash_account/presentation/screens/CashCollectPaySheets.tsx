@@ -3,7 +3,7 @@
  * current account picked in the sheet. The two are twins that differ only in
  * their texts, default description and booking.
  */
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -153,6 +153,12 @@ function AccountMoneySheet({ cashAccountId, close, texts }: SheetProps & { texts
     },
     [],
   );
+  // Start reading the picker's list with the sheet, so the picker opens on
+  // its rows (and sizes itself to them) instead of a spinner.
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    void queryClient.prefetchQuery(activeAccountsPickerProvider);
+  }, [queryClient]);
 
   const showAccountPicker = async () => {
     const result = await openPicker(accountPickerConfig);

@@ -1,5 +1,5 @@
 /** "Transfer Yap": moves money from the open cash account to another active one. */
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -141,6 +141,12 @@ export function TransferSheet({
     },
     [],
   );
+  // Start reading the picker's list with the sheet, so the picker opens on
+  // its rows (and sizes itself to them) instead of a spinner.
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    void queryClient.prefetchQuery(activeCashAccountsPickerProvider);
+  }, [queryClient]);
 
   const showKasaPicker = async () => {
     const result = await openPicker(kasaPickerConfig(sourceCashAccountId));
