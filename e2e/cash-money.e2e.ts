@@ -46,6 +46,11 @@ class Books {
     return this.post('/accounting/accounts', { name, type: 'Bireysel', openingBalance });
   }
 
+  /** Books a movement straight on the server: "add-income", "add-expense", "collect" or "pay". */
+  async book(action: string, body: Record<string, unknown>): Promise<void> {
+    await this.post(`/accounting/cash/${action}`, body);
+  }
+
   async cashBalance(id: string): Promise<number> {
     return (await this.get<{ balance: number }>(`/accounting/cash-accounts/${id}`)).balance;
   }
@@ -75,9 +80,24 @@ async function look(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-test('income and an expense are booked from the cash page', async ({ page, user, request }) => {
+/** A movement card on the screen on top (the pages beneath keep theirs). */
+const movement = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title}, `) }).filter({ visible: true });
+
+test('income and an expense are booked from the cash page and listed under their chips', async ({
+  page,
+  user,
+  request,
+}) => {
   const books = await Books.of(request, user);
   const id = await books.cashAccount('Merkez Kasa', 'Cash');
+  const ayse = await books.account('Ayşe Kaya');
+  // Earlier movements, one of each other kind, so the page links to the full list.
+  await books.book('add-income', { cashAccountId: id, amount: 100, description: 'Eski satış' });
+  await books.book('add-expense', { cashAccountId: id, amount: 40, description: 'Elektrik' });
+  const withAyse = { cashAccountId: id, accountId: ayse };
+  await books.book('collect', { ...withAyse, amount: 70, description: 'Ayşe tahsilatı' });
+  await books.book('pay', { ...withAyse, amount: 30, description: 'Ayşe ödemesi' });
   await login(page, user);
   await openCashPage(page, 'Merkez Kasa');
 
@@ -91,8 +111,8 @@ test('income and an expense are booked from the cash page', async ({ page, user,
   await look(page, 'cash-income-sheet');
   await sheetButton(page, 'Geliri Kaydet').click();
   await expect(page.getByRole('heading', { name: 'Gelir Ekle' })).toHaveCount(0);
-  await expect.poll(() => books.cashBalance(id)).toBe(1250.5);
-  await expect(page.getByText('Peşin satış').filter({ visible: true })).toBeVisible();
+  await expect.poll(() => books.cashBalance(id)).toBe(1350.5);
+  await expect(movement(page, 'Peşin satış')).toBeVisible();
 
   await page.getByRole('button', { name: 'Gider Ekle' }).click();
   // An empty amount is refused under the field and nothing is sent.
@@ -100,11 +120,30 @@ test('income and an expense are booked from the cash page', async ({ page, user,
   await expect(page.getByText('Tutar zorunludur')).toBeVisible();
   await look(page, 'cash-expense-refused');
   await page.getByLabel('GİDER TUTARI').fill('200');
+  await page.getByLabel('AÇIKLAMA (OPSİYONEL)').fill('Kira');
   await sheetButton(page, 'Gideri Kaydet').click();
   await expect(page.getByRole('heading', { name: 'Gider Ekle' })).toHaveCount(0);
-  await expect.poll(() => books.cashBalance(id)).toBe(1050.5);
-  await expect(page.getByText('1,050.50 ₺').filter({ visible: true }).first()).toBeVisible();
+  await expect.poll(() => books.cashBalance(id)).toBe(1150.5);
+  await expect(page.getByText('1,150.50 ₺').filter({ visible: true }).first()).toBeVisible();
   await look(page, 'cash-income-expense-page');
+
+  await page.getByText('Tümünü Gör', { exact: true }).click();
+  await expect(page).toHaveURL(/\/transactions\?name=Merkez%20Kasa$/);
+  const all = ['Peşin satış', 'Kira', 'Eski satış', 'Elektrik', 'Ayşe tahsilatı', 'Ayşe ödemesi'];
+  for (const title of all) await expect(movement(page, title)).toBeVisible();
+
+  const under = async (chip: string, shown: readonly string[]) => {
+    await page.getByRole('tab', { name: chip, exact: true }).click();
+    for (const title of all) {
+      await expect(movement(page, title)).toHaveCount(shown.includes(title) ? 1 : 0);
+    }
+  };
+  // Booked with "Gelir Ekle" and "Gider Ekle", they sit under the chip of the same name.
+  await under('Gelir', ['Peşin satış', 'Eski satış']);
+  await look(page, 'cash-movements-income');
+  await under('Gider', ['Kira', 'Elektrik']);
+  await look(page, 'cash-movements-expense');
+  await under('Tümü', all);
 });
 
 test('collecting from and paying to a current account moves both balances', async ({
@@ -195,6 +234,12 @@ test('a transfer moves money between two cash accounts', async ({ page, user, re
   // The page shows its own account again after the transfer.
   await expect(page.getByText('549.25 ₺').filter({ visible: true }).first()).toBeVisible();
   await look(page, 'cash-transfer-page');
+
+  // Both sides on the cash tab.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: /^Merkez Kasa, / })).toContainText('+549.25 ₺');
+  await expect(page.getByRole('button', { name: /^Ziraat Bankası, / })).toContainText('+350.75 ₺');
+  await look(page, 'cash-transfer-list');
 });
 
 test('a refused booking shows the server text and keeps the sheet', async ({
