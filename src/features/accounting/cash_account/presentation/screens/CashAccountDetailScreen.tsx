@@ -425,6 +425,7 @@ function QuickActions({
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.actionsScroller}
       contentContainerStyle={styles.actions}
     >
       {QUICK_ACTIONS.map((a) => (
@@ -494,7 +495,7 @@ function Figure({
 }) {
   return (
     <View
-      style={[styles.card, styles.figureCard, wide && styles.figureWide]}
+      style={[styles.card, styles.figureCard, !wide && styles.figureHalf]}
       accessibilityLabel={`${label} ${text}`}
     >
       <View style={[styles.figureIcon, { backgroundColor: background }]}>
@@ -602,7 +603,8 @@ const styles = StyleSheet.create({
   caption: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 0.5, color: palette.gray400 },
   balance: { fontFamily: fonts.extraBold, fontSize: 24 },
   lastDate: { fontFamily: fonts.bold, fontSize: 16, color: palette.gray900, marginTop: 4 },
-  actions: { gap: 10 },
+  actionsScroller: { marginHorizontal: -16 },
+  actions: { gap: 10, paddingHorizontal: 16 },
   action: {
     width: 92,
     alignItems: 'center',
@@ -642,8 +644,8 @@ const styles = StyleSheet.create({
   heading: { fontFamily: fonts.extraBold, fontSize: 17, color: palette.gray900 },
   summary: { gap: 12, marginTop: -4 },
   summaryRow: { flexDirection: 'row', gap: 12 },
-  figureCard: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
-  figureWide: { flex: 0 },
+  figureCard: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
+  figureHalf: { flex: 1 },
   figureIcon: {
     width: 38,
     height: 38,

@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { formatSignedAmountComma } from '@/core/format/amounts';
 import { formatDateTimeLong } from '@/core/format/dates';
@@ -66,9 +67,7 @@ export function confirmVoid(
 
 /** Opens the movement's detail sheet; resolves once it closes. Nothing is reloaded then. */
 export async function openCashTransactionDetailSheet(context: MovementContext): Promise<void> {
-  await openSheet<void>((close) => <CashTransactionDetailSheet {...context} onClose={close} />, {
-    transparent: true,
-  });
+  await openSheet<void>((close) => <CashTransactionDetailSheet {...context} onClose={close} />);
 }
 
 /** One movement in full, with "Hareketi İptal Et" while it can still be voided. */
@@ -96,7 +95,6 @@ export function CashTransactionDetailSheet({
 
   return (
     <View style={[styles.panel, { maxHeight: height * 0.85 }]} testID="cash-transaction-sheet">
-      <View style={styles.handle} />
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
           İşlem Detayı
@@ -111,7 +109,7 @@ export function CashTransactionDetailSheet({
           <MaterialIcons name="close" size={18} color={palette.slate500} />
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
+      <BottomSheetScrollView contentContainerStyle={styles.content}>
         <View style={[styles.amountCard, { backgroundColor: look.background }]}>
           <View style={[styles.amountIcon, { backgroundColor: withAlpha(look.icon, 0.12) }]}>
             <MaterialIcons name={movementIcon(t)} size={28} color={look.icon} />
@@ -143,7 +141,7 @@ export function CashTransactionDetailSheet({
             <Text style={styles.voidText}>Hareketi İptal Et</Text>
           </Pressable>
         ) : null}
-      </ScrollView>
+      </BottomSheetScrollView>
     </View>
   );
 }
@@ -166,26 +164,13 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: palette.white,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingBottom: 16,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.slate300,
-    marginTop: 10,
-  },
+  panel: { backgroundColor: palette.white },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 20,
-    paddingTop: 14,
+    paddingTop: 4,
     paddingBottom: 8,
   },
   title: { fontFamily: fonts.extraBold, fontSize: 18, color: palette.gray900 },

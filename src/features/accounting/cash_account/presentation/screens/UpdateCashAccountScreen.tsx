@@ -181,9 +181,7 @@ export function UpdateCashAccountScreen({ id }: { id: string }) {
 
 /** Opens the change form as a sheet over the cash account page; resolves once it closes. */
 export async function openUpdateCashAccountSheet({ id }: { id: string }): Promise<void> {
-  await openSheet<void>((close) => <UpdateCashAccountSheet id={id} onClose={close} />, {
-    transparent: true,
-  });
+  await openSheet<void>((close) => <UpdateCashAccountSheet id={id} onClose={close} />);
 }
 
 /** The change form as a bottom sheet. */
@@ -191,7 +189,6 @@ export function UpdateCashAccountSheet({ id, onClose }: { id: string; onClose: (
   const form = useChangeForm(id, onClose);
   return (
     <View style={styles.panel} testID="update-cash-account-sheet">
-      <View style={styles.handle} />
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
           Kasayı Düzenle
@@ -214,6 +211,7 @@ export function UpdateCashAccountSheet({ id, onClose }: { id: string; onClose: (
             nameError={form.nameError}
             busy={form.busy}
             withOpeningBalance={false}
+            inSheet
           />
           <SaveButton
             label="Değişiklikleri Kaydet"
@@ -234,26 +232,13 @@ export function UpdateCashAccountSheet({ id, onClose }: { id: string; onClose: (
 const styles = StyleSheet.create({
   waiting: { flex: 1, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
   notFound: { fontFamily: fonts.medium, fontSize: 15, color: palette.slate400 },
-  panel: {
-    backgroundColor: palette.slate50,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingBottom: 8,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.slate300,
-    marginTop: 10,
-  },
+  panel: { backgroundColor: palette.white },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 20,
-    paddingTop: 14,
+    paddingTop: 4,
     paddingBottom: 12,
   },
   title: { fontFamily: fonts.extraBold, fontSize: 18, color: palette.gray900 },

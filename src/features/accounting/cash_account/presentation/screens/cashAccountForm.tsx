@@ -1,3 +1,4 @@
+import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -67,12 +68,15 @@ export function CashAccountFormCard({
   nameError,
   busy,
   withOpeningBalance,
+  inSheet = false,
 }: {
   fields: CashAccountFields;
   onChange: (patch: Partial<CashAccountFields>) => void;
   nameError: string | null;
   busy: boolean;
   withOpeningBalance: boolean;
+  /** Inside a bottom sheet, whose fields lift the sheet above the keyboard. */
+  inSheet?: boolean;
 }) {
   return (
     <View style={styles.card}>
@@ -84,6 +88,7 @@ export function CashAccountFormCard({
           hint="Örn: Merkez Kasa"
           busy={busy}
           error={nameError}
+          inSheet={inSheet}
         />
       </Group>
       <Group label="Kasa Türü">
@@ -147,6 +152,7 @@ export function CashAccountFormCard({
           busy={busy}
           multiline
           maxLength={DESCRIPTION_MAX}
+          inSheet={inSheet}
         />
       </Group>
     </View>
@@ -179,6 +185,7 @@ function Field({
   error = null,
   multiline = false,
   maxLength,
+  inSheet,
 }: {
   label: string;
   value: string;
@@ -188,8 +195,10 @@ function Field({
   error?: string | null;
   multiline?: boolean;
   maxLength?: number;
+  inSheet: boolean;
 }) {
   const [focused, setFocused] = useState(false);
+  const Input = inSheet ? BottomSheetTextInput : TextInput;
   return (
     <View>
       <View
@@ -200,7 +209,7 @@ function Field({
           busy && styles.disabled,
         ]}
       >
-        <TextInput
+        <Input
           accessibilityLabel={label}
           value={value}
           onChangeText={onChange}
