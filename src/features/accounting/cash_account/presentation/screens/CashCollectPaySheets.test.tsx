@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
@@ -125,7 +125,7 @@ describe.each(SHEETS)('the $name sheet books', (sheet) => {
       fireEvent.changeText(screen.getByLabelText('AÇIKLAMA (OPSİYONEL)'), desc);
       await pickAccount(sheet, 'Ayşe Yılmaz');
       press(sheet.button);
-      await closed;
+      await act(() => closed);
       const [post] = postsOf(world);
       expect(post?.path).toBe(sheet.path);
       // The keys in this order, and neither a date nor an invoice.
@@ -245,7 +245,7 @@ describe('a double tap', () => {
       expect.objectContaining({ busy: true, disabled: true }),
     );
     answer.open();
-    await closed;
+    await act(() => closed);
     expect(postsOf(world)).toHaveLength(1);
   });
 });
@@ -260,7 +260,7 @@ describe('date and time', () => {
     typeAmount(COLLECT, '5');
     await pickAccount(COLLECT, 'Ayşe Yılmaz');
     press(COLLECT.button);
-    await closed;
+    await act(() => closed);
     expect(JSON.stringify(postsOf(world)[0]!.body)).not.toMatch(/date|time/i);
   });
 });

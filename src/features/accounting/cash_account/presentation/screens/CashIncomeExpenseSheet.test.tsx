@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
@@ -95,7 +95,7 @@ describe.each(DIRECTIONS)('booking $name', (d) => {
     fireEvent.changeText(screen.getByLabelText(d.amountLabel), typed);
     fireEvent.changeText(screen.getByLabelText('AÇIKLAMA (OPSİYONEL)'), desc);
     press(d.button);
-    await closed;
+    await act(() => closed);
     expect(postsOf(world)).toEqual([
       { path: d.path, body: { cashAccountId: 'k1', amount, ...extra } },
     ]);
@@ -119,7 +119,7 @@ describe('a failed booking', () => {
 
     world.booking = () => HttpResponse.json({ id: 'm2' }, { status: 201 });
     press(INCOME.button);
-    await closed;
+    await act(() => closed);
     expect(postsOf(world)).toHaveLength(2);
   });
 });
@@ -139,7 +139,7 @@ describe('while booking', () => {
     expect(amountField().props.editable).toBe(false);
     expect(screen.getByLabelText('AÇIKLAMA (OPSİYONEL)').props.editable).toBe(false);
     answer.open();
-    await closed;
+    await act(() => closed);
     expect(postsOf(world)).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
@@ -121,7 +121,7 @@ describe('transferring', () => {
     // A second pick replaces the first.
     await pickTarget('Ziraat Bankası');
     press('Transfer Yap');
-    await closed;
+    await act(() => closed);
     const [post] = postsOf(world);
     expect(post?.path).toBe('/accounting/cash/transfer');
     expect(Object.entries(post!.body as object)).toEqual([
@@ -167,7 +167,7 @@ describe('transferring', () => {
     press('Transfer Yap');
     await waitFor(() => expect(postsOf(world)).toHaveLength(1));
     answer.open();
-    await closed;
+    await act(() => closed);
     expect(postsOf(world)).toHaveLength(1);
   });
 
