@@ -250,6 +250,28 @@ describe('a double tap', () => {
   });
 });
 
+describe('closing while a booking runs', () => {
+  it('closes at once and drops the late answer', async () => {
+    const answer = gate();
+    world.booking = async () => {
+      await answer.promise;
+      return HttpResponse.json({ detail: 'Kasa bakiyesi yetersiz.' }, { status: 400 });
+    };
+    const { closed } = await openOver(world, COLLECT.open);
+    typeAmount(COLLECT, '40');
+    await pickAccount(COLLECT, 'Ayşe Yılmaz');
+    press(COLLECT.button);
+    await waitFor(() => expect(postsOf(world)).toHaveLength(1));
+    press('Kapat');
+    await act(() => closed);
+    await act(async () => {
+      answer.open();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
 describe('date and time', () => {
   it('shows today and now, and sends neither', async () => {
     const { closed } = await openOver(world, COLLECT.open);
