@@ -270,3 +270,37 @@ test('a refused booking shows the server text and keeps the sheet', async ({
   await look(page, 'cash-transfer-refused');
   expect(await books.cashBalance(merkez)).toBe(800);
 });
+
+test('a double tap on a busy button books once', async ({ page, user, request, control }) => {
+  const books = await Books.of(request, user);
+  const id = await books.cashAccount('Merkez Kasa', 'Cash', 500);
+  await login(page, user);
+  await control.delay({ email: user.email, method: 'POST', path: '/accounting/cash/*', ms: 1500 });
+  await openCashPage(page, 'Merkez Kasa');
+
+  const booked = async () =>
+    (await control.log({ email: user.email, path: '/accounting/cash/*' })).filter(
+      (e) => e.method === 'POST',
+    ).length;
+
+  await page.getByRole('button', { name: 'Gider Ekle' }).click();
+  await page.getByLabel('GİDER TUTARI').fill('75');
+  await sheetButton(page, 'Gideri Kaydet').dblclick();
+  await expect(sheetButton(page, 'Gideri Kaydet')).toBeDisabled();
+  await shot(page, 'cash-expense-busy');
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/cash-expense-busy.png` });
+  await expect(page.getByRole('heading', { name: 'Gider Ekle' })).toHaveCount(0, { timeout: 8000 });
+  await expect.poll(() => books.cashBalance(id)).toBe(425);
+
+  await page.getByRole('button', { name: 'Transfer Yap' }).first().click();
+  await page.getByLabel('TRANSFER TUTARI').fill('10');
+  // No other cash account: the missing target is reported and nothing is sent.
+  await page.getByRole('button', { name: 'Transfer edilecek kasayı seçin...' }).click();
+  await expect(page.getByText('Başka aktif kasa bulunamadı.')).toBeVisible();
+  // A tap outside closes the picker without a pick.
+  await page.mouse.click(195, 80);
+  await expect(page.getByText('Başka aktif kasa bulunamadı.')).toHaveCount(0);
+  await sheetButton(page, 'Transfer Yap').click();
+  await expect(page.getByRole('alert', { name: 'Lütfen hedef kasa seçin.' })).toBeVisible();
+  expect(await booked()).toBe(1);
+});
