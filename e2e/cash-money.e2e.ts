@@ -150,6 +150,7 @@ test('collecting from and paying to a current account moves both balances', asyn
   page,
   user,
   request,
+  control,
 }) => {
   const books = await Books.of(request, user);
   const cash = await books.cashAccount('Merkez Kasa', 'Cash', 1000);
@@ -176,11 +177,28 @@ test('collecting from and paying to a current account moves both balances', asyn
   await look(page, 'cash-collect-picker');
   await page.getByRole('button', { name: 'Ayşe Kaya' }).click();
   await expect(page.getByRole('button', { name: 'CARİ SEÇ Ayşe Kaya' })).toContainText('500.00 ₺');
+  // The date and time can be changed; neither is sent.
+  await page.getByRole('button', { name: /^TARİH / }).click();
+  await page.getByLabel('Tarih Seç').fill('2021-01-01');
+  await look(page, 'cash-collect-date');
+  await page.getByRole('button', { name: 'Tamam' }).click();
+  await page.getByRole('button', { name: /^SAAT / }).click();
+  await page.getByLabel('Saat Seç').fill('09:30');
+  await page.getByRole('button', { name: 'Tamam' }).click();
+  await expect(page.getByRole('button', { name: 'TARİH 01.01.2021' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'SAAT 09:30' })).toBeVisible();
   await look(page, 'cash-collect-sheet');
   await sheetButton(page, 'Tahsilat Kaydet').click();
   await expect(page.getByRole('heading', { name: 'Tahsilat Al' })).toHaveCount(0);
   await expect.poll(() => books.cashBalance(cash)).toBe(1300);
   await expect.poll(() => books.accountBalance(ayse)).toBe(800);
+  const [collected] = await control.log({ email: user.email, path: '/accounting/cash/collect' });
+  expect(collected?.body).toEqual({
+    cashAccountId: cash,
+    accountId: ayse,
+    amount: 300,
+    description: 'Tahsilat',
+  });
 
   await page.getByRole('button', { name: 'Ödeme Yap' }).first().click();
   await expect(page.getByRole('heading', { name: 'Ödeme Yap' })).toBeVisible();
