@@ -19,7 +19,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { readAmount } from '@/core/format';
 import { colors, fonts } from '@/core/theme/appTheme';
-import { palette } from '@/core/theme/palette';
+import { palette, withAlpha } from '@/core/theme/palette';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
 
@@ -293,14 +293,14 @@ export function DescriptionCard({
 export function MoneySubmitButton({
   label,
   icon,
-  gradient,
+  tone,
   busy,
   busyLook,
   onPress,
 }: {
   label: string;
   icon: MaterialIconName;
-  gradient: readonly [string, string];
+  tone: MoneyButtonTone;
   busy: boolean;
   busyLook: 'spinnerIcon' | 'grey';
   onPress: () => void;
@@ -311,7 +311,7 @@ export function MoneySubmitButton({
     fade.set(withTiming(grey ? 1 : 0, { duration: 150 }));
   }, [fade, grey]);
   const greyLayer = useAnimatedStyle(() => ({ opacity: fade.value }));
-  const shadowColor = gradient[0] === palette.blue600 ? 'rgba(37, 99, 235, 0.30)' : undefined;
+  const { gradient, shadow } = MONEY_BUTTON_TONES[tone];
 
   return (
     <Pressable
@@ -320,11 +320,7 @@ export function MoneySubmitButton({
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={onPress}
-      style={[
-        styles.button,
-        !grey && styles.buttonShadow,
-        !grey && shadowColor !== undefined && { boxShadow: `0px 8px 20px ${shadowColor}` },
-      ]}
+      style={[styles.button, !grey && { boxShadow: `0px 8px 20px ${shadow}` }]}
     >
       <LinearGradient
         colors={gradient}
@@ -350,11 +346,16 @@ export function MoneySubmitButton({
   );
 }
 
-/** The two gradients of the money sheets. */
-export const MONEY_GRADIENTS = {
-  violet: [palette.violet600, palette.indigo600] as const,
-  blue: [palette.blue600, palette.blue700] as const,
-};
+/** The two looks of the money sheets' button: its gradient and its soft shadow. */
+export const MONEY_BUTTON_TONES = {
+  violet: {
+    gradient: [palette.violet600, palette.indigo600],
+    shadow: withAlpha(palette.violet600, 0.3),
+  },
+  blue: { gradient: [palette.blue600, palette.blue700], shadow: withAlpha(palette.blue600, 0.3) },
+} as const;
+
+export type MoneyButtonTone = keyof typeof MONEY_BUTTON_TONES;
 
 const styles = StyleSheet.create({
   panel: { paddingTop: 4 },
@@ -432,7 +433,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   button: { height: 56, borderRadius: 16 },
-  buttonShadow: { boxShadow: '0px 8px 20px rgba(124, 58, 237, 0.30)' },
   buttonFill: {
     flex: 1,
     borderRadius: 16,

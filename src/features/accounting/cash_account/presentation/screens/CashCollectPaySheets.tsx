@@ -21,7 +21,6 @@ import {
   CardRow,
   DescriptionCard,
   InfoCard,
-  MONEY_GRADIENTS,
   MoneySheetPanel,
   MoneySubmitButton,
   keepAmountCharacters,
@@ -201,7 +200,7 @@ function AccountMoneySheet({ cashAccountId, close, texts }: SheetProps & { texts
         <MoneySubmitButton
           label={texts.buttonLabel}
           icon={texts.buttonIcon}
-          gradient={MONEY_GRADIENTS.violet}
+          tone="violet"
           busy={isSubmitting}
           busyLook="spinnerIcon"
           onPress={() => void submit()}

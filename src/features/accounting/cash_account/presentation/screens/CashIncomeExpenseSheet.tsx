@@ -14,7 +14,6 @@ import {
   CardRow,
   DescriptionCard,
   InfoCard,
-  MONEY_GRADIENTS,
   MoneySheetPanel,
   MoneySubmitButton,
   keepTwoDecimalPrefix,
@@ -116,7 +115,7 @@ export function AddCashTransactionSheet({
         <MoneySubmitButton
           label={texts.buttonLabel}
           icon="add-circle"
-          gradient={MONEY_GRADIENTS.violet}
+          tone="violet"
           busy={isSubmitting}
           busyLook="grey"
           onPress={() => void handleSubmit()}

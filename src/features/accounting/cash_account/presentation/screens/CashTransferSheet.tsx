@@ -15,7 +15,6 @@ import {
   CardRow,
   DescriptionCard,
   InfoCard,
-  MONEY_GRADIENTS,
   MoneySheetPanel,
   MoneySubmitButton,
   keepAmountCharacters,
@@ -189,7 +188,7 @@ export function TransferSheet({
         <MoneySubmitButton
           label="Transfer Yap"
           icon="swap-horiz"
-          gradient={MONEY_GRADIENTS.blue}
+          tone="blue"
           busy={isSubmitting}
           busyLook="spinnerIcon"
           onPress={() => void submit()}
