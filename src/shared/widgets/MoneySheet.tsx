@@ -44,18 +44,26 @@ export function keepAmountCharacters(text: string): string {
   return text.replace(/[^0-9.,]/g, '');
 }
 
+/** Whether `next` is `previous` with exactly one character put in somewhere. */
+function isOneCharacterTyped(previous: string, next: string): boolean {
+  if (next.length !== previous.length + 1) return false;
+  let i = 0;
+  while (i < previous.length && previous[i] === next[i]) i += 1;
+  return next.slice(i + 1) === previous.slice(i);
+}
+
 /**
  * The amount field's next text. A typed character passes through the field's
- * filter (`keep`); a pasted or filled-in text (more than one character added
- * at once) is kept as it is, so that "-5", "1e400" or "abc" are refused by
- * the check instead of turning silently into another amount.
+ * filter (`keep`); any other edit (a paste, a replaced selection, a deletion)
+ * is kept as it is, so that a pasted "-5", "1e400" or "abc" is refused by the
+ * check instead of turning silently into another amount.
  */
 export function nextAmountText(
   previous: string,
   next: string,
   keep: (text: string) => string,
 ): string {
-  return next.length - previous.length > 1 ? next : keep(next);
+  return isOneCharacterTyped(previous, next) ? keep(next) : next;
 }
 
 /**
