@@ -262,6 +262,17 @@ describe('the page', () => {
     ]);
   });
 
+  it.each([
+    [true, true],
+    [false, false],
+  ])('a long press on a card of an account active %p asks to void: %p', async (active, asks) => {
+    account = { ...account, isActive: active };
+    movements = [move('m1', { description: 'Satış' })];
+    await renderPage();
+    fireEvent(screen.getByRole('button', { name: 'Satış, +10,00 ₺' }), 'longPress');
+    expect(screen.queryByText('Hareketi İptal Et?') !== null).toBe(asks);
+  });
+
   it('reloads the account, its movements and the list after a sheet closes, saved or not', async () => {
     await renderPage();
     api.seen.length = 0;
