@@ -37,7 +37,7 @@ import { FormHeader, formStyles } from './CreateCashAccountScreen';
  * shared state holds another one (or none), so a save never sends blank
  * fields or a type the user did not choose.
  */
-function useChangeForm(id: string, onSaved: () => void) {
+function useChangeForm(id: string, onSaved: () => void, inSheet: boolean) {
   const detail = cashAccountDetailProvider();
   const account = useNotifier(detail, (s) => s.selectedAccount);
   const isLoadingDetail = useNotifier(detail, (s) => s.isLoadingDetail);
@@ -48,6 +48,13 @@ function useChangeForm(id: string, onSaved: () => void) {
   const [loadFailed, setLoadFailed] = useState(false);
   const [nameError, setNameError] = useState<string | null>(null);
   const submitting = useRef(false);
+  // The sheet's messages are in semi-bold letters.
+  const showError = (text: string) =>
+    showFloatingMessage(text, {
+      kind: 'error',
+      backgroundColor: palette.red500,
+      emphasized: inSheet,
+    });
 
   if (!filled && account !== null && account.id === id) {
     setFilled(true);
@@ -69,11 +76,7 @@ function useChangeForm(id: string, onSaved: () => void) {
       setLoadFailed(true);
       const text = detail.state.error;
       if (text) {
-        showFloatingMessage(text, {
-          kind: 'error',
-          backgroundColor: palette.red500,
-          emphasized: true,
-        });
+        showError(text);
         detail.clearError();
       }
     })();
@@ -96,11 +99,7 @@ function useChangeForm(id: string, onSaved: () => void) {
     }
     const text = detail.state.error;
     if (text) {
-      showFloatingMessage(text, {
-        kind: 'error',
-        backgroundColor: palette.red500,
-        emphasized: true,
-      });
+      showError(text);
       detail.clearError();
     }
   };
@@ -135,7 +134,7 @@ function NotFound() {
 
 /** The full-page change form of a cash account's name, type and description. */
 export function UpdateCashAccountScreen({ id }: { id: string }) {
-  const form = useChangeForm(id, () => pop());
+  const form = useChangeForm(id, () => pop(), false);
   const insets = useSafeAreaInsets();
   return (
     <SafeAreaView style={formStyles.page} edges={['top', 'left', 'right']}>
@@ -186,7 +185,7 @@ export async function openUpdateCashAccountSheet({ id }: { id: string }): Promis
 
 /** The change form as a bottom sheet. */
 export function UpdateCashAccountSheet({ id, onClose }: { id: string; onClose: () => void }) {
-  const form = useChangeForm(id, onClose);
+  const form = useChangeForm(id, onClose, true);
   return (
     <View style={styles.panel} testID="update-cash-account-sheet">
       <View style={styles.header}>
