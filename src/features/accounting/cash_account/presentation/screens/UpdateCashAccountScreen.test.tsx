@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
+
+import { fonts } from '@/core/theme/appTheme';
 
 import { renderScreen } from '@/shared/testing/screenHarness';
 import { hideFloatingMessage } from '@/shared/widgets/FloatingMessage';
@@ -142,6 +145,23 @@ describe('the change screen', () => {
     expect(notifier.state.error).toBeNull();
     expect(screen.getByLabelText('Kasa Adı').props.value).toBe('Ziraat Bankası');
   });
+});
+
+it.each([
+  ['screen', fonts.medium],
+  ['sheet', fonts.semiBold],
+])('the %s shows a refused save in %p', async (where, font) => {
+  putStatus = 409;
+  await notifier.loadById('k2');
+  if (where === 'screen') renderScreen(<UpdateCashAccountScreen id="k2" />);
+  else {
+    renderScreen(<></>);
+    act(() => void openUpdateCashAccountSheet({ id: 'k2' }));
+  }
+  await screen.findByLabelText('Kasa Adı');
+  save();
+  const text = await screen.findByText('Bu isimde bir kasa zaten var.');
+  expect(StyleSheet.flatten(text.props.style).fontFamily).toBe(font);
 });
 
 describe('the change sheet', () => {
