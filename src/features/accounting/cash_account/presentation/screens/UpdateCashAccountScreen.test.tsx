@@ -3,7 +3,6 @@ import { HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
 import { fonts } from '@/core/theme/appTheme';
-
 import { renderScreen } from '@/shared/testing/screenHarness';
 import { hideFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { closeAllSheets } from '@/shared/widgets/Sheet';
