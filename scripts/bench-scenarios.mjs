@@ -1,13 +1,13 @@
 // Feature scenarios of the benchmark, run by bench.mjs after its own figures.
-// BENCH_ONLY=accountPage (a comma-separated list of names) runs only those.
+// BENCH_ONLY (names separated by commas) runs only the named ones.
 import { accountPageScenario } from './bench-account-page.mjs';
 import { accountListScenario } from './bench-accounts.mjs';
+import { cashScenario } from './bench-cash.mjs';
 
+const all = [accountListScenario, accountPageScenario, cashScenario];
 const only = (process.env.BENCH_ONLY ?? '')
   .split(',')
   .map((s) => s.trim())
   .filter(Boolean);
 
-export const scenarios = [accountListScenario, accountPageScenario].filter(
-  (s) => only.length === 0 || only.includes(s.name),
-);
+export const scenarios = only.length === 0 ? all : all.filter((s) => only.includes(s.name));

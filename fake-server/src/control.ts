@@ -8,6 +8,8 @@ export type SeedName = 'demo' | 'empty';
 export interface SeedOptions {
   /** Number of generated current accounts. */
   readonly accounts?: number;
+  /** Number of generated movements on the newest cash account. */
+  readonly cashMovements?: number;
   readonly [key: string]: unknown;
 }
 

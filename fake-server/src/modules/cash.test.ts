@@ -634,6 +634,24 @@ describe('demo seed', () => {
   });
 });
 
+describe('generated movements', () => {
+  it('books the asked number of movements on one account, newest first, with a matching balance', () => {
+    const t: TenantData = { id: `gen${++seq}`, slices: {} };
+    cashModule.seed!(t, 'empty', { cashMovements: 1000 });
+    const [account] = cashStore.listAccounts(t);
+    const moves = cashStore.listMovements(t, account.id);
+    expect(moves).toHaveLength(1000);
+    const times = moves.map((m) => Date.parse(m.createdAt));
+    expect(times).toEqual([...times].sort((x, y) => y - x));
+    const cents = moves.reduce(
+      (sum, m) => sum + (m.direction === 'In' ? 1 : -1) * Math.round(m.amount * 100),
+      0,
+    );
+    expect(Math.round(account.balance * 100)).toBe(cents);
+    expect(new Set(moves.map((m) => m.direction))).toEqual(new Set(['In', 'Out']));
+  });
+});
+
 describe('cashStore', () => {
   const tenant = (): TenantData => ({ id: `t${++seq}`, slices: {} });
 

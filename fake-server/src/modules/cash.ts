@@ -834,11 +834,33 @@ function seedDemo(tenant: TenantData): void {
   });
 }
 
+/**
+ * `count` back-dated income and expense movements on the company's newest
+ * cash account (one is opened when it has none), an hour apart.
+ */
+function seedMovements(tenant: TenantData, count: number): void {
+  const d = data(tenant);
+  const account = d.order[0] ?? newCashAccount(d, { name: 'Merkez Kasa', type: 'Cash' });
+  const start = Date.now() - count * 3_600_000;
+  for (let i = 0; i < count; i += 1) {
+    const incoming = i % 3 !== 2;
+    addMovement(d, account, {
+      type: 'Adjustment',
+      direction: incoming ? 'In' : 'Out',
+      cents: 1_000 + ((i * 7_919) % 250_000),
+      description: incoming ? `Satış geliri ${i + 1}` : `Gider ${i + 1}`,
+      createdAt: new Date(start + i * 3_600_000).toISOString(),
+    });
+  }
+}
+
 export const cashModule: FakeModule = {
   name: 'cash',
   register,
-  seed(tenant, seedName) {
+  seed(tenant, seedName, options) {
     data(tenant);
     if (seedName === 'demo') seedDemo(tenant);
+    const count = options?.cashMovements;
+    if (typeof count === 'number' && count > 0) seedMovements(tenant, Math.floor(count));
   },
 };

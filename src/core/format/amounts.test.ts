@@ -11,8 +11,9 @@ import {
   formatFixedBalance,
   formatFixedComma,
   formatPercentFixed,
+  formatSignedAmountComma,
+  formatSignedAmountGrouped,
   formatSignedBalance,
-  formatSwappedAmount,
   formatSymbolFixed,
   filterAmountChange,
   keepAmountChars,
@@ -125,6 +126,28 @@ describe('amount forms', () => {
   });
 });
 
+describe('signed movement amounts', () => {
+  it.each<[string, number, string, string]>([
+    ['+', 1234.5, '+1234,50 ₺', '+1,234.50 ₺'],
+    ['-', 20, '-20,00 ₺', '-20.00 ₺'],
+    ['', 250, '250,00 ₺', '250.00 ₺'],
+    ['+', 1500, '+1500,00 ₺', '+1,500.00 ₺'],
+    ['-', 0, '-0,00 ₺', '-0.00 ₺'],
+    ['+', 1234567.891, '+1234567,89 ₺', '+1,234,567.89 ₺'],
+    // The sign is the caller's: a negative number prints its magnitude.
+    ['-', -734.5, '-734,50 ₺', '-734.50 ₺'],
+    ['+', 0.005, '+0,01 ₺', '+0.01 ₺'],
+  ])('%p and %p give %p and %p', (sign, value, comma, grouped) => {
+    expect(formatSignedAmountComma(sign, value)).toBe(comma);
+    expect(formatSignedAmountGrouped(sign, value)).toBe(grouped);
+  });
+
+  it('shows a value that is not a finite number as a dash', () => {
+    expect(formatSignedAmountComma('+', Number.NaN)).toBe('—');
+    expect(formatSignedAmountGrouped('+', Number.POSITIVE_INFINITY)).toBe('—');
+  });
+});
+
 describe('readAmount', () => {
   it.each<[string, number | null]>([
     ['12.5', 12.5],
@@ -198,9 +221,14 @@ describe('ledger and money sheet forms', () => {
     ['credit, ungrouped', (v) => formatDirectedFixedComma(v, true), 1234.5, '+1234,50 ₺'],
     ['debit, ungrouped', (v) => formatDirectedFixedComma(v, false), 1000000, '-1000000,00 ₺'],
     ['debit, rounded', (v) => formatDirectedFixedComma(v, false), 0.005, '-0,01 ₺'],
-    ['swapped with +', (v) => formatSwappedAmount(v, '+'), 1234.5, '+1,234.50 ₺'],
-    ['swapped of zero', (v) => formatSwappedAmount(v, ''), 0, '0.00 ₺'],
-    ['swapped drops the sign', (v) => formatSwappedAmount(v, '-'), -1234567.5, '-1,234,567.50 ₺'],
+    ['swapped with +', (v) => formatSignedAmountGrouped('+', v), 1234.5, '+1,234.50 ₺'],
+    ['swapped of zero', (v) => formatSignedAmountGrouped('', v), 0, '0.00 ₺'],
+    [
+      'swapped drops the sign',
+      (v) => formatSignedAmountGrouped('-', v),
+      -1234567.5,
+      '-1,234,567.50 ₺',
+    ],
     ['magnitude', formatAbsAmount, -1234.5, '1.234,50 ₺'],
     ['magnitude', formatAbsAmount, 999.995, '1.000,00 ₺'],
     ['magnitude of no number', formatAbsAmount, NaN, '—'],

@@ -151,15 +151,6 @@ export function formatDirectedFixedComma(value: DecimalInput, isCredit: boolean)
   return `${isCredit ? '+' : '-'}${text} ₺`;
 }
 
-/**
- * The movements screen's ledger card: the given prefix ("+", "-" or ""), the
- * magnitude with "," between thousands and "." before the decimals, then
- * " ₺": ("+", 1234.5) gives "+1,234.50 ₺"; a negative amount loses its sign.
- */
-export function formatSwappedAmount(value: DecimalInput, prefix: string): string {
-  return `${prefix}${formatAbsCommaGrouped(value)} ₺`;
-}
-
 /** The magnitude in the common display: -1234.5 and 1234.5 give "1.234,50 ₺". */
 export function formatAbsAmount(value: DecimalInput): string {
   if (typeof value === 'number' && !Number.isFinite(value)) return NOT_AN_AMOUNT;
@@ -195,4 +186,22 @@ export function filterAmountChange(
   const filtered = filter(next);
   if (filtered === next) return next;
   return next.length - previous.length > 1 ? next : filtered;
+}
+
+// ---------------------------------------------------------------------------
+// Cash movements and cash account totals. The sign is the caller's ("+", "-"
+// or "" for a transfer): it comes from the movement's direction, never from
+// the number, so the magnitude is printed.
+
+/** "+1234,50 ₺", "-20,00 ₺", "250,00 ₺": two decimals after ",", no grouping. */
+export function formatSignedAmountComma(sign: string, value: DecimalInput): string {
+  const p = parts(value);
+  if (!p) return NOT_AN_AMOUNT;
+  return `${sign}${p.whole},${p.cents} ₺`;
+}
+
+/** "+1,234.50 ₺", "-20.00 ₺", "250.00 ₺": "," between thousands, "." before the decimals. */
+export function formatSignedAmountGrouped(sign: string, value: DecimalInput): string {
+  const text = formatAbsCommaGrouped(value);
+  return text === NOT_AN_AMOUNT ? text : `${sign}${text} ₺`;
 }

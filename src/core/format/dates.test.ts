@@ -5,6 +5,7 @@ import {
   formatDateTimeLong,
   formatDateTimeShort,
   formatDayMonth,
+  formatIsoDay,
   formatTime,
   formatTypedDate,
   MONTH_ABBREVIATIONS,
@@ -46,6 +47,8 @@ describe('date forms', () => {
     ['formatDayMonth', formatDayMonth, offset, '28 Ağu'],
     ['formatTime', formatTime, read('2026-01-01T00:00:00Z'), '00:00'],
     ['toDayOnlyIso', toDayOnlyIso, local, '2026-12-16T00:00:00'],
+    ['formatIsoDay', formatIsoDay, local, '2026-12-16'],
+    ['formatIsoDay', formatIsoDay, new Date(2025, 2, 5, 23, 59), '2025-03-05'],
     ['toDayOnlyIso', toDayOnlyIso, read('2027-01-05T18:00:00Z'), '2027-01-05T00:00:00'],
   ])('%s gives %p', (_name, form, d, expected) => {
     expect(form(d)).toBe(expected);

@@ -137,3 +137,9 @@ export function toDayOnlyIso(d: DateInput): string {
   const f = fields(d);
   return `${year4(f.year)}-${two(f.month)}-${two(f.day)}T00:00:00`;
 }
+
+/** A day as year, month and day joined by "-": "2025-03-15". */
+export function formatIsoDay(d: DateInput): string {
+  const f = fields(d);
+  return `${year4(f.year)}-${two(f.month)}-${two(f.day)}`;
+}

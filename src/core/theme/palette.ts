@@ -76,6 +76,7 @@ export const palette = {
   indigo100: '#E0E7FF',
   indigo600: '#4F46E5',
   indigo900: '#312E81',
+  indigo950: '#1E1B4B',
 
   violet50: '#F5F3FF',
   violet100: '#EDE9FE',
@@ -83,6 +84,9 @@ export const palette = {
   violet500: '#8B5CF6',
   violet600: '#7C3AED',
   violet700: '#6D28D9',
+
+  /** The near-black of a transfer's amount. */
+  nearBlack: '#110D1B',
 } as const;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];

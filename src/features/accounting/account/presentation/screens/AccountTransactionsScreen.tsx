@@ -19,7 +19,7 @@ import {
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { formatAbsAmount, formatSwappedAmount } from '@/core/format/amounts';
+import { formatAbsAmount, formatSignedAmountGrouped } from '@/core/format/amounts';
 import { formatDateTimeShort } from '@/core/format/dates';
 import { toLocal } from '@/core/format/serverDate';
 import { pop, useMountedRef } from '@/core/router/navigation';
@@ -344,7 +344,7 @@ function _LedgerEntryCard({ entry, onTap }: { entry: AccountLedgerModel; onTap: 
           numberOfLines={1}
           adjustsFontSizeToFit
         >
-          {formatSwappedAmount(entry.amount, look.prefix)}
+          {formatSignedAmountGrouped(look.prefix, entry.amount)}
         </Text>
         <View style={[styles.badge, { backgroundColor: look.bg }]}>
           <Text style={[styles.badgeText, { color: look.color }]}>{look.label}</Text>
