@@ -5,6 +5,7 @@ import {
   formatDateTimeLong,
   formatDateTimeShort,
   formatDayMonth,
+  formatRelativeDay,
   formatTime,
   formatTypedDate,
   MONTH_ABBREVIATIONS,
@@ -113,5 +114,29 @@ describe('parseTypedDate', () => {
 
   it('keeps a year below 100 as written', () => {
     expect(parseTypedDate('01.01.0050')?.getFullYear()).toBe(50);
+  });
+});
+
+describe('formatRelativeDay', () => {
+  const now = new Date(2025, 2, 10, 12, 0);
+  const hoursAgo = (h: number) => read(new Date(now.getTime() - h * 3_600_000).toISOString()); // a "Z" text of that instant
+
+  it.each([
+    [0, 'Bugün'],
+    // Whole days of 24 hours, not calendar days: 23 hours back is still today.
+    [23, 'Bugün'],
+    [23.99, 'Bugün'],
+    [24, 'Dün'],
+    [47, 'Dün'],
+    // Less than a day ahead (a clock a little behind the server's) is today as well.
+    [-23, 'Bugün'],
+  ])('%p hours back gives %p', (hours, expected) => {
+    expect(formatRelativeDay(hoursAgo(hours), now)).toBe(expected);
+  });
+
+  it('shows older and further future times as the typed date, read without conversion', () => {
+    expect(formatRelativeDay(read('2025-03-08T11:59:00'), now)).toBe('08.03.2025');
+    expect(formatRelativeDay(read('2025-01-02T23:30:00Z'), now)).toBe('02.01.2025');
+    expect(formatRelativeDay(read('2025-03-11T12:00:01'), now)).toBe('11.03.2025');
   });
 });

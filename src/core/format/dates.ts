@@ -137,3 +137,20 @@ export function toDayOnlyIso(d: DateInput): string {
   const f = fields(d);
   return `${year4(f.year)}-${two(f.month)}-${two(f.day)}T00:00:00`;
 }
+
+// ---------------------------------------------------------------------------
+// Relative day of a recent movement (dashboard).
+
+const DAY_MS = 86_400_000;
+
+/**
+ * "Bugün" when less than a whole day of 24 hours lies between `t` and `now`
+ * (in either direction), "Dün" for one whole day back, else the typed form
+ * of `t` as read: "05.01.2025".
+ */
+export function formatRelativeDay(t: ServerDateTime, now: Date): string {
+  const days = Math.trunc((now.getTime() - t.epochMs) / DAY_MS);
+  if (days === 0) return 'Bugün';
+  if (days === 1) return 'Dün';
+  return formatTypedDate(t);
+}

@@ -69,6 +69,7 @@ export const palette = {
   indigo100: '#E0E7FF',
   indigo600: '#4F46E5',
   indigo900: '#312E81',
+  indigo950: '#1E1B4B',
 
   violet50: '#F5F3FF',
   violet100: '#EDE9FE',
