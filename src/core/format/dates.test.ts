@@ -5,6 +5,7 @@ import {
   formatDateTimeLong,
   formatDateTimeShort,
   formatDayMonth,
+  formatIsoDay,
   formatRelativeDay,
   formatTime,
   formatTypedDate,
@@ -12,6 +13,7 @@ import {
   MONTH_NAMES,
   parseTypedDate,
   toDayOnlyIso,
+  toLocalIsoDateTime,
   type DateInput,
 } from './dates';
 import { parseServerDateTime, type ServerDateTime } from './serverDate';
@@ -138,5 +140,23 @@ describe('formatRelativeDay', () => {
     expect(formatRelativeDay(read('2025-03-08T11:59:00'), now)).toBe('08.03.2025');
     expect(formatRelativeDay(read('2025-01-02T23:30:00Z'), now)).toBe('02.01.2025');
     expect(formatRelativeDay(read('2025-03-11T12:00:01'), now)).toBe('11.03.2025');
+  });
+});
+
+describe('dates written for the server', () => {
+  it.each<[DateInput, string]>([
+    [new Date(2026, 0, 5, 23, 59), '2026-01-05'],
+    [new Date(2025, 11, 31), '2025-12-31'],
+    [read('2025-03-09T22:30:00Z'), '2025-03-09'],
+  ])('formatIsoDay(%p) is %p', (d, expected) => {
+    expect(formatIsoDay(d)).toBe(expected);
+  });
+
+  it.each<[Date, string]>([
+    [new Date(2026, 0, 5, 9, 7, 3, 120), '2026-01-05T09:07:03.120'],
+    [new Date(2025, 11, 31, 0, 0, 0, 0), '2025-12-31T00:00:00.000'],
+    [new Date(2025, 5, 1, 23, 59, 59, 999), '2025-06-01T23:59:59.999'],
+  ])('toLocalIsoDateTime keeps the local wall clock, without a zone', (d, expected) => {
+    expect(toLocalIsoDateTime(d)).toBe(expected);
   });
 });

@@ -154,3 +154,24 @@ export function formatRelativeDay(t: ServerDateTime, now: Date): string {
   if (days === 1) return 'Dün';
   return formatTypedDate(t);
 }
+
+// ---------------------------------------------------------------------------
+// Dates written for the server by the entry forms.
+
+/** A day as "2025-01-05" (the typed form of the payment entry's date). */
+export function formatIsoDay(d: DateInput): string {
+  const f = fields(d);
+  return `${year4(f.year)}-${two(f.month)}-${two(f.day)}`;
+}
+
+/**
+ * A local date-time as ISO 8601 without a zone, to the millisecond:
+ * "2025-01-05T09:07:03.120".
+ */
+export function toLocalIsoDateTime(d: Date): string {
+  const ms = String(d.getMilliseconds()).padStart(3, '0');
+  return (
+    `${formatIsoDay(d)}T${two(d.getHours())}:${two(d.getMinutes())}:` +
+    `${two(d.getSeconds())}.${ms}`
+  );
+}
