@@ -240,7 +240,7 @@ export function CreateDebtReceivableScreen() {
           <Block label="CARİ">{_buildAccountBox()}</Block>
 
           <Block label="TUTAR">
-            <View style={[styles.field, amountError && styles.boxInvalid]}>
+            <View testID="amount-box" style={[styles.field, amountError && styles.boxInvalid]}>
               <TextInput
                 accessibilityLabel="Tutar"
                 value={amount}
