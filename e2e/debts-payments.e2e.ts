@@ -82,6 +82,8 @@ test('a debt with a due date is paid in two parts', async ({ page, user, request
   await amount.fill('2000');
   await page.getByRole('button', { name: 'Borç Öde' }).click();
   await expect(page.getByText('Tutar kalan tutardan fazla olamaz')).toBeVisible();
+  // The sheet grows with the message and keeps its button on screen.
+  await expect(page.getByRole('button', { name: 'Borç Öde' })).toBeInViewport({ ratio: 1 });
   await shot(page, 'debt-pay-too-much');
   await amount.fill('1.000,00');
   await page.getByRole('button', { name: 'Borç Öde' }).click();
