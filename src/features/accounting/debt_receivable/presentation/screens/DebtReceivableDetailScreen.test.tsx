@@ -227,3 +227,24 @@ describe('DebtReceivableDetailScreen', () => {
     expect(screen.queryByText('Yüklenemedi')).toBeNull();
   });
 });
+
+describe('DebtReceivableDetailScreen opened after another record', () => {
+  it('never shows or pays the record opened before while its own one loads or fails', async () => {
+    api.reply = () => json(debtJson('old', { description: 'Önceki kayıt' }));
+    await notifier.loadById('old');
+    expect(notifier.state.selectedItem?.id).toBe('old');
+
+    const held = gate();
+    api.reply = async () => {
+      await held.promise;
+      return json({ detail: 'Kayıt bulunamadı.' }, 404);
+    };
+    renderScreen(<DebtReceivableDetailScreen id="new" />);
+    expect(await screen.findByLabelText('Yükleniyor')).toBeTruthy();
+    expect(screen.queryByText('Önceki kayıt')).toBeNull();
+    await act(async () => held.open());
+    expect(await screen.findByText('Yüklenemedi')).toBeTruthy();
+    expect(screen.queryByText('Önceki kayıt')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Ödeme Yap' })).toBeNull();
+  });
+});

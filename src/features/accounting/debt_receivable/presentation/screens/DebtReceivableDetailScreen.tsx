@@ -58,7 +58,8 @@ const OPEN_BADGE = { label: 'Açık', fg: palette.amber600, bg: palette.amber100
 /** One debt or receivable record with its settlement. */
 export function DebtReceivableDetailScreen({ id }: { id: string }) {
   const notifier = debtReceivableProvider();
-  const item = useNotifier(notifier, (s) => s.selectedItem);
+  // The record opened before (another id) is not shown here: its page would offer to pay it.
+  const item = useNotifier(notifier, (s) => (s.selectedItem?.id === id ? s.selectedItem : null));
   const isLoadingDetail = useNotifier(notifier, (s) => s.isLoadingDetail);
   const error = useNotifier(notifier, (s) => s.error);
   const isShown = useIsShown();
