@@ -88,6 +88,7 @@ test('a debt with a due date is paid in two parts', async ({ page, user, request
   await amount.fill('1.000,00');
   await page.getByRole('button', { name: 'Borç Öde' }).click();
   await expect(page.getByText('Kısmi Ödendi')).toBeVisible();
+  await expect(page.getByText('Kaydı kapat veya kısmi ödeme yap')).toHaveCount(0);
   await expect(page.getByText('500,00 ₺').first()).toBeVisible();
   await expect(page.getByText('1.000,00 ₺')).toBeVisible();
   await shot(page, 'debt-partly-paid');
@@ -97,6 +98,7 @@ test('a debt with a due date is paid in two parts', async ({ page, user, request
   await expect(page.getByLabel('Tutar')).toHaveValue('500,00');
   await page.getByRole('button', { name: 'Borç Öde' }).click();
   await expect(page.getByText('Kapandı')).toBeVisible();
+  await expect(page.getByText('Kaydı kapat veya kısmi ödeme yap')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Ödeme Yap' })).toHaveCount(0);
   await expect(page.getByText('0,00 ₺').first()).toBeVisible();
   await shot(page, 'debt-closed');
@@ -131,6 +133,7 @@ test('a receivable is recorded and collected with a decimal point', async ({
   await expect(page.getByText('Kısmi Ödendi')).toBeVisible();
   await expect(page.getByText('238,25 ₺')).toBeVisible();
   await expect(page.getByText('12,50 ₺')).toBeVisible();
+  await expect(page.getByText('Alacağı tahsil et')).toHaveCount(0);
   await shot(page, 'receivable-detail');
 });
 
