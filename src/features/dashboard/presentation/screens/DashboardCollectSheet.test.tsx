@@ -1,7 +1,8 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
 import { AccountSummaryModel } from '@/features/accounting/account/data/models/accountModels';
 import { activeAccountsPickerProvider } from '@/features/accounting/account/presentation/providers/activeAccountsPickerProvider';
@@ -69,18 +70,19 @@ beforeEach(() => {
   cashAccountDetailProvider.override(new CashAccountDetailNotifier(fixedTokens()));
   hideFloatingMessage();
   close = jest.fn();
+  setShown(true);
 });
 afterEach(() => {
   act(() => closeAllSheets());
   cashAccountDetailProvider.reset();
 });
 
-let setShown: (shown: boolean) => void = () => undefined;
+const sheetShown = createStore(() => ({ shown: true }));
+const setShown = (shown: boolean) => sheetShown.setState({ shown });
 
 /** The sheet, until the test closes it. */
 function Holder() {
-  const [shown, set] = useState(true);
-  setShown = set;
+  const shown = useStore(sheetShown, (s) => s.shown);
   return shown ? <DashboardCollectSheet close={close} /> : null;
 }
 
