@@ -172,6 +172,9 @@ export function DashboardCollectSheet({ close }: { close: () => void }) {
   const [date, setDate] = useState(() => new Date());
   const [time, setTime] = useState<TimeOfDay>(() => timeOfDay(new Date()));
   const [busy, setBusy] = useState(false);
+  // Both pickers' lists start loading with the sheet, so they open ready.
+  useCashAccountSource();
+  useAccountSource();
   // Set at once, before any redraw, so a second tap sends nothing.
   const sending = useRef(false);
 
