@@ -164,7 +164,7 @@ describe('DashboardScreen figures', () => {
       cash: cashPage([cashJson('1', 1500), cashJson('2', -250.25), cashJson('3', 1_000_000)]),
       accounts: accountTotal(12),
       moves: moves([
-        moveJson('m1', { amount: 1234.5, accountName: 'Ayşe Yılmaz', createdAt: hoursAgo(1) }),
+        moveJson('m1', { amount: 1234.5, accountName: 'Ayşe Yılmaz', createdAt: hoursAgo(1 / 60) }),
         moveJson('m2', {
           type: 'Transfer',
           direction: 'Out',
