@@ -1,8 +1,12 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { RefreshControl } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { activeAccountsPickerProvider } from '@/features/accounting/account/presentation/providers/activeAccountsPickerProvider';
+import { activeCashAccountsPickerProvider } from '@/features/accounting/cash_account/presentation/providers/activeCashAccountsPickerProvider';
 
 import {
   accountTotal,
@@ -17,9 +21,8 @@ import {
   DashboardNotifier,
   dashboardProvider,
 } from '@/features/dashboard/presentation/providers/dashboardProvider';
-import { renderScreen } from '@/shared/testing/screenHarness';
-import { hideFloatingMessage } from '@/shared/widgets/FloatingMessage';
-import { closeAllSheets } from '@/shared/widgets/Sheet';
+import { FloatingMessageHost, hideFloatingMessage } from '@/shared/widgets/FloatingMessage';
+import { closeAllSheets, SheetHost } from '@/shared/widgets/Sheet';
 import { failingTokens, fixedTokens, gate, startRecordingServer } from '@/testing/recordingServer';
 
 import { DashboardScreen, dashboardPage } from './DashboardScreen';
@@ -43,6 +46,10 @@ jest.mock('@/core/router/navigation', () => ({
 }));
 
 const server = startRecordingServer();
+const PHONE = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const NO_CONNECTION = 'Sunucuya ulaşılamıyor. Lütfen daha sonra tekrar deneyin.';
 const HOUR = 3_600_000;
 /** A zone-carrying creation time `hours` before now. */
@@ -67,9 +74,17 @@ afterEach(() => {
 
 function renderDashboard() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return renderScreen(
+  // The quick collection's pickers have nothing to offer here.
+  client.setQueryData(activeCashAccountsPickerProvider.queryKey, []);
+  client.setQueryData(activeAccountsPickerProvider.queryKey, []);
+  // As in the app, the sheets are drawn inside the query cache's provider.
+  return render(
     <QueryClientProvider client={client}>
-      <DashboardScreen />
+      <SafeAreaProvider initialMetrics={PHONE}>
+        <DashboardScreen />
+        <SheetHost />
+        <FloatingMessageHost />
+      </SafeAreaProvider>
     </QueryClientProvider>,
   );
 }
