@@ -3,8 +3,9 @@
 import { accountPageScenario } from './bench-account-page.mjs';
 import { accountListScenario } from './bench-accounts.mjs';
 import { cashScenario } from './bench-cash.mjs';
+import { dashboardScenario } from './bench-dashboard.mjs';
 
-const all = [accountListScenario, accountPageScenario, cashScenario];
+const all = [accountListScenario, accountPageScenario, cashScenario, dashboardScenario];
 const only = (process.env.BENCH_ONLY ?? '')
   .split(',')
   .map((s) => s.trim())

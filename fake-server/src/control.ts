@@ -10,6 +10,9 @@ export interface SeedOptions {
   readonly accounts?: number;
   /** Number of generated movements on the newest cash account. */
   readonly cashMovements?: number;
+  /** Number of generated cash accounts (with `movements` movements among them). */
+  readonly cashAccounts?: number;
+  readonly movements?: number;
   readonly [key: string]: unknown;
 }
 

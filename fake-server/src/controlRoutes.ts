@@ -200,6 +200,8 @@ function seedOptions(v: unknown): SeedOptions {
   if (v.cashMovements !== undefined) {
     integer(v.cashMovements, 'options.cashMovements', 0, 100_000);
   }
+  if (v.cashAccounts !== undefined) integer(v.cashAccounts, 'options.cashAccounts', 0, 10_000);
+  if (v.movements !== undefined) integer(v.movements, 'options.movements', 0, 1_000_000);
   return v as SeedOptions;
 }
 

@@ -716,3 +716,38 @@ describe('cashStore', () => {
     }
   });
 });
+
+describe('generated books', () => {
+  it('keeps every balance equal to its movements on both sides', () => {
+    const t: TenantData = { id: `t${++seq}`, slices: {} };
+    accountsModule.seed!(t, 'empty', { accounts: 40 });
+    const before = new Map(accountsStore.list(t).map((a) => [a.id, a.balance]));
+    cashModule.seed!(t, 'empty', { cashAccounts: 7, movements: 300 });
+
+    const boxes = cashStore.listAccounts(t);
+    expect(boxes).toHaveLength(7);
+    const all = cashStore.listMovements(t);
+    // One opening balance per cash account, then the generated movements, newest first.
+    expect(all).toHaveLength(307);
+    expect(all.map((m) => Date.parse(m.createdAt))).toEqual(
+      all.map((m) => Date.parse(m.createdAt)).sort((a, b) => b - a),
+    );
+    const signed = (m: { direction: string; amount: number }) =>
+      m.direction === 'In' ? m.amount : -m.amount;
+    for (const box of boxes) {
+      const sum = cashStore.listMovements(t, box.id).reduce((s, m) => s + signed(m), 0);
+      expect(box.balance).toBeCloseTo(sum, 2);
+    }
+    // A collection raises the current account's balance, a payment lowers it.
+    const moved = new Map<string, number>();
+    for (const m of all) {
+      if (m.type !== 'Collection' && m.type !== 'Payment') continue;
+      const delta = m.type === 'Collection' ? m.amount : -m.amount;
+      moved.set(m.accountId!, (moved.get(m.accountId!) ?? 0) + delta);
+    }
+    expect(moved.size).toBeGreaterThan(0);
+    for (const [id, delta] of moved) {
+      expect(accountsStore.get(t, id)!.balance).toBeCloseTo(before.get(id)! + delta, 2);
+    }
+  });
+});

@@ -19,6 +19,7 @@ import {
   keepAmountChars,
   keepAmountPrefix,
   readAmount,
+  readGroupedAmount,
 } from './amounts';
 import { dec, sub } from './money';
 
@@ -276,5 +277,40 @@ describe('filterAmountChange', () => {
     ['a deletion', '12,34', '12,3', keepAmountPrefix, '12,3'],
   ])('%s: %p then %p shows the result', (_case, previous, next, filter, expected) => {
     expect(filterAmountChange(previous, next, filter)).toBe(expected);
+  });
+});
+
+describe('readGroupedAmount', () => {
+  it.each<[string, number | null]>([
+    // "." between well-formed groups of three groups thousands
+    ['1.234,50', 1234.5],
+    ['1.234', 1234],
+    ['12.345.678,9', 12345678.9],
+    ['1.234,', 1234],
+    [' 1.234,50 ', 1234.5],
+    // otherwise a single "." is the decimal point
+    ['12.5', 12.5],
+    ['1.23', 1.23],
+    ['1.2345', 1.2345],
+    ['0.500', 0.5],
+    ['1234.50', 1234.5],
+    // "," alone is the decimal point
+    ['1234,50', 1234.5],
+    ['12,5', 12.5],
+    ['150', 150],
+    // anything else is refused
+    ['1.234.5', null],
+    ['1.23.456', null],
+    ['12.34,5', null],
+    ['1,234.50', null],
+    ['1,2,3', null],
+    ['1..5', null],
+    ['', null],
+    ['abc', null],
+    ['-5', null],
+    ['1e3', null],
+    ['9'.repeat(400), null],
+  ])('reads %p as %p', (text, expected) => {
+    expect(readGroupedAmount(text)).toBe(expected);
   });
 });

@@ -205,3 +205,22 @@ export function formatSignedAmountGrouped(sign: string, value: DecimalInput): st
   const text = formatAbsCommaGrouped(value);
   return text === NOT_AN_AMOUNT ? text : `${sign}${text} ₺`;
 }
+
+// ---------------------------------------------------------------------------
+// Amounts typed the Turkish way, where "." may group thousands.
+
+/** "1.234" or "12.345.678,5": groups of three after a first group that does not start with 0. */
+const THOUSANDS_GROUPED = /^[1-9]\d{0,2}(?:\.\d{3})+(?:,\d*)?$/;
+
+/**
+ * Reads an amount typed with "," as the decimal point, where "." groups
+ * thousands only in well-formed groups: "1.234,50" and "1.234" read 1234.5
+ * and 1234. Otherwise a single "." is the decimal point ("12.5" reads 12.5,
+ * "0.500" reads 0.5), and any other mix of separators gives null.
+ */
+export function readGroupedAmount(text: string): number | null {
+  const t = text.trim();
+  if (THOUSANDS_GROUPED.test(t)) return readAmount(t.replace(/\./g, ''), { comma: true });
+  if (t.includes('.') && t.includes(',')) return null;
+  return readAmount(t, { comma: true });
+}
