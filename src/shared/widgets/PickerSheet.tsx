@@ -9,6 +9,7 @@ import {
   ActivityIndicator,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -134,6 +135,15 @@ function PickerPanel<T>({
   const loading = spinnerColor !== null && source.loading;
   const shown = loading ? [] : pickerItems(source.items, query, config);
   const hasHeader = title !== undefined || showClose || headerAction;
+  // Room for the handle, the header and the search field inside the panel's limit.
+  const chrome = hasHeader ? 150 : 100;
+  const listHeight = Math.max(
+    120,
+    Math.min(
+      height * listMaxHeight,
+      panelMaxHeight === undefined ? Infinity : height * panelMaxHeight - chrome,
+    ),
+  );
 
   return (
     <View
@@ -173,30 +183,34 @@ function PickerPanel<T>({
 
       <SearchField search={search} query={query} onChange={setQuery} />
 
-      {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={spinnerColor ?? colors.primary} />
-        </View>
-      ) : shown.length === 0 ? (
-        <View style={styles.center}>
-          <Text style={styles.empty}>{emptyText(query)}</Text>
-        </View>
-      ) : (
-        <BottomSheetScrollView
-          style={{ maxHeight: height * listMaxHeight }}
-          keyboardShouldPersistTaps="handled"
-          accessibilityRole="list"
-        >
-          {shown.map((item, index) => (
-            <Fragment key={keyOf(item)}>
-              {index > 0 && dividers ? <View style={styles.divider} /> : null}
-              <View style={index > 0 && rowGap > 0 ? { marginTop: rowGap } : undefined}>
-                {renderRow(item, () => close({ picked: item }))}
-              </View>
-            </Fragment>
-          ))}
-        </BottomSheetScrollView>
-      )}
+      {/* The list keeps one height whatever it holds, so the sheet does not jump
+          when the rows arrive or a search narrows them. */}
+      <View style={{ height: listHeight }}>
+        {loading ? (
+          <View style={styles.center}>
+            <ActivityIndicator color={spinnerColor ?? colors.primary} />
+          </View>
+        ) : shown.length === 0 ? (
+          <View style={styles.center}>
+            <Text style={styles.empty}>{emptyText(query)}</Text>
+          </View>
+        ) : (
+          <ListScroll
+            style={styles.fill}
+            keyboardShouldPersistTaps="handled"
+            accessibilityRole="list"
+          >
+            {shown.map((item, index) => (
+              <Fragment key={keyOf(item)}>
+                {index > 0 && dividers ? <View style={styles.divider} /> : null}
+                <View style={index > 0 && rowGap > 0 ? { marginTop: rowGap } : undefined}>
+                  {renderRow(item, () => close({ picked: item }))}
+                </View>
+              </Fragment>
+            ))}
+          </ListScroll>
+        )}
+      </View>
     </View>
   );
 }
@@ -256,6 +270,9 @@ function SearchField({
 // The sheet's own input keeps the keyboard and the sheet in step on devices;
 // in the browser it never reports losing the focus, so a plain field serves there.
 const SearchInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
+// Likewise the sheet's scroll view hands its gestures to the sheet on devices,
+// but in the browser it makes the sheet grow to the whole list's height.
+const ListScroll = Platform.OS === 'web' ? ScrollView : BottomSheetScrollView;
 
 /** An icon on a rounded square tinted with its own colour. */
 export function IconSquare({
@@ -328,6 +345,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   center: { paddingVertical: 28, alignItems: 'center' },
+  fill: { flex: 1 },
   empty: { fontFamily: fonts.medium, fontSize: 14, color: palette.gray500, textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.gray200 },
   iconSquare: { alignItems: 'center', justifyContent: 'center' },
