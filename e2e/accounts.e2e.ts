@@ -119,8 +119,11 @@ test('scrolling to the end loads the next pages', async ({ page, control }) => {
   await openAccounts(page);
   await expect(page.getByRole('button', { name: /, [+-]?₺/ }).first()).toBeVisible();
 
+  // The dashboard behind the login reads the list too, one record for its count.
   const pagesAsked = async () =>
-    (await listLog(control, user.email)).map((e) => `${e.query.pageNumber}/${e.query.pageSize}`);
+    (await listLog(control, user.email))
+      .map((e) => `${e.query.pageNumber}/${e.query.pageSize}`)
+      .filter((p) => p !== '1/1');
   await page.mouse.move(195, 500);
   for (let i = 0; i < 30 && !(await pagesAsked()).includes('3/20'); i += 1) {
     await page.mouse.wheel(0, 2500);

@@ -1,4 +1,14 @@
 // Feature scenarios of the benchmark, run by bench.mjs after its own figures.
+// BENCH_ONLY (names separated by commas) runs only the named ones.
+import { accountPageScenario } from './bench-account-page.mjs';
 import { accountListScenario } from './bench-accounts.mjs';
+import { cashScenario } from './bench-cash.mjs';
+import { dashboardScenario } from './bench-dashboard.mjs';
 
-export const scenarios = [accountListScenario];
+const all = [accountListScenario, accountPageScenario, cashScenario, dashboardScenario];
+const only = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
+
+export const scenarios = only.length === 0 ? all : all.filter((s) => only.includes(s.name));

@@ -8,6 +8,11 @@ export type SeedName = 'demo' | 'empty';
 export interface SeedOptions {
   /** Number of generated current accounts. */
   readonly accounts?: number;
+  /** Number of generated movements on the newest cash account. */
+  readonly cashMovements?: number;
+  /** Number of generated cash accounts (with `movements` movements among them). */
+  readonly cashAccounts?: number;
+  readonly movements?: number;
   readonly [key: string]: unknown;
 }
 

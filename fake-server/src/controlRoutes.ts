@@ -197,6 +197,11 @@ function seedOptions(v: unknown): SeedOptions {
   if (v === undefined || v === null) return {};
   if (!isRecord(v)) invalid('options', '"options" must be an object.');
   if (v.accounts !== undefined) integer(v.accounts, 'options.accounts', 0, 1_000_000);
+  if (v.cashMovements !== undefined) {
+    integer(v.cashMovements, 'options.cashMovements', 0, 100_000);
+  }
+  if (v.cashAccounts !== undefined) integer(v.cashAccounts, 'options.cashAccounts', 0, 10_000);
+  if (v.movements !== undefined) integer(v.movements, 'options.movements', 0, 1_000_000);
   return v as SeedOptions;
 }
 

@@ -59,6 +59,10 @@ export interface FakeApp {
 export interface SeedOptions {
   /** How many generated current accounts (bench); the demo seed's own set otherwise. */
   readonly accounts?: number;
+  /** How many generated cash accounts (bench); the demo seed's own set otherwise. */
+  readonly cashAccounts?: number;
+  /** How many generated movements among the generated cash accounts. */
+  readonly movements?: number;
   readonly [key: string]: unknown;
 }
 

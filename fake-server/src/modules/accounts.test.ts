@@ -419,6 +419,27 @@ describe('the ledger', () => {
     const dates = (first.items as LedgerItem[]).map((e) => e.createdAt);
     expect([...dates].sort().reverse()).toEqual(dates);
   });
+
+  it('seeds a long ledger on the newest account that adds up to its balance', async () => {
+    const s = await signIn('empty', { accounts: 3, ledgerEntries: 500 });
+    const [newest, other] = (await s.get('?pageNumber=1&pageSize=20')).body.items as ListItem[];
+    const ledger = (n: number) => s.get(`/${newest.id}/ledger?pageNumber=${n}&pageSize=500`);
+    const page = (await ledger(1)).body;
+    expect(page.items[0].description).toBe('Düzeltme 500');
+    const entries = [...page.items, ...(await ledger(2)).body.items] as LedgerItem[];
+    const cents = entries.reduce(
+      (sum, e) => sum + Math.round(e.amount * 100) * (e.direction === 'Credit' ? 1 : -1),
+      0,
+    );
+    expect(Math.round(newest.balance * 100)).toBe(cents);
+    expect(page.totalCount).toBeGreaterThanOrEqual(500);
+    const otherLedger = (await s.get(`/${other.id}/ledger?pageNumber=1&pageSize=30`)).body;
+    expect(otherLedger.totalCount).toBeLessThan(5);
+  });
+
+  it.each([-1, 2.5, 'çok'])('refuses a ledger seed of %p', async (ledgerEntries) => {
+    await expect(signIn('empty', { accounts: 1, ledgerEntries })).rejects.toThrow(/ledgerEntries/);
+  });
 });
 
 describe('notes, addresses and contacts', () => {

@@ -515,13 +515,33 @@ function adjustment(direction: LedgerDirection) {
   };
 }
 
-/** Voids an entry by booking its reversal; the entry stays, marked voided. */
+/**
+ * Voids the cash movement behind a ledger entry (the cash module registers
+ * it): the movement, its reversal and the entry's own reversal are booked
+ * there, so both sides and both movement lists stay in step. Answers false
+ * when it knows no such active movement.
+ */
+export type CashMovementVoider = (tenant: TenantData, cashTransactionId: string) => boolean;
+
+let cashMovementVoider: CashMovementVoider | null = null;
+
+export function setCashMovementVoider(voider: CashMovementVoider | null): void {
+  cashMovementVoider = voider;
+}
+
+/**
+ * Voids an entry by booking its reversal; the entry stays, marked voided.
+ * An entry booked by a cash collection or payment voids that movement too.
+ */
 function voidEntry(ctx: FakeContext): FakeResponse {
   const d = data(ctx.tenant!);
   const entry = d.ledgerById.get(ctx.req.params.entryId);
   if (!entry) notFound('Hareket bulunamadı.');
   if (entry.isVoided) refused('Bu hareket zaten iptal edilmiş.', 409);
   if (entry.reversalOf) refused('İptal kaydı iptal edilemez.');
+  if (entry.cashTransactionId && cashMovementVoider?.(ctx.tenant!, entry.cashTransactionId)) {
+    return noContent();
+  }
   const a = d.byId.get(entry.accountId)!;
   entry.isVoided = true;
   const reversal = pushEntry(d, a, {
@@ -866,12 +886,38 @@ function generate(tenant: TenantData, count: number, withDetails: boolean): void
   d.order = made.reverse().concat(d.order);
 }
 
+/**
+ * Gives the account `count` more adjustments, alternately debits and credits,
+ * one a minute back from now, each moving the balance (a long ledger for the
+ * bench). The newest is "Düzeltme <count>".
+ */
+function longLedger(tenant: TenantData, account: FakeAccount, count: number): void {
+  const now = Date.now();
+  for (let i = 1; i <= count; i += 1) {
+    accountsStore.book(tenant, account.id, {
+      transactionType: 'Adjustment',
+      direction: i % 2 === 0 ? 'Credit' : 'Debit',
+      amount: 100 + ((i * 37) % 900) + (i % 100) / 100,
+      description: `Düzeltme ${i}`,
+      createdAt: new Date(now - (count - i + 1) * 60_000).toISOString(),
+    });
+  }
+}
+
 function seed(tenant: TenantData, seedName: string, options: SeedOptions): void {
-  data(tenant);
+  const d = data(tenant);
   if (typeof options.accounts === 'number' && options.accounts > 0) {
     generate(tenant, Math.floor(options.accounts), false);
   } else if (seedName === 'demo') {
     generate(tenant, 30, true);
+  }
+  // "ledgerEntries": that many more entries on the newest account.
+  const extra = options.ledgerEntries;
+  if (extra !== undefined) {
+    if (typeof extra !== 'number' || !Number.isInteger(extra) || extra < 0 || extra > 100_000) {
+      invalid({ ledgerEntries: ['"ledgerEntries" 0 ile 100000 arasında bir tam sayı olmalıdır.'] });
+    }
+    if (d.order.length > 0) longLedger(tenant, d.order[0], extra);
   }
 }
 

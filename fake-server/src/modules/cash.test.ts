@@ -337,6 +337,50 @@ describe('bookings', () => {
     expect(await balanceOf(cash)).toBe(0);
   });
 
+  it('voids a payment from the account ledger on both sides', async () => {
+    const cash = await newCash({ name: unique('Defter Kasası'), openingBalance: 500 });
+    const current = await newCurrent(unique('Ege Ltd'));
+    const { body } = await api('POST', '/accounting/cash/pay', {
+      cashAccountId: cash,
+      accountId: current,
+      amount: 120.5,
+      description: 'Kira',
+    });
+    expect(await balanceOf(cash)).toBe(379.5);
+    expect(await currentBalance(current)).toBe(-120.5);
+    const ledgerOf = async () =>
+      (await api('GET', `/accounting/accounts/${current}/ledger`)).body.items;
+    const [entry] = await ledgerOf();
+    expect(entry).toMatchObject({ cashTransactionId: body.id, direction: 'Debit' });
+
+    expect((await api('POST', `/accounting/accounts/ledger/${entry.id}/void`)).status).toBe(204);
+
+    expect(await balanceOf(cash)).toBe(500);
+    expect(await currentBalance(current)).toBe(0);
+    const [reversal, original] = await movementsOf(cash);
+    expect(original).toMatchObject({ id: body.id, status: 'Voided' });
+    expect(reversal).toMatchObject({ direction: 'In', status: 'Reversal', reversalOf: body.id });
+    const ledger = await ledgerOf();
+    expect(ledger.map((e: Record<string, unknown>) => [e.direction, e.isVoided])).toEqual([
+      ['Credit', true],
+      ['Debit', true],
+    ]);
+    const journal = (await api('GET', '/accounting/cash-transactions')).body;
+    const items = Array.isArray(journal) ? journal : journal.items;
+    expect(items.find((m: { id: string }) => m.id === body.id)).toMatchObject({ status: 'Voided' });
+  });
+
+  it('voids a plain adjustment from the ledger without touching any cash account', async () => {
+    const cash = await newCash({ name: unique('Sakin Kasa'), openingBalance: 40 });
+    const current = await newCurrent(unique('Sakin Cari'));
+    await api('POST', `/accounting/accounts/${current}/add-credit`, { amount: 75 });
+    const [entry] = (await api('GET', `/accounting/accounts/${current}/ledger`)).body.items;
+    expect(entry.cashTransactionId).toBeNull();
+    expect((await api('POST', `/accounting/accounts/ledger/${entry.id}/void`)).status).toBe(204);
+    expect(await currentBalance(current)).toBe(0);
+    expect(await balanceOf(cash)).toBe(40);
+  });
+
   it('voids both legs of a transfer from either side', async () => {
     const from = await newCash({ name: unique('T Kaynak'), openingBalance: 100 });
     const to = await newCash({ name: unique('T Hedef') });
@@ -590,6 +634,24 @@ describe('demo seed', () => {
   });
 });
 
+describe('generated movements', () => {
+  it('books the asked number of movements on one account, newest first, with a matching balance', () => {
+    const t: TenantData = { id: `gen${++seq}`, slices: {} };
+    cashModule.seed!(t, 'empty', { cashMovements: 1000 });
+    const [account] = cashStore.listAccounts(t);
+    const moves = cashStore.listMovements(t, account.id);
+    expect(moves).toHaveLength(1000);
+    const times = moves.map((m) => Date.parse(m.createdAt));
+    expect(times).toEqual([...times].sort((x, y) => y - x));
+    const cents = moves.reduce(
+      (sum, m) => sum + (m.direction === 'In' ? 1 : -1) * Math.round(m.amount * 100),
+      0,
+    );
+    expect(Math.round(account.balance * 100)).toBe(cents);
+    expect(new Set(moves.map((m) => m.direction))).toEqual(new Set(['In', 'Out']));
+  });
+});
+
 describe('cashStore', () => {
   const tenant = (): TenantData => ({ id: `t${++seq}`, slices: {} });
 
@@ -651,6 +713,41 @@ describe('cashStore', () => {
       expect(heard).toEqual(['booked Invoice:f-9', 'voided Invoice:f-9']);
     } finally {
       stop();
+    }
+  });
+});
+
+describe('generated books', () => {
+  it('keeps every balance equal to its movements on both sides', () => {
+    const t: TenantData = { id: `t${++seq}`, slices: {} };
+    accountsModule.seed!(t, 'empty', { accounts: 40 });
+    const before = new Map(accountsStore.list(t).map((a) => [a.id, a.balance]));
+    cashModule.seed!(t, 'empty', { cashAccounts: 7, movements: 300 });
+
+    const boxes = cashStore.listAccounts(t);
+    expect(boxes).toHaveLength(7);
+    const all = cashStore.listMovements(t);
+    // One opening balance per cash account, then the generated movements, newest first.
+    expect(all).toHaveLength(307);
+    expect(all.map((m) => Date.parse(m.createdAt))).toEqual(
+      all.map((m) => Date.parse(m.createdAt)).sort((a, b) => b - a),
+    );
+    const signed = (m: { direction: string; amount: number }) =>
+      m.direction === 'In' ? m.amount : -m.amount;
+    for (const box of boxes) {
+      const sum = cashStore.listMovements(t, box.id).reduce((s, m) => s + signed(m), 0);
+      expect(box.balance).toBeCloseTo(sum, 2);
+    }
+    // A collection raises the current account's balance, a payment lowers it.
+    const moved = new Map<string, number>();
+    for (const m of all) {
+      if (m.type !== 'Collection' && m.type !== 'Payment') continue;
+      const delta = m.type === 'Collection' ? m.amount : -m.amount;
+      moved.set(m.accountId!, (moved.get(m.accountId!) ?? 0) + delta);
+    }
+    expect(moved.size).toBeGreaterThan(0);
+    for (const [id, delta] of moved) {
+      expect(accountsStore.get(t, id)!.balance).toBeCloseTo(before.get(id)! + delta, 2);
     }
   });
 });

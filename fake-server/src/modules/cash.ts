@@ -8,7 +8,12 @@ import {
   type FakeResponse,
   type TenantData,
 } from '../types';
-import { accountsStore, knownAccount, type FakeLedgerEntry } from './accounts';
+import {
+  accountsStore,
+  knownAccount,
+  setCashMovementVoider,
+  type FakeLedgerEntry,
+} from './accounts';
 import {
   bodyOf,
   created,
@@ -653,6 +658,16 @@ function voidRoute(ctx: FakeContext): FakeResponse {
   return noContent();
 }
 
+// A ledger entry voided on the account's side voids its cash movement here.
+setCashMovementVoider((tenant, movementId) => {
+  const d = data(tenant);
+  const m = d.movementById.get(movementId);
+  if (!m || m.status !== 'Active') return false;
+  activeAccount(d, m.cashAccountId);
+  voidMovement(tenant, m);
+  return true;
+});
+
 const JOURNAL_DATE = /^(\d{4})-(\d{2})-(\d{2})T00:00:00$/;
 
 function journalList(ctx: FakeContext): FakeResponse {
@@ -819,11 +834,110 @@ function seedDemo(tenant: TenantData): void {
   });
 }
 
+/**
+ * `count` back-dated income and expense movements on the company's newest
+ * cash account (one is opened when it has none), an hour apart.
+ */
+function seedMovements(tenant: TenantData, count: number): void {
+  const d = data(tenant);
+  const account = d.order[0] ?? newCashAccount(d, { name: 'Merkez Kasa', type: 'Cash' });
+  const start = Date.now() - count * 3_600_000;
+  for (let i = 0; i < count; i += 1) {
+    const incoming = i % 3 !== 2;
+    addMovement(d, account, {
+      type: 'Adjustment',
+      direction: incoming ? 'In' : 'Out',
+      cents: 1_000 + ((i * 7_919) % 250_000),
+      description: incoming ? `Satış geliri ${i + 1}` : `Gider ${i + 1}`,
+      createdAt: new Date(start + i * 3_600_000).toISOString(),
+    });
+  }
+}
+
+/** A small deterministic random source, so generated books repeat run after run. */
+function seededRandom(seed: number): () => number {
+  let x = seed >>> 0 || 1;
+  return () => {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    return (x >>> 0) / 0x1_0000_0000;
+  };
+}
+
+/**
+ * Generated books for load tests: `cashCount` cash accounts with an opening
+ * balance, then `movementCount` movements among them over the last 90 days,
+ * newest first: a third collections and payments of the active current
+ * accounts (booked on both sides), the rest income and expenses.
+ */
+function generateBooks(tenant: TenantData, cashCount: number, movementCount: number): void {
+  const d = data(tenant);
+  const r = seededRandom(cashCount * 31 + movementCount);
+  const now = Date.now();
+  const day = 86_400_000;
+  const start = now - 90 * day;
+  const cash: FakeCashAccount[] = [];
+  for (let i = 0; i < cashCount; i += 1) {
+    const bank = i % 3 === 1;
+    const account = newCashAccount(d, {
+      name: bank ? `Banka Hesabı ${i + 1}` : `Kasa ${i + 1}`,
+      type: bank ? 'Bank' : 'Cash',
+      createdAt: new Date(start - day + i * 1000).toISOString(),
+    });
+    addMovement(d, account, {
+      type: 'Adjustment',
+      direction: 'In',
+      cents: toCents(10_000 + Math.round(r() * 90_000)),
+      description: 'Açılış bakiyesi',
+      createdAt: account.createdAt,
+      isOpening: true,
+    });
+    cash.push(account);
+  }
+  if (cash.length === 0) return;
+  const current = accountsStore.list(tenant).filter((a) => a.isActive);
+  for (let i = 0; i < movementCount; i += 1) {
+    // Oldest first, so every balance moves in time order.
+    const createdAt = new Date(start + ((i + 1) * (now - start - 60_000)) / movementCount);
+    const at = createdAt.toISOString();
+    const box = cash[Math.floor(r() * cash.length)];
+    const lira = Math.round((50 + r() * 4_950) * 100) / 100;
+    const roll = r();
+    if (current.length > 0 && roll < 0.34) {
+      const kind = roll < 0.22 ? 'Collection' : 'Payment';
+      bookWithAccount(tenant, kind, {
+        cashAccountId: box.id,
+        accountId: current[Math.floor(r() * current.length)].id,
+        amount: lira,
+        description: kind === 'Collection' ? 'Tahsilat' : 'Ödeme',
+        createdAt: at,
+      });
+    } else {
+      const income = roll < 0.7;
+      addMovement(d, box, {
+        type: income ? 'Income' : 'Expense',
+        direction: income ? 'In' : 'Out',
+        cents: toCents(lira),
+        description: income ? 'Satış geliri' : 'Genel gider',
+        createdAt: at,
+      });
+    }
+  }
+}
+
+const countOption = (v: unknown): number =>
+  typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0;
+
 export const cashModule: FakeModule = {
   name: 'cash',
   register,
-  seed(tenant, seedName) {
+  seed(tenant, seedName, options) {
     data(tenant);
-    if (seedName === 'demo') seedDemo(tenant);
+    const cashCount = countOption(options?.cashAccounts);
+    if (cashCount > 0) generateBooks(tenant, cashCount, countOption(options?.movements));
+    else if (seedName === 'demo') seedDemo(tenant);
+    const count = countOption(options?.cashMovements);
+    if (count > 0) seedMovements(tenant, count);
   },
 };

@@ -331,6 +331,85 @@ describe('issuing, collecting and paying', () => {
   });
 });
 
+describe('collect and pay sheets of an account', () => {
+  it.each<[string, string, string, number, string, number, number]>([
+    // kind, invoice type, route, amount, status after, cash after, account after
+    ['a part of a sale', 'Sale', 'collect', 100, 'PartiallyPaid', 600, -260],
+    ['a whole sale', 'Sale', 'collect', 360, 'Paid', 860, 0],
+    ['a part of a purchase', 'Purchase', 'pay', 60, 'PartiallyPaid', 440, 300],
+    ['a whole purchase', 'Purchase', 'pay', 360, 'Paid', 140, 0],
+  ])(
+    'books %s through the cash route on the cash box, the ledger and the invoice',
+    async (_case, type, route, amount, status, cashAfter, accountAfter) => {
+      const account = await newCurrent();
+      const cash = await newCash(500);
+      const id = await newInvoice(account, { type });
+      await api('PUT', `/accounting/invoices/${id}/issue`, {});
+      const r = await api('POST', `/accounting/cash/${route}`, {
+        cashAccountId: cash,
+        accountId: account,
+        amount,
+        description: 'Fatura',
+        invoiceId: id,
+      });
+      expect(r.status).toBe(201);
+      expect(await invoice(id)).toMatchObject({ status, paidAmount: amount });
+      expect(await cashBalance(cash)).toBe(cashAfter);
+      expect(await accountBalance(account)).toBe(accountAfter);
+      const [entry] = (await api('GET', `/accounting/accounts/${account}/ledger`)).body.items;
+      expect(entry).toMatchObject({
+        transactionType: route === 'collect' ? 'Collection' : 'Payment',
+        cashTransactionId: r.body.id,
+        amount,
+      });
+    },
+  );
+});
+
+describe('voiding from the account ledger', () => {
+  it('voids the cash movement and takes the collection off the invoice', async () => {
+    const account = await newCurrent();
+    const cash = await newCash();
+    const id = await newInvoice(account);
+    await api('PUT', `/accounting/invoices/${id}/issue`, {});
+    const booked = await api('POST', '/accounting/cash/collect', {
+      cashAccountId: cash,
+      accountId: account,
+      amount: 150,
+      description: 'Fatura Tahsilatı',
+      invoiceId: id,
+    });
+    expect(await invoice(id)).toMatchObject({ status: 'PartiallyPaid', paidAmount: 150 });
+    const ledger = async () =>
+      (await api('GET', `/accounting/accounts/${account}/ledger`)).body.items as {
+        id: string;
+        transactionType: string;
+        cashTransactionId: string | null;
+        isVoided: boolean;
+      }[];
+    const entry = (await ledger()).find((e) => e.cashTransactionId === booked.body.id)!;
+    expect(entry.transactionType).toBe('Collection');
+
+    expect((await api('POST', `/accounting/accounts/ledger/${entry.id}/void`)).status).toBe(204);
+
+    expect(await invoice(id)).toMatchObject({ status: 'Issued', paidAmount: 0, payments: [] });
+    expect(await cashBalance(cash)).toBe(0);
+    // The sale's posting stays: only the collection was undone.
+    expect(await accountBalance(account)).toBe(-360);
+    const movements = (await api('GET', `/accounting/cash-accounts/${cash}/transactions`)).body;
+    const statuses = movements
+      .filter((m: { type: string }) => m.type === 'Collection')
+      .map((m: { status: string }) => m.status)
+      .sort();
+    expect(statuses).toEqual(['Reversal', 'Voided']);
+    const after = await ledger();
+    expect(after.filter((e) => e.transactionType === 'Collection' && e.isVoided)).toHaveLength(2);
+    // Voiding the cash movement now is refused as already done, and so is the entry.
+    expect((await api('POST', `/accounting/cash/void/${booked.body.id}`)).status).toBe(409);
+    expect((await api('POST', `/accounting/accounts/ledger/${entry.id}/void`)).status).toBe(409);
+  });
+});
+
 describe('cancelling', () => {
   it('cancels an issued invoice and reverses its booking', async () => {
     const account = await newCurrent();

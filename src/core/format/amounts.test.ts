@@ -1,15 +1,25 @@
 import {
   currencySymbol,
+  formatAbsAmount,
   formatAbsCommaGrouped,
   formatAmount,
   formatAmountNumber,
   formatCashAccountBalance,
+  formatDirectedAmount,
+  formatDirectedFixedComma,
   formatFixed,
   formatFixedBalance,
   formatFixedComma,
+  formatPercentFixed,
+  formatSignedAmountComma,
+  formatSignedAmountGrouped,
   formatSignedBalance,
   formatSymbolFixed,
+  filterAmountChange,
+  keepAmountChars,
+  keepAmountPrefix,
   readAmount,
+  readGroupedAmount,
 } from './amounts';
 import { dec, sub } from './money';
 
@@ -117,6 +127,28 @@ describe('amount forms', () => {
   });
 });
 
+describe('signed movement amounts', () => {
+  it.each<[string, number, string, string]>([
+    ['+', 1234.5, '+1234,50 ₺', '+1,234.50 ₺'],
+    ['-', 20, '-20,00 ₺', '-20.00 ₺'],
+    ['', 250, '250,00 ₺', '250.00 ₺'],
+    ['+', 1500, '+1500,00 ₺', '+1,500.00 ₺'],
+    ['-', 0, '-0,00 ₺', '-0.00 ₺'],
+    ['+', 1234567.891, '+1234567,89 ₺', '+1,234,567.89 ₺'],
+    // The sign is the caller's: a negative number prints its magnitude.
+    ['-', -734.5, '-734,50 ₺', '-734.50 ₺'],
+    ['+', 0.005, '+0,01 ₺', '+0.01 ₺'],
+  ])('%p and %p give %p and %p', (sign, value, comma, grouped) => {
+    expect(formatSignedAmountComma(sign, value)).toBe(comma);
+    expect(formatSignedAmountGrouped(sign, value)).toBe(grouped);
+  });
+
+  it('shows a value that is not a finite number as a dash', () => {
+    expect(formatSignedAmountComma('+', Number.NaN)).toBe('—');
+    expect(formatSignedAmountGrouped('+', Number.POSITIVE_INFINITY)).toBe('—');
+  });
+});
+
 describe('readAmount', () => {
   it.each<[string, number | null]>([
     ['12.5', 12.5],
@@ -166,5 +198,119 @@ describe('readAmount', () => {
     ['-', null],
   ])('with a sign allowed reads %p as %p', (text, expected) => {
     expect(readAmount(text, { comma: true, signed: true })).toBe(expected);
+  });
+});
+
+describe('formatPercentFixed', () => {
+  it.each<[number, string]>([
+    [12.5, '%12.50'],
+    [0, '%0.00'],
+    [7.125, '%7.13'],
+    [100, '%100.00'],
+    [NaN, '—'],
+  ])('shows %p as %p', (value, expected) => {
+    expect(formatPercentFixed(value)).toBe(expected);
+  });
+});
+
+describe('ledger and money sheet forms', () => {
+  it.each<[string, (v: number) => string, number, string]>([
+    ['credit, grouped', (v) => formatDirectedAmount(v, true), 1234.5, '+1.234,50 ₺'],
+    ['debit, grouped', (v) => formatDirectedAmount(v, false), 1234567.891, '-1.234.567,89 ₺'],
+    ['debit of a negative magnitude', (v) => formatDirectedAmount(v, false), -20, '-20,00 ₺'],
+    ['credit of zero', (v) => formatDirectedAmount(v, true), 0, '+0,00 ₺'],
+    ['credit, ungrouped', (v) => formatDirectedFixedComma(v, true), 1234.5, '+1234,50 ₺'],
+    ['debit, ungrouped', (v) => formatDirectedFixedComma(v, false), 1000000, '-1000000,00 ₺'],
+    ['debit, rounded', (v) => formatDirectedFixedComma(v, false), 0.005, '-0,01 ₺'],
+    ['swapped with +', (v) => formatSignedAmountGrouped('+', v), 1234.5, '+1,234.50 ₺'],
+    ['swapped of zero', (v) => formatSignedAmountGrouped('', v), 0, '0.00 ₺'],
+    [
+      'swapped drops the sign',
+      (v) => formatSignedAmountGrouped('-', v),
+      -1234567.5,
+      '-1,234,567.50 ₺',
+    ],
+    ['magnitude', formatAbsAmount, -1234.5, '1.234,50 ₺'],
+    ['magnitude', formatAbsAmount, 999.995, '1.000,00 ₺'],
+    ['magnitude of no number', formatAbsAmount, NaN, '—'],
+  ])('%s: %p gives %p', (_name, form, value, expected) => {
+    expect(form(value)).toBe(expected);
+  });
+
+  it.each<[string, string]>([
+    ['12,345', '12,34'],
+    ['1.2.3', '1.2'],
+    [',5', ',5'],
+    ['250', '250'],
+    ['12,', '12,'],
+    ['1,,2', '1,'],
+    ['-5', ''],
+    ['1e400', '1'],
+    ['abc', ''],
+    ['7.50x', '7.50'],
+  ])('the collect amount filter keeps %p as %p', (typed, kept) => {
+    expect(keepAmountPrefix(typed)).toBe(kept);
+  });
+
+  it.each<[string, string]>([
+    ['1.234,56', '1.234,56'],
+    ['1a2,5', '12,5'],
+    ['-5', '5'],
+    ['1e400', '1400'],
+    ['₺ 20', '20'],
+  ])('the adjustment amount filter keeps %p as %p', (typed, kept) => {
+    expect(keepAmountChars(typed)).toBe(kept);
+  });
+});
+
+describe('filterAmountChange', () => {
+  it.each<[string, string, string, (t: string) => string, string]>([
+    ['a typed letter', '12', '12a', keepAmountChars, '12'],
+    ['a typed minus', '', '-', keepAmountChars, ''],
+    ['a typed third decimal', '12,34', '12,345', keepAmountPrefix, '12,34'],
+    ['a typed second separator', '1.2', '1.2.', keepAmountPrefix, '1.2'],
+    ['a clean paste', '', '1250,75', keepAmountPrefix, '1250,75'],
+    ['a pasted exponent', '', '1e400', keepAmountChars, '1e400'],
+    ['a pasted sign', '', '-5', keepAmountChars, '-5'],
+    ['a pasted exponent in the collect field', '', '1e400', keepAmountPrefix, '1e400'],
+    ['a pasted third decimal', '', '12,345', keepAmountPrefix, '12,345'],
+    ['a deletion', '12,34', '12,3', keepAmountPrefix, '12,3'],
+  ])('%s: %p then %p shows the result', (_case, previous, next, filter, expected) => {
+    expect(filterAmountChange(previous, next, filter)).toBe(expected);
+  });
+});
+
+describe('readGroupedAmount', () => {
+  it.each<[string, number | null]>([
+    // "." between well-formed groups of three groups thousands
+    ['1.234,50', 1234.5],
+    ['1.234', 1234],
+    ['12.345.678,9', 12345678.9],
+    ['1.234,', 1234],
+    [' 1.234,50 ', 1234.5],
+    // otherwise a single "." is the decimal point
+    ['12.5', 12.5],
+    ['1.23', 1.23],
+    ['1.2345', 1.2345],
+    ['0.500', 0.5],
+    ['1234.50', 1234.5],
+    // "," alone is the decimal point
+    ['1234,50', 1234.5],
+    ['12,5', 12.5],
+    ['150', 150],
+    // anything else is refused
+    ['1.234.5', null],
+    ['1.23.456', null],
+    ['12.34,5', null],
+    ['1,234.50', null],
+    ['1,2,3', null],
+    ['1..5', null],
+    ['', null],
+    ['abc', null],
+    ['-5', null],
+    ['1e3', null],
+    ['9'.repeat(400), null],
+  ])('reads %p as %p', (text, expected) => {
+    expect(readGroupedAmount(text)).toBe(expected);
   });
 });

@@ -5,12 +5,15 @@ import {
   formatDateTimeLong,
   formatDateTimeShort,
   formatDayMonth,
+  formatIsoDay,
+  formatRelativeDay,
   formatTime,
   formatTypedDate,
   MONTH_ABBREVIATIONS,
   MONTH_NAMES,
   parseTypedDate,
   toDayOnlyIso,
+  toLocalIsoDateTime,
   type DateInput,
 } from './dates';
 import { parseServerDateTime, type ServerDateTime } from './serverDate';
@@ -46,6 +49,8 @@ describe('date forms', () => {
     ['formatDayMonth', formatDayMonth, offset, '28 Ağu'],
     ['formatTime', formatTime, read('2026-01-01T00:00:00Z'), '00:00'],
     ['toDayOnlyIso', toDayOnlyIso, local, '2026-12-16T00:00:00'],
+    ['formatIsoDay', formatIsoDay, local, '2026-12-16'],
+    ['formatIsoDay', formatIsoDay, new Date(2025, 2, 5, 23, 59), '2025-03-05'],
     ['toDayOnlyIso', toDayOnlyIso, read('2027-01-05T18:00:00Z'), '2027-01-05T00:00:00'],
   ])('%s gives %p', (_name, form, d, expected) => {
     expect(form(d)).toBe(expected);
@@ -113,5 +118,47 @@ describe('parseTypedDate', () => {
 
   it('keeps a year below 100 as written', () => {
     expect(parseTypedDate('01.01.0050')?.getFullYear()).toBe(50);
+  });
+});
+
+describe('formatRelativeDay', () => {
+  const now = new Date(2025, 2, 10, 12, 0);
+  const hoursAgo = (h: number) => read(new Date(now.getTime() - h * 3_600_000).toISOString()); // a "Z" text of that instant
+
+  it.each([
+    [0, 'Bugün'],
+    // Whole days of 24 hours, not calendar days: 23 hours back is still today.
+    [23, 'Bugün'],
+    [23.99, 'Bugün'],
+    [24, 'Dün'],
+    [47, 'Dün'],
+    // Less than a day ahead (a clock a little behind the server's) is today as well.
+    [-23, 'Bugün'],
+  ])('%p hours back gives %p', (hours, expected) => {
+    expect(formatRelativeDay(hoursAgo(hours), now)).toBe(expected);
+  });
+
+  it('shows older and further future times as the typed date, read without conversion', () => {
+    expect(formatRelativeDay(read('2025-03-08T11:59:00'), now)).toBe('08.03.2025');
+    expect(formatRelativeDay(read('2025-01-02T23:30:00Z'), now)).toBe('02.01.2025');
+    expect(formatRelativeDay(read('2025-03-11T12:00:01'), now)).toBe('11.03.2025');
+  });
+});
+
+describe('dates written for the server', () => {
+  it.each<[DateInput, string]>([
+    [new Date(2026, 0, 5, 23, 59), '2026-01-05'],
+    [new Date(2025, 11, 31), '2025-12-31'],
+    [read('2025-03-09T22:30:00Z'), '2025-03-09'],
+  ])('formatIsoDay(%p) is %p', (d, expected) => {
+    expect(formatIsoDay(d)).toBe(expected);
+  });
+
+  it.each<[Date, string]>([
+    [new Date(2026, 0, 5, 9, 7, 3, 120), '2026-01-05T09:07:03.120'],
+    [new Date(2025, 11, 31, 0, 0, 0, 0), '2025-12-31T00:00:00.000'],
+    [new Date(2025, 5, 1, 23, 59, 59, 999), '2025-06-01T23:59:59.999'],
+  ])('toLocalIsoDateTime keeps the local wall clock, without a zone', (d, expected) => {
+    expect(toLocalIsoDateTime(d)).toBe(expected);
   });
 });

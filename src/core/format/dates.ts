@@ -137,3 +137,41 @@ export function toDayOnlyIso(d: DateInput): string {
   const f = fields(d);
   return `${year4(f.year)}-${two(f.month)}-${two(f.day)}T00:00:00`;
 }
+
+// ---------------------------------------------------------------------------
+// Relative day of a recent movement (dashboard).
+
+const DAY_MS = 86_400_000;
+
+/**
+ * "Bugün" when less than a whole day of 24 hours lies between `t` and `now`
+ * (in either direction), "Dün" for one whole day back, else the typed form
+ * of `t` as read: "05.01.2025".
+ */
+export function formatRelativeDay(t: ServerDateTime, now: Date): string {
+  const days = Math.trunc((now.getTime() - t.epochMs) / DAY_MS);
+  if (days === 0) return 'Bugün';
+  if (days === 1) return 'Dün';
+  return formatTypedDate(t);
+}
+
+// ---------------------------------------------------------------------------
+// Dates written for the server by the entry forms.
+
+/** A day as "2025-01-05" (the typed form of the payment entry's date). */
+export function formatIsoDay(d: DateInput): string {
+  const f = fields(d);
+  return `${year4(f.year)}-${two(f.month)}-${two(f.day)}`;
+}
+
+/**
+ * A local date-time as ISO 8601 without a zone, to the millisecond:
+ * "2025-01-05T09:07:03.120".
+ */
+export function toLocalIsoDateTime(d: Date): string {
+  const ms = String(d.getMilliseconds()).padStart(3, '0');
+  return (
+    `${formatIsoDay(d)}T${two(d.getHours())}:${two(d.getMinutes())}:` +
+    `${two(d.getSeconds())}.${ms}`
+  );
+}

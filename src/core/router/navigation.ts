@@ -151,3 +151,18 @@ export function useIsShown(): () => boolean {
   const entry = useContext(NavEntryContext);
   return () => mounted.current && (entry?.alive ?? true);
 }
+
+/**
+ * A check to make when something happens outside the page's own actions:
+ * true while the calling page is the top one on the stack (no page pushed
+ * over it). Sheets and dialogs are not pages; callers check those themselves.
+ */
+export function useIsTopPage(): () => boolean {
+  const mounted = useMountedRef();
+  const entry = useContext(NavEntryContext);
+  return () => {
+    if (!mounted.current) return false;
+    if (entry === null) return true;
+    return entry.alive && stack[stack.length - 1] === entry;
+  };
+}

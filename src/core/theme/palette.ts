@@ -6,6 +6,8 @@
 export const palette = {
   white: '#FFFFFF',
   black: '#000000',
+  /** The near-black of amounts without a side (invoice postings, adjustments). */
+  ink: '#110D1B',
   transparent: 'transparent',
 
   slate50: '#F8FAFC',
@@ -45,8 +47,13 @@ export const palette = {
 
   amber50: '#FFFBEB',
   amber100: '#FEF3C7',
+  amber200: '#FDE68A',
   amber500: '#F59E0B',
   amber600: '#D97706',
+  amber700: '#B45309',
+  amber800: '#92400E',
+
+  yellow100: '#FEF9C3',
 
   green50: '#F0FDF4',
   green100: '#DCFCE7',
@@ -69,6 +76,7 @@ export const palette = {
   indigo100: '#E0E7FF',
   indigo600: '#4F46E5',
   indigo900: '#312E81',
+  indigo950: '#1E1B4B',
 
   violet50: '#F5F3FF',
   violet100: '#EDE9FE',
@@ -76,6 +84,9 @@ export const palette = {
   violet500: '#8B5CF6',
   violet600: '#7C3AED',
   violet700: '#6D28D9',
+
+  /** The near-black of a transfer's amount. */
+  nearBlack: '#110D1B',
 } as const;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];

@@ -17,6 +17,8 @@ export interface FloatingMessageOptions {
   borderRadius?: number;
   /** How long the message stays, in ms (4000 by default). */
   durationMs?: number;
+  /** The text in weight 600 instead of 500. */
+  emphasized?: boolean;
 }
 
 interface ShownMessage {
@@ -25,6 +27,7 @@ interface ShownMessage {
   readonly backgroundColor: string;
   readonly borderRadius: number;
   readonly durationMs: number;
+  readonly emphasized: boolean;
 }
 
 const KIND_COLORS: Record<FloatingMessageKind, string> = {
@@ -50,6 +53,7 @@ export function showFloatingMessage(text: string, options: FloatingMessageOption
       backgroundColor: options.backgroundColor ?? KIND_COLORS[kind],
       borderRadius: options.borderRadius ?? 12,
       durationMs: options.durationMs ?? FLOATING_MESSAGE_DEFAULT_MS,
+      emphasized: options.emphasized ?? false,
     },
   });
 }
@@ -112,7 +116,7 @@ export function FloatingMessageHost() {
         },
       ]}
     >
-      <Text style={styles.text}>{current.text}</Text>
+      <Text style={[styles.text, current.emphasized && styles.emphasized]}>{current.text}</Text>
     </Pressable>
   );
 }
@@ -132,4 +136,5 @@ const styles = StyleSheet.create({
     boxShadow: '0px 6px 16px rgba(15, 23, 42, 0.25)',
   },
   text: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 20, color: '#FFFFFF' },
+  emphasized: { fontFamily: fonts.semiBold },
 });

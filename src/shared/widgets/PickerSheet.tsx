@@ -7,9 +7,12 @@ import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-shee
 import { Fragment, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
+  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -68,6 +71,8 @@ export interface PickerConfig<T> {
   rowGap?: number;
   /** Thin dividers between rows. */
   dividers?: boolean;
+  /** Heights the panel snaps to (such as ['65%', '40%', '90%']); it takes its content's height without them. */
+  snapPoints?: (string | number)[];
 }
 
 /** How a picker closed: with a pick, with its clear action, or with nothing. */
@@ -97,7 +102,9 @@ export function pickerItems<T>(
  * action) closes it; closing it without one resolves with undefined.
  */
 export function openPicker<T>(config: PickerConfig<T>): Promise<PickerResult<T>> {
-  return openSheet<PickerResult<T>>((close) => <PickerPanel config={config} close={close} />);
+  return openSheet<PickerResult<T>>((close) => <PickerPanel config={config} close={close} />, {
+    snapPoints: config.snapPoints,
+  });
 }
 
 function PickerPanel<T>({
@@ -128,6 +135,15 @@ function PickerPanel<T>({
   const loading = spinnerColor !== null && source.loading;
   const shown = loading ? [] : pickerItems(source.items, query, config);
   const hasHeader = title !== undefined || showClose || headerAction;
+  // Room for the handle, the header and the search field inside the panel's limit.
+  const chrome = hasHeader ? 150 : 100;
+  const listHeight = Math.max(
+    120,
+    Math.min(
+      height * listMaxHeight,
+      panelMaxHeight === undefined ? Infinity : height * panelMaxHeight - chrome,
+    ),
+  );
 
   return (
     <View
@@ -167,30 +183,34 @@ function PickerPanel<T>({
 
       <SearchField search={search} query={query} onChange={setQuery} />
 
-      {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={spinnerColor ?? colors.primary} />
-        </View>
-      ) : shown.length === 0 ? (
-        <View style={styles.center}>
-          <Text style={styles.empty}>{emptyText(query)}</Text>
-        </View>
-      ) : (
-        <BottomSheetScrollView
-          style={{ maxHeight: height * listMaxHeight }}
-          keyboardShouldPersistTaps="handled"
-          accessibilityRole="list"
-        >
-          {shown.map((item, index) => (
-            <Fragment key={keyOf(item)}>
-              {index > 0 && dividers ? <View style={styles.divider} /> : null}
-              <View style={index > 0 && rowGap > 0 ? { marginTop: rowGap } : undefined}>
-                {renderRow(item, () => close({ picked: item }))}
-              </View>
-            </Fragment>
-          ))}
-        </BottomSheetScrollView>
-      )}
+      {/* The list keeps one height whatever it holds, so the sheet does not jump
+          when the rows arrive or a search narrows them. */}
+      <View style={{ height: listHeight }}>
+        {loading ? (
+          <View style={styles.center}>
+            <ActivityIndicator color={spinnerColor ?? colors.primary} />
+          </View>
+        ) : shown.length === 0 ? (
+          <View style={styles.center}>
+            <Text style={styles.empty}>{emptyText(query)}</Text>
+          </View>
+        ) : (
+          <ListScroll
+            style={styles.fill}
+            keyboardShouldPersistTaps="handled"
+            accessibilityRole="list"
+          >
+            {shown.map((item, index) => (
+              <Fragment key={keyOf(item)}>
+                {index > 0 && dividers ? <View style={styles.divider} /> : null}
+                <View style={index > 0 && rowGap > 0 ? { marginTop: rowGap } : undefined}>
+                  {renderRow(item, () => close({ picked: item }))}
+                </View>
+              </Fragment>
+            ))}
+          </ListScroll>
+        )}
+      </View>
     </View>
   );
 }
@@ -220,7 +240,7 @@ function SearchField({
       ]}
     >
       <MaterialIcons name="search" size={20} color={palette.slate400} />
-      <BottomSheetTextInput
+      <SearchInput
         value={query}
         onChangeText={onChange}
         placeholder={hint}
@@ -246,6 +266,13 @@ function SearchField({
     </View>
   );
 }
+
+// The sheet's own input keeps the keyboard and the sheet in step on devices;
+// in the browser it never reports losing the focus, so a plain field serves there.
+const SearchInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
+// Likewise the sheet's scroll view hands its gestures to the sheet on devices,
+// but in the browser it makes the sheet grow to the whole list's height.
+const ListScroll = Platform.OS === 'web' ? ScrollView : BottomSheetScrollView;
 
 /** An icon on a rounded square tinted with its own colour. */
 export function IconSquare({
@@ -318,6 +345,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   center: { paddingVertical: 28, alignItems: 'center' },
+  fill: { flex: 1 },
   empty: { fontFamily: fonts.medium, fontSize: 14, color: palette.gray500, textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.gray200 },
   iconSquare: { alignItems: 'center', justifyContent: 'center' },

@@ -64,6 +64,11 @@ export function openSheet<T>(
   });
 }
 
+/** True while any sheet is open over the pages. */
+export function isAnySheetOpen(): boolean {
+  return sheetStore.getState().sheets.length > 0;
+}
+
 /** Closes every open sheet without a result (sign-out, leaving the page). */
 export function closeAllSheets(): void {
   for (const sheet of sheetStore.getState().sheets) sheet.finish(undefined);

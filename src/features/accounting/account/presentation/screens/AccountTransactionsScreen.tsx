@@ -1,4 +1,117 @@
-import { PlaceholderScreen } from '@/shared/widgets/PlaceholderScreen';
+/**
+ * Everything that moved on one current account: its ledger entries and its
+ * invoices, merged newest first or filtered by kind, with a local search.
+ * Filtering, sorting and formatting happen on the device; the only requests
+ * are the ledger reloads and the invoices' first load.
+ */
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { formatAbsAmount, formatSignedAmountGrouped } from '@/core/format/amounts';
+import { formatDateTimeShort } from '@/core/format/dates';
+import { toLocal } from '@/core/format/serverDate';
+import { pop, useMountedRef } from '@/core/router/navigation';
+import { useNotifier } from '@/core/state/notifier';
+import { colors, fonts } from '@/core/theme/appTheme';
+import { palette, withAlpha } from '@/core/theme/palette';
+import {
+  invoiceStatusLabel,
+  type InvoiceModel,
+} from '@/features/accounting/invoice/data/models/invoiceModels';
+import { useAccountInvoices } from '@/features/accounting/invoice/presentation/providers/accountInvoicesProvider';
+import { MaterialIcons } from '@/shared/widgets/icons';
+import { foldedIncludes } from '@/shared/widgets/PickerSheet';
+
+import type { AccountLedgerModel } from '../../data/models/accountModels';
+import { accountDetailProvider } from '../providers/accountDetailProvider';
+import { openAccountLedgerDetailSheet } from './AccountLedgerDetailSheet';
+import { invoiceStatusColor, openInvoicePage } from './AccountMovementsSection';
+
+export const CHIPS = ['Tümü', 'Tahsilat', 'Ödeme', 'Düzeltme', 'Faturalar'] as const;
+export type Chip = (typeof CHIPS)[number];
+
+const ACCENT = palette.violet600;
+
+const CHIP_TYPES: Partial<Record<Chip, string>> = {
+  Tahsilat: 'Collection',
+  Ödeme: 'Payment',
+  Düzeltme: 'Adjustment',
+};
+
+/** The ledger entries a chip and a query show, newest first. */
+export function _applyLedgerFilters(
+  entries: readonly AccountLedgerModel[],
+  chip: Chip,
+  query: string,
+): AccountLedgerModel[] {
+  if (chip === 'Faturalar') return [];
+  const type = CHIP_TYPES[chip];
+  return [...entries]
+    .sort((a, b) => b.createdAt.epochMs - a.createdAt.epochMs)
+    .filter((e) => type === undefined || e.transactionType === type)
+    .filter((e) => query === '' || foldedIncludes(e.description ?? '', query));
+}
+
+/** The invoices a chip and a query show, newest invoice date first. */
+export function _applyInvoiceFilters(
+  invoices: readonly InvoiceModel[],
+  chip: Chip,
+  query: string,
+): InvoiceModel[] {
+  if (chip !== 'Faturalar' && chip !== 'Tümü') return [];
+  return [...invoices]
+    .sort((a, b) => b.invoiceDate.epochMs - a.invoiceDate.epochMs)
+    .filter(
+      (i) =>
+        query === '' ||
+        foldedIncludes(i.invoiceNumber, query) ||
+        foldedIncludes(i.accountName, query),
+    );
+}
+
+type Row =
+  | { readonly kind: 'entry'; readonly entry: AccountLedgerModel; readonly at: number }
+  | { readonly kind: 'invoice'; readonly invoice: InvoiceModel; readonly at: number };
+
+const EMPTY_VIEWS: Record<'Faturalar' | 'Tümü' | 'other', { title: string; text: string }> = {
+  Faturalar: { title: 'Fatura bulunamadı', text: 'Bu cariye ait fatura kaydı yok' },
+  Tümü: { title: 'Henüz hareket yok', text: 'Tahsilat veya ödeme işlemi yapın' },
+  other: { title: 'Sonuç bulunamadı', text: 'Farklı bir filtre deneyin' },
+};
+
+/** The rows of a chip: ledger cards, invoice cards, or both merged by their instant. */
+export function _rowsOf(
+  entries: readonly AccountLedgerModel[],
+  invoices: readonly InvoiceModel[],
+  chip: Chip,
+  query: string,
+): Row[] {
+  const ledgerRows: Row[] = _applyLedgerFilters(entries, chip, query).map((entry) => ({
+    kind: 'entry',
+    entry,
+    at: entry.createdAt.epochMs,
+  }));
+  const invoiceRows: Row[] = _applyInvoiceFilters(invoices, chip, query).map((invoice) => ({
+    kind: 'invoice',
+    invoice,
+    at: invoice.invoiceDate.epochMs,
+  }));
+  if (chip === 'Faturalar') return invoiceRows;
+  if (chip !== 'Tümü') return ledgerRows;
+  return [...ledgerRows, ...invoiceRows].sort((a, b) => b.at - a.at);
+}
 
 export function AccountTransactionsScreen({
   id,
@@ -7,5 +120,350 @@ export function AccountTransactionsScreen({
   id: string;
   accountName: string;
 }) {
-  return <PlaceholderScreen title="AccountTransactionsScreen" args={{ id, accountName }} />;
+  const notifier = accountDetailProvider();
+  const entries = useNotifier(notifier, (s) => s.ledgerEntries);
+  const isLoadingLedger = useNotifier(notifier, (s) => s.isLoadingLedger);
+  const invoicesQuery = useAccountInvoices(id);
+  const mounted = useMountedRef();
+  const [query, setQuery] = useState('');
+  const [chip, setChip] = useState<Chip>('Tümü');
+
+  useEffect(() => {
+    void notifier.loadLedger(id);
+  }, [notifier, id]);
+
+  const invoices = invoicesQuery.data?.invoices ?? [];
+  const loading = isLoadingLedger || invoicesQuery.isFetching;
+  const rows = _rowsOf(entries, invoices, chip, query);
+  const empty = EMPTY_VIEWS[chip === 'Faturalar' || chip === 'Tümü' ? chip : 'other'];
+
+  const _reloadLedger = () => void notifier.loadLedger(id);
+
+  const _openEntry = async (entry: AccountLedgerModel) => {
+    await openAccountLedgerDetailSheet({ entry, accountId: id, accountName });
+    if (mounted.current) _reloadLedger();
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => pop()}
+          accessibilityRole="button"
+          accessibilityLabel="Geri"
+          hitSlop={8}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={22} color={colors.text} />
+        </Pressable>
+        <View style={styles.headerText}>
+          <Text style={styles.title} accessibilityRole="header">
+            Cari Hareketleri
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {accountName}
+          </Text>
+        </View>
+      </View>
+
+      <View style={styles.search}>
+        <MaterialIcons name="search" size={20} color={palette.slate400} />
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Ara..."
+          placeholderTextColor={palette.slate400}
+          accessibilityLabel="Ara..."
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={styles.searchInput}
+        />
+        {query !== '' ? (
+          <Pressable
+            onPress={() => setQuery('')}
+            accessibilityRole="button"
+            accessibilityLabel="Aramayı temizle"
+            hitSlop={8}
+          >
+            <MaterialIcons name="close" size={18} color={palette.slate400} />
+          </Pressable>
+        ) : null}
+      </View>
+
+      <View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
+          {CHIPS.map((c) => (
+            <FilterChip key={c} label={c} selected={c === chip} onPress={() => setChip(c)} />
+          ))}
+        </ScrollView>
+      </View>
+
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={ACCENT} />
+        </View>
+      ) : rows.length === 0 ? (
+        <View style={styles.center}>
+          <View style={styles.emptyTile}>
+            <MaterialIcons name="receipt" size={26} color={ACCENT} />
+          </View>
+          <Text style={styles.emptyTitle}>{empty.title}</Text>
+          <Text style={styles.emptyText}>{empty.text}</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(row) =>
+            row.kind === 'entry' ? `e-${row.entry.id}` : `i-${row.invoice.id}`
+          }
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Separator}
+          refreshControl={
+            <RefreshControl refreshing={false} onRefresh={_reloadLedger} tintColor={ACCENT} />
+          }
+          renderItem={({ item }) =>
+            item.kind === 'entry' ? (
+              <_LedgerEntryCard entry={item.entry} onTap={() => void _openEntry(item.entry)} />
+            ) : (
+              <_InvoiceCard invoice={item.invoice} />
+            )
+          }
+        />
+      )}
+    </SafeAreaView>
+  );
 }
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function FilterChip({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const look = useAnimatedStyle(() => ({
+    backgroundColor: withTiming(selected ? ACCENT : palette.white, { duration: 200 }),
+    borderColor: withTiming(selected ? ACCENT : palette.gray200, { duration: 200 }),
+  }));
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+    >
+      <Animated.View style={[styles.chip, look]}>
+        <Text style={[styles.chipText, { color: selected ? palette.white : palette.gray500 }]}>
+          {label}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+interface EntryLook {
+  readonly label: string;
+  readonly icon: IconName;
+  readonly color: string;
+  readonly bg: string;
+  readonly prefix: string;
+  readonly amountColor: string;
+}
+
+const ENTRY_LOOKS: Readonly<Record<string, EntryLook>> = {
+  Collection: {
+    label: 'Tahsilat',
+    icon: 'arrow-downward',
+    color: palette.green600,
+    bg: palette.green50,
+    prefix: '+',
+    amountColor: palette.green600,
+  },
+  Payment: {
+    label: 'Ödeme',
+    icon: 'arrow-upward',
+    color: palette.red600,
+    bg: palette.red50,
+    prefix: '-',
+    amountColor: palette.red600,
+  },
+  Invoice: {
+    label: 'Fatura',
+    icon: 'description',
+    color: palette.blue600,
+    bg: palette.blue50,
+    prefix: '',
+    amountColor: palette.ink,
+  },
+  Adjustment: {
+    label: 'Düzeltme',
+    icon: 'tune',
+    color: palette.gray500,
+    bg: palette.gray50,
+    prefix: '',
+    amountColor: palette.ink,
+  },
+};
+
+/** One ledger entry; its date is shown as the server wrote it. */
+function _LedgerEntryCard({ entry, onTap }: { entry: AccountLedgerModel; onTap: () => void }) {
+  const look = ENTRY_LOOKS[entry.transactionType] ?? ENTRY_LOOKS.Adjustment!;
+  const title =
+    entry.description !== null && entry.description !== '' ? entry.description : look.label;
+  return (
+    <Pressable
+      onPress={onTap}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <View style={[styles.tile, { backgroundColor: look.bg }]}>
+        <MaterialIcons name={look.icon} size={22} color={look.color} />
+      </View>
+      <View style={styles.cardMiddle}>
+        <Text style={styles.cardTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.cardSub}>{formatDateTimeShort(entry.createdAt)}</Text>
+      </View>
+      <View style={styles.cardEnd}>
+        <Text
+          style={[styles.amount, { color: look.amountColor }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
+          {formatSignedAmountGrouped(look.prefix, entry.amount)}
+        </Text>
+        <View style={[styles.badge, { backgroundColor: look.bg }]}>
+          <Text style={[styles.badgeText, { color: look.color }]}>{look.label}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** One invoice; sorted by its invoice date, it shows its creation time in local time. */
+function _InvoiceCard({ invoice }: { invoice: InvoiceModel }) {
+  const sale = invoice.isSale;
+  const color = sale ? palette.blue600 : palette.amber600;
+  const bg = sale ? palette.blue50 : palette.yellow100;
+  const statusColor = invoiceStatusColor(invoice.status);
+  return (
+    <Pressable
+      onPress={() => void openInvoicePage(invoice.id)}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={invoice.invoiceNumber}
+    >
+      <View style={[styles.tile, { backgroundColor: bg }]}>
+        <MaterialIcons name="receipt" size={22} color={color} />
+      </View>
+      <View style={styles.cardMiddle}>
+        <Text style={styles.cardTitle} numberOfLines={1}>
+          {invoice.invoiceNumber}
+        </Text>
+        <Text style={styles.cardSub}>
+          {`${sale ? 'Satış' : 'Alış'} · ${formatDateTimeShort(toLocal(invoice.createdAt))}`}
+        </Text>
+      </View>
+      <View style={styles.cardEnd}>
+        <Text style={[styles.amount, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+          {formatAbsAmount(invoice.grandTotal)}
+        </Text>
+        <View style={[styles.badge, { backgroundColor: withAlpha(statusColor, 0.1) }]}>
+          <Text style={[styles.badgeText, { color: statusColor }]}>
+            {invoiceStatusLabel(invoice.status)}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: palette.white,
+  },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  headerText: { flex: 1 },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.text },
+  subtitle: { fontFamily: fonts.medium, fontSize: 12, color: palette.gray500, marginTop: 1 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 16,
+    marginTop: 12,
+    paddingHorizontal: 14,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.gray200,
+  },
+  searchInput: {
+    flex: 1,
+    fontFamily: fonts.medium,
+    fontSize: 15,
+    color: colors.text,
+    paddingVertical: 0,
+    outlineStyle: 'none',
+  } as object,
+  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 999, borderWidth: 1 },
+  chipText: { fontFamily: fonts.semiBold, fontSize: 13 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  emptyTile: {
+    width: 64,
+    height: 64,
+    borderRadius: 20,
+    backgroundColor: withAlpha(ACCENT, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 14,
+  },
+  emptyTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  emptyText: {
+    fontFamily: fonts.medium,
+    fontSize: 13,
+    color: palette.gray500,
+    marginTop: 4,
+    textAlign: 'center',
+  },
+  list: { paddingHorizontal: 16, paddingBottom: 32 },
+  separator: { height: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    padding: 12,
+  },
+  tile: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  cardMiddle: { flex: 1, minWidth: 0 },
+  cardTitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
+  cardSub: { fontFamily: fonts.medium, fontSize: 12, color: palette.gray500, marginTop: 2 },
+  cardEnd: { alignItems: 'flex-end', maxWidth: '42%' },
+  amount: { fontFamily: fonts.extraBold, fontSize: 15 },
+  badge: { marginTop: 4, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { fontFamily: fonts.bold, fontSize: 10 },
+});

@@ -1,10 +1,578 @@
-import { AppShell } from '@/shared/widgets/AppShell';
-import { PlaceholderScreen } from '@/shared/widgets/PlaceholderScreen';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 
+import { formatCashAccountBalance } from '@/core/format/amounts';
+import { push } from '@/core/router/navigation';
+import { useNotifier } from '@/core/state/notifier';
+import { fonts } from '@/core/theme/appTheme';
+import { palette } from '@/core/theme/palette';
+import { AppShell } from '@/shared/widgets/AppShell';
+import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
+import { MaterialIcons } from '@/shared/widgets/icons';
+
+import type { CashAccountModel } from '../../data/models/cashAccountModel';
+import {
+  CASH_ACCOUNT_FILTERS,
+  cashAccountListProvider,
+  type CashAccountListNotifier,
+} from '../providers/cashAccountListProvider';
+
+export const SEARCH_DEBOUNCE_MS = 400;
+/** Paging starts when the list is scrolled to within this distance of its end. */
+export const LOAD_MORE_DISTANCE = 200;
+export const SEARCH_HINT = 'Kasa ara...';
+
+const CREATE_PATH = '/accounting/cash-accounts/create';
+const openCreate = () => void push(CREATE_PATH);
+const openAccount = (id: string) =>
+  void push(`/accounting/cash-accounts/${encodeURIComponent(id)}`);
+
+/** The text under a chip that found nothing. */
+export function noResultText(filter: string): string {
+  if (filter === 'Banka' || filter === 'Pasif' || filter === 'Nakit') {
+    return `Henüz ${filter.toLocaleLowerCase('tr')} kasası yok`;
+  }
+  return 'Sonuç bulunamadı';
+}
+
+function _balanceColor(balance: number): string {
+  if (balance > 0) return palette.emerald500;
+  if (balance < 0) return palette.red500;
+  return palette.gray400;
+}
+
+/** The cash tab: search, filter chips, paged cards and the "Yeni Kasa" button. */
 export function CashAccountListScreen() {
   return (
     <AppShell currentIndex={2}>
-      <PlaceholderScreen title="CashAccountListScreen" />
+      <CashAccountListBody />
     </AppShell>
   );
 }
+
+function CashAccountListBody() {
+  const notifier = cashAccountListProvider();
+  const isLoading = useNotifier(notifier, (s) => s.isLoading);
+  const isRefreshing = useNotifier(notifier, (s) => s.isRefreshing);
+  const itemCount = useNotifier(notifier, (s) => s.items.length);
+  const filtered = useNotifier(notifier, (s) => s.activeSearch !== '' || s.activeFilter !== 'Tümü');
+  const error = useNotifier(notifier, (s) => s.error);
+
+  useErrorOnce(error, () => notifier.clearError());
+
+  const [search, setSearchText] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const _onSearchChanged = useCallback(
+    (value: string) => {
+      setSearchText(value);
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        void notifier.setSearch(value);
+      }, SEARCH_DEBOUNCE_MS);
+    },
+    [notifier],
+  );
+
+  const _onSearchCleared = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    setSearchText('');
+    void notifier.setSearch('');
+  }, [notifier]);
+
+  useEffect(() => {
+    void notifier.loadItems();
+  }, [notifier]);
+
+  let content;
+  if (isLoading) {
+    content = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={palette.violet600} accessibilityLabel="Yükleniyor" />
+      </View>
+    );
+  } else if (itemCount === 0 && !filtered) {
+    content = <EmptyCashView />;
+  } else {
+    content = (
+      <View style={styles.flex}>
+        {isRefreshing ? <LinearProgress /> : null}
+        <SearchBar text={search} onChange={_onSearchChanged} onClear={_onSearchCleared} />
+        <FilterChips notifier={notifier} />
+        <CashListArea notifier={notifier} />
+      </View>
+    );
+  }
+
+  const showFab = !isLoading && (itemCount > 0 || filtered);
+  return (
+    <View style={styles.page}>
+      {content}
+      {showFab ? <Fab /> : null}
+    </View>
+  );
+}
+
+function SearchBar({
+  text,
+  onChange,
+  onClear,
+}: {
+  text: string;
+  onChange: (text: string) => void;
+  onClear: () => void;
+}) {
+  return (
+    <View style={styles.search}>
+      <MaterialIcons name="search" size={22} color={palette.gray400} />
+      <TextInput
+        accessibilityLabel={SEARCH_HINT}
+        value={text}
+        onChangeText={onChange}
+        placeholder={SEARCH_HINT}
+        placeholderTextColor={palette.gray400}
+        returnKeyType="search"
+        autoCorrect={false}
+        style={styles.searchInput}
+      />
+      {text !== '' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Aramayı temizle"
+          onPress={onClear}
+          hitSlop={8}
+        >
+          <MaterialIcons name="close" size={20} color={palette.gray400} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function FilterChips({ notifier }: { notifier: CashAccountListNotifier }) {
+  const active = useNotifier(notifier, (s) => s.activeFilter);
+  return (
+    <View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        accessibilityRole="tablist"
+      >
+        {CASH_ACCOUNT_FILTERS.map((label) => {
+          const selected = label === active;
+          return (
+            <Pressable
+              key={label}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              onPress={() => void notifier.setFilter(label)}
+            >
+              <Animated.View style={[styles.chip, selected && styles.chipSelected]}>
+                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+              </Animated.View>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+function CashListArea({ notifier }: { notifier: CashAccountListNotifier }) {
+  const items = useNotifier(notifier, (s) => s.items);
+  const hasMore = useNotifier(notifier, (s) => s.hasMore);
+  const isLoadingMore = useNotifier(notifier, (s) => s.isLoadingMore);
+  const activeFilter = useNotifier(notifier, (s) => s.activeFilter);
+
+  const _onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const maxExtent = contentSize.height - layoutMeasurement.height;
+      if (contentOffset.y >= maxExtent - LOAD_MORE_DISTANCE) void notifier.loadMore();
+    },
+    [notifier],
+  );
+
+  const onRefresh = useCallback(() => {
+    void notifier.loadItems();
+  }, [notifier]);
+
+  const renderItem = useCallback<ListRenderItem<CashAccountModel>>(
+    ({ item }) => <CashAccountCard account={item} />,
+    [],
+  );
+
+  if (items.length === 0) {
+    const icon =
+      activeFilter === 'Banka'
+        ? 'account-balance'
+        : activeFilter === 'Pasif'
+          ? 'archive'
+          : 'account-balance-wallet';
+    return (
+      <View style={styles.noResult}>
+        <MaterialIcons name={icon} size={48} color={palette.gray300} />
+        <Text style={styles.noResultText}>{noResultText(activeFilter)}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <FlashList
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ItemSeparatorComponent={Gap}
+      ListFooterComponent={
+        <View>
+          {hasMore ? (
+            <View style={styles.moreSlot}>
+              {isLoadingMore ? (
+                <ActivityIndicator
+                  size="small"
+                  color={palette.violet600}
+                  accessibilityLabel="Daha fazla yükleniyor"
+                />
+              ) : null}
+            </View>
+          ) : null}
+          <View style={styles.fabSpace} />
+        </View>
+      }
+      testID="cash-account-list"
+      contentContainerStyle={styles.listContent}
+      onScroll={_onScroll}
+      scrollEventThrottle={16}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          colors={[palette.violet600]}
+          tintColor={palette.violet600}
+        />
+      }
+      maintainVisibleContentPosition={{ disabled: true }}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    />
+  );
+}
+
+const keyOf = (a: CashAccountModel) => a.id;
+const Gap = () => <View style={styles.gap} />;
+
+const CashAccountCard = memo(function CashAccountCard({ account }: { account: CashAccountModel }) {
+  const passive = !account.isActive;
+  const bank = account.type === 'Bank';
+  const fg = passive ? palette.gray400 : bank ? palette.blue600 : palette.violet600;
+  const bg = passive ? palette.gray100 : bank ? palette.blue50 : palette.violet50;
+  const balance = formatCashAccountBalance(account.balance, account.currencyCode);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="cash-account-card"
+      accessibilityLabel={`${account.name}, ${balance}`}
+      onPress={() => openAccount(account.id)}
+      style={({ pressed }) => [
+        styles.card,
+        passive ? styles.cardPassive : styles.cardActive,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.avatar, { backgroundColor: bg }]}>
+        <MaterialIcons name={account.typeIcon} size={24} color={fg} />
+      </View>
+      <View style={styles.middle}>
+        <Text numberOfLines={1} style={[styles.name, passive && styles.namePassive]}>
+          {account.name}
+        </Text>
+        <View style={[styles.badge, { backgroundColor: bg }]}>
+          <Text style={[styles.badgeText, { color: fg }]}>
+            {passive ? 'Pasif' : account.typeLabel}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.right}>
+        <Text style={[styles.balance, { color: _balanceColor(account.balance) }]}>{balance}</Text>
+        <Text style={styles.code}>{account.code}</Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={22} color={palette.slate300} />
+    </Pressable>
+  );
+});
+
+function Fab() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Yeni Kasa"
+      onPress={openCreate}
+      style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+    >
+      <MaterialIcons name="add" size={22} color={palette.white} />
+      <Text style={styles.fabText}>Yeni Kasa</Text>
+    </Pressable>
+  );
+}
+
+/** A thin bar sweeping from left to right while a quiet reload runs. */
+function LinearProgress() {
+  const x = useSharedValue(0);
+  useEffect(() => {
+    x.value = withRepeat(
+      withTiming(1, { duration: 1100, easing: Easing.inOut(Easing.ease) }),
+      -1,
+      false,
+    );
+    return () => cancelAnimation(x);
+  }, [x]);
+  const style = useAnimatedStyle(() => ({
+    left: `${-40 + x.value * 140}%`,
+  }));
+  return (
+    <View
+      style={styles.progressTrack}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Yenileniyor"
+    >
+      <Animated.View style={[styles.progressBar, style]} />
+    </View>
+  );
+}
+
+/** A wallet with a payments and a receipt badge. */
+function WalletIllustration() {
+  return (
+    <View style={styles.illustration}>
+      <View style={[styles.circle, styles.circleLarge]} />
+      <View style={styles.wallet}>
+        <MaterialIcons name="account-balance-wallet" size={64} color={palette.violet600} />
+      </View>
+      <View style={[styles.badgeIcon, styles.badgeLeft]}>
+        <MaterialIcons name="payments" size={22} color={palette.emerald500} />
+      </View>
+      <View style={[styles.badgeIcon, styles.badgeRight]}>
+        <MaterialIcons name="receipt-long" size={22} color={palette.orange500} />
+      </View>
+    </View>
+  );
+}
+
+function EmptyCashView() {
+  return (
+    <ScrollView contentContainerStyle={styles.empty}>
+      <WalletIllustration />
+      <Text style={styles.emptyTitle}>Henüz bir kasa yok</Text>
+      <Text style={styles.emptyText}>
+        {'Tahsilat ve gider işlemleri için\nen az bir kasa oluşturmalısın.'}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Kasa Oluştur"
+        onPress={openCreate}
+        style={({ pressed }) => [styles.emptyButton, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="add" size={22} color={palette.white} />
+        <Text style={styles.emptyButtonText}>Kasa Oluştur</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.slate50 },
+  flex: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  progressTrack: { height: 2, backgroundColor: palette.violet100, overflow: 'hidden' },
+  progressBar: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: '40%',
+    backgroundColor: palette.violet600,
+  },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 16,
+    marginTop: 12,
+    paddingHorizontal: 14,
+    height: 50,
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.slate100,
+    boxShadow: '0px 2px 10px rgba(15, 23, 42, 0.04)',
+  },
+  searchInput: {
+    flex: 1,
+    fontFamily: fonts.medium,
+    fontSize: 15,
+    color: palette.gray900,
+    paddingVertical: 10,
+    outlineStyle: 'none',
+  } as object,
+  chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  chip: {
+    paddingHorizontal: 16,
+    height: 36,
+    borderRadius: 18,
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.gray200,
+    transitionProperty: ['backgroundColor', 'borderColor', 'boxShadow'],
+    transitionDuration: 200,
+  } as object,
+  chipSelected: {
+    backgroundColor: palette.violet600,
+    borderColor: palette.violet600,
+    boxShadow: '0px 4px 12px rgba(124, 58, 237, 0.30)',
+  },
+  chipText: { fontFamily: fonts.semiBold, fontSize: 14, color: palette.gray500 },
+  chipTextSelected: { color: palette.white },
+  listContent: { paddingHorizontal: 16, paddingTop: 4 },
+  gap: { height: 12 },
+  moreSlot: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  fabSpace: { height: 100 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+  },
+  cardActive: {
+    backgroundColor: palette.white,
+    borderColor: palette.slate100,
+    boxShadow: '0px 4px 14px rgba(15, 23, 42, 0.05)',
+  },
+  cardPassive: { backgroundColor: palette.gray50, borderColor: palette.gray200 },
+  pressed: { opacity: 0.85 },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, minWidth: 0, gap: 6, alignItems: 'flex-start' },
+  name: { fontFamily: fonts.bold, fontSize: 15, color: palette.gray900 },
+  namePassive: { color: palette.gray400 },
+  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
+  badgeText: { fontFamily: fonts.bold, fontSize: 11 },
+  right: { alignItems: 'flex-end', gap: 4 },
+  balance: { fontFamily: fonts.extraBold, fontSize: 15 },
+  code: { fontFamily: fonts.medium, fontSize: 12, color: palette.gray400 },
+  noResult: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  noResultText: {
+    fontFamily: fonts.semiBold,
+    fontSize: 15,
+    color: palette.gray500,
+    textAlign: 'center',
+  },
+  fab: {
+    position: 'absolute',
+    right: 24,
+    bottom: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 52,
+    paddingHorizontal: 20,
+    borderRadius: 26,
+    backgroundColor: palette.violet600,
+    boxShadow: '0px 8px 20px rgba(124, 58, 237, 0.35)',
+  },
+  fabText: { fontFamily: fonts.bold, fontSize: 15, color: palette.white },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  illustration: {
+    width: 220,
+    height: 180,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 24,
+  },
+  circle: { position: 'absolute', borderRadius: 999 },
+  circleLarge: { width: 170, height: 170, backgroundColor: palette.violet50 },
+  wallet: {
+    width: 110,
+    height: 110,
+    borderRadius: 32,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 10px 24px rgba(124, 58, 237, 0.16)',
+  },
+  badgeIcon: {
+    position: 'absolute',
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 6px 16px rgba(15, 23, 42, 0.10)',
+  },
+  badgeLeft: { left: 18, bottom: 22 },
+  badgeRight: { right: 18, top: 18 },
+  emptyTitle: {
+    fontFamily: fonts.extraBold,
+    fontSize: 20,
+    color: palette.gray900,
+    marginBottom: 8,
+  },
+  emptyText: {
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    lineHeight: 21,
+    color: palette.gray500,
+    textAlign: 'center',
+    marginBottom: 28,
+  },
+  emptyButton: {
+    alignSelf: 'stretch',
+    height: 56,
+    borderRadius: 16,
+    backgroundColor: palette.violet600,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    boxShadow: '0px 8px 20px rgba(124, 58, 237, 0.30)',
+  },
+  emptyButtonText: { fontFamily: fonts.bold, fontSize: 16, color: palette.white },
+});

@@ -1,5 +1,386 @@
-import { PlaceholderScreen } from '@/shared/widgets/PlaceholderScreen';
+import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
 
-export function DebtReceivableDetailScreen({ id }: { id: string }) {
-  return <PlaceholderScreen title="DebtReceivableDetailScreen" args={{ id }} />;
+import { formatAmount, formatFixedComma, readGroupedAmount } from '@/core/format/amounts';
+import { formatDateShortPadded } from '@/core/format/dates';
+import { cmp } from '@/core/format/money';
+import { pop, useIsShown } from '@/core/router/navigation';
+import { useNotifier } from '@/core/state/notifier';
+import { colors, fonts } from '@/core/theme/appTheme';
+import { palette } from '@/core/theme/palette';
+import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
+import { MaterialIcons } from '@/shared/widgets/icons';
+import { PageHeader } from '@/shared/widgets/PageHeader';
+import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
+import { openSheet } from '@/shared/widgets/Sheet';
+
+import {
+  debtReceivableTypeHeader,
+  type DebtReceivableModel,
+} from '../../data/models/debtReceivableModel';
+import { debtReceivableProvider } from '../providers/debtReceivableProvider';
+
+export const AMOUNT_REQUIRED = 'Tutar zorunludur';
+export const AMOUNT_INVALID = 'Geçerli bir tutar girin';
+export const AMOUNT_TOO_LARGE = 'Tutar kalan tutardan fazla olamaz';
+
+/** The amounts of this page: "1.234,50 ₺". */
+export const _formatAmount = formatAmount;
+/** The dates of this page: "05 Oca 2025", as read. */
+export const _formatDate = formatDateShortPadded;
+/** The pay sheet's reading of a typed amount. */
+export const _parseAmount = readGroupedAmount;
+
+/** The invoice id as the facts show it: its first eight characters and "...", a shorter one whole. */
+export function invoiceIdText(id: string): string {
+  return id.length > 8 ? `${id.slice(0, 8)}...` : id;
 }
+
+/** The pay sheet's check of the typed amount against what remains; null when it passes. */
+export function validatePayAmount(text: string, remainingAmount: number): string | null {
+  const t = text.trim();
+  if (t === '') return AMOUNT_REQUIRED;
+  const amount = _parseAmount(t);
+  if (amount === null || amount <= 0) return AMOUNT_INVALID;
+  if (cmp(amount, remainingAmount) > 0) return AMOUNT_TOO_LARGE;
+  return null;
+}
+
+const STATUS_BADGES: Readonly<Record<string, { label: string; fg: string; bg: string }>> = {
+  PartiallyPaid: { label: 'Kısmi Ödendi', fg: palette.blue700, bg: palette.blue100 },
+  Closed: { label: 'Kapandı', fg: palette.emerald600, bg: palette.emerald100 },
+};
+const OPEN_BADGE = { label: 'Açık', fg: palette.amber600, bg: palette.amber100 };
+
+/** One debt or receivable record with its settlement. */
+export function DebtReceivableDetailScreen({ id }: { id: string }) {
+  const notifier = debtReceivableProvider();
+  // The record opened before (another id) is not shown here: its page would offer to pay it.
+  const item = useNotifier(notifier, (s) => (s.selectedItem?.id === id ? s.selectedItem : null));
+  const isLoadingDetail = useNotifier(notifier, (s) => s.isLoadingDetail);
+  const error = useNotifier(notifier, (s) => s.error);
+  const isShown = useIsShown();
+  // The last failed load, kept for the error view after its message has been shown and cleared.
+  const [failure, setFailure] = useState(() => notifier.state.error);
+
+  useErrorOnce(error, () => notifier.clearError(), { backgroundColor: palette.red600 });
+  useEffect(
+    () =>
+      notifier.subscribe((next, previous) => {
+        if (next.error !== null && next.error !== previous.error) setFailure(next.error);
+        else if (next.isLoadingDetail && !previous.isLoadingDetail) setFailure(null);
+      }),
+    [notifier],
+  );
+
+  useEffect(() => {
+    void notifier.loadById(id);
+  }, [notifier, id]);
+
+  const _showPaySheet = async (recordId: string, isDebt: boolean, remainingAmount: number) => {
+    await openSheet<void>((close) => (
+      <PayBottomSheet
+        id={recordId}
+        isDebt={isDebt}
+        remainingAmount={remainingAmount}
+        onPaid={() => close()}
+      />
+    ));
+    if (isShown()) void notifier.loadById(id);
+  };
+
+  const _buildBody = (): ReactNode => {
+    if (isLoadingDetail && item === null) {
+      return (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" />
+        </View>
+      );
+    }
+    if (failure !== null && item === null) {
+      return (
+        <View style={styles.center}>
+          <MaterialIcons name="error-outline" size={48} color={palette.red600} />
+          <Text style={styles.errorTitle}>Yüklenemedi</Text>
+          <Text style={styles.errorText}>{failure}</Text>
+          <PrimaryButton
+            label="Tekrar Dene"
+            onPress={() => void notifier.loadById(id)}
+            style={styles.retry}
+          />
+        </View>
+      );
+    }
+    if (item === null) return null;
+    return <Content item={item} onPay={_showPaySheet} />;
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <StatusBar style="dark" />
+      <PageHeader title="Detay" onBack={() => pop()} centered />
+      <View style={styles.flex}>{_buildBody()}</View>
+    </SafeAreaView>
+  );
+}
+
+function Content({
+  item,
+  onPay,
+}: {
+  item: DebtReceivableModel;
+  onPay: (id: string, isDebt: boolean, remainingAmount: number) => Promise<void>;
+}) {
+  const insets = useSafeAreaInsets();
+  const receivable = item.type === 'Receivable';
+  const typeColor = receivable ? palette.emerald600 : palette.red600;
+  const typeBackground = receivable ? palette.emerald100 : palette.red100;
+  const rows: [string, string][] = [
+    ['Toplam Tutar', _formatAmount(item.totalAmount)],
+    ['Ödenen Tutar', _formatAmount(item.paidAmount)],
+    ['Vade Tarihi', _formatDate(item.dueDate)],
+  ];
+  if (item.description !== null) rows.push(['Açıklama', item.description]);
+  if (item.invoiceId !== null) rows.push(['Fatura ID', invoiceIdText(item.invoiceId)]);
+
+  return (
+    <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
+      <_Card>
+        <View style={styles.summaryTop}>
+          <View style={[styles.typeIcon, { backgroundColor: typeBackground }]}>
+            <MaterialIcons
+              name={receivable ? 'call-received' : 'call-made'}
+              size={24}
+              color={typeColor}
+            />
+          </View>
+          <View style={styles.summaryType}>
+            <Text style={[styles.typeText, { color: typeColor }]}>
+              {debtReceivableTypeHeader(item.type)}
+            </Text>
+            <_StatusBadge status={item.status} />
+          </View>
+        </View>
+        <Text style={[styles.remaining, { color: typeColor }]}>
+          {_formatAmount(item.remainingAmount)}
+        </Text>
+        <Text style={styles.remainingCaption}>Kalan Tutar</Text>
+      </_Card>
+
+      <_Card>
+        <Text style={styles.heading}>BİLGİLER</Text>
+        {rows.map(([label, value], i) => (
+          <View key={label}>
+            {i > 0 ? <_RowDivider /> : null}
+            <_InfoRow label={label} value={value} />
+          </View>
+        ))}
+      </_Card>
+
+      {item.status !== 'Closed' ? (
+        <PrimaryButton
+          label="Ödeme Yap"
+          backgroundColor={palette.violet600}
+          onPress={() => void onPay(item.id, item.type === 'Debt', item.remainingAmount)}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function _Card({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+function _InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={styles.infoValue}>{value}</Text>
+    </View>
+  );
+}
+
+function _RowDivider() {
+  return <View style={styles.divider} />;
+}
+
+function _StatusBadge({ status }: { status: string }) {
+  const badge = STATUS_BADGES[status] ?? OPEN_BADGE;
+  return (
+    <View style={[styles.badge, { backgroundColor: badge.bg }]}>
+      <Text style={[styles.badgeText, { color: badge.fg }]}>{badge.label}</Text>
+    </View>
+  );
+}
+
+/** Settles all or part of what remains of one record. */
+function PayBottomSheet({
+  id,
+  isDebt,
+  remainingAmount,
+  onPaid,
+}: {
+  id: string;
+  isDebt: boolean;
+  remainingAmount: number;
+  onPaid: () => void;
+}) {
+  const notifier = debtReceivableProvider();
+  const isPaying = useNotifier(notifier, (s) => s.isPaying);
+  const [amount, setAmount] = useState(() => formatFixedComma(remainingAmount));
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const submitting = useRef(false);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const title = isDebt ? 'Borç Öde' : 'Tahsilat Yap';
+
+  const _submit = async () => {
+    if (submitting.current || notifier.state.isPaying) return;
+    const problem = validatePayAmount(amount, remainingAmount);
+    setFieldError(problem);
+    if (problem !== null) return;
+    submitting.current = true;
+    const ok = await notifier.payItem(id, _parseAmount(amount.trim())!);
+    submitting.current = false;
+    if (ok && mounted.current) onPaid();
+  };
+
+  return (
+    <View style={styles.sheet}>
+      <Text style={styles.sheetTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.sheetSubtitle}>
+        {isDebt ? 'Kaydı kapat veya kısmi ödeme yap' : 'Alacağı tahsil et'}
+      </Text>
+      <Text style={styles.sheetLabel}>TUTAR</Text>
+      <View style={[styles.sheetField, fieldError !== null && styles.sheetFieldInvalid]}>
+        <BottomSheetTextInput
+          accessibilityLabel="Tutar"
+          value={amount}
+          onChangeText={setAmount}
+          placeholder="0,00"
+          placeholderTextColor={palette.slate400}
+          keyboardType="decimal-pad"
+          style={styles.sheetInput}
+        />
+        <Text style={styles.sheetSuffix}>₺</Text>
+      </View>
+      {fieldError !== null ? <Text style={styles.sheetError}>{fieldError}</Text> : null}
+      <PrimaryButton
+        label={title}
+        backgroundColor={palette.violet600}
+        loading={isPaying}
+        onPress={() => void _submit()}
+        style={styles.sheetButton}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  flex: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  errorTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginTop: 8 },
+  errorText: {
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    color: palette.slate500,
+    textAlign: 'center',
+  },
+  retry: { marginTop: 16 },
+  content: { padding: 16, gap: 16 },
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: palette.slate200,
+    padding: 20,
+  },
+  summaryTop: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 20 },
+  typeIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  summaryType: { alignItems: 'flex-start', gap: 6 },
+  typeText: { fontFamily: fonts.extraBold, fontSize: 14, letterSpacing: 1 },
+  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  badgeText: { fontFamily: fonts.bold, fontSize: 12 },
+  remaining: { fontFamily: fonts.extraBold, fontSize: 32 },
+  remainingCaption: { fontFamily: fonts.medium, fontSize: 13, color: palette.slate500 },
+  heading: {
+    fontFamily: fonts.bold,
+    fontSize: 12,
+    letterSpacing: 0.8,
+    color: palette.slate500,
+    marginBottom: 8,
+  },
+  infoRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 12,
+    gap: 16,
+  },
+  infoLabel: { fontFamily: fonts.medium, fontSize: 14, color: palette.slate500 },
+  infoValue: {
+    flex: 1,
+    fontFamily: fonts.semiBold,
+    fontSize: 14,
+    color: colors.text,
+    textAlign: 'right',
+  },
+  divider: { height: 1, backgroundColor: palette.slate100 },
+  sheet: { paddingHorizontal: 20, paddingTop: 4 },
+  sheetTitle: { fontFamily: fonts.bold, fontSize: 20, color: colors.text },
+  sheetSubtitle: {
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    color: palette.slate500,
+    marginTop: 4,
+    marginBottom: 20,
+  },
+  sheetLabel: {
+    fontFamily: fonts.bold,
+    fontSize: 12,
+    letterSpacing: 0.6,
+    color: palette.slate500,
+    marginBottom: 8,
+  },
+  sheetField: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.slate200,
+    backgroundColor: palette.slate50,
+  },
+  sheetFieldInvalid: { borderColor: palette.red600 },
+  sheetInput: {
+    flex: 1,
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    color: colors.text,
+    paddingVertical: 14,
+    outlineStyle: 'none',
+  } as object,
+  sheetSuffix: { fontFamily: fonts.bold, fontSize: 18, color: palette.slate500 },
+  sheetError: { fontFamily: fonts.medium, fontSize: 12, color: palette.red600, marginTop: 6 },
+  sheetButton: { marginTop: 20 },
+});

@@ -1,5 +1,233 @@
-import { PlaceholderScreen } from '@/shared/widgets/PlaceholderScreen';
+import { useEffect } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { formatFixed } from '@/core/format/amounts';
+import { formatTypedDate } from '@/core/format/dates';
+import { go, push } from '@/core/router/navigation';
+import { useNotifier } from '@/core/state/notifier';
+import { colors, fonts } from '@/core/theme/appTheme';
+import { palette, withAlpha } from '@/core/theme/palette';
+import { FloatingAddButton } from '@/shared/widgets/FloatingAddButton';
+import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
+import { MaterialIcons } from '@/shared/widgets/icons';
+import { PageHeader } from '@/shared/widgets/PageHeader';
+
+import {
+  debtReceivableStatusLabel,
+  debtReceivableTypeLabel,
+  type DebtReceivableModel,
+} from '../../data/models/debtReceivableModel';
+import { debtReceivableProvider } from '../providers/debtReceivableProvider';
+
+export const EMPTY_TITLE = 'Henüz borç/alacak kaydı bulunmuyor';
+export const EMPTY_HINT = 'Yeni kayıt eklemek için + butonuna basın';
+
+const TYPE_COLORS: Readonly<Record<string, string>> = {
+  Debt: palette.red500,
+  Receivable: palette.emerald500,
+};
+const STATUS_COLORS: Readonly<Record<string, string>> = {
+  Open: palette.amber500,
+  PartiallyPaid: palette.indigo600,
+  Closed: palette.emerald500,
+};
+const OTHER = palette.slate500;
+
+export const _typeLabel = debtReceivableTypeLabel;
+export const _statusLabel = debtReceivableStatusLabel;
+export const _typeColor = (type: string): string => TYPE_COLORS[type] ?? OTHER;
+export const _statusColor = (status: string): string => STATUS_COLORS[status] ?? OTHER;
+
+const openCreate = () => void push('/accounting/debt-receivables/create');
+const openRecord = (id: string) =>
+  void push(`/accounting/debt-receivables/${encodeURIComponent(id)}`);
+
+/** Every debt and receivable record, newest as the server orders them. */
 export function DebtReceivableListScreen() {
-  return <PlaceholderScreen title="DebtReceivableListScreen" />;
+  const notifier = debtReceivableProvider();
+  const isLoading = useNotifier(notifier, (s) => s.isLoading);
+  const items = useNotifier(notifier, (s) => s.items);
+  const error = useNotifier(notifier, (s) => s.error);
+
+  useErrorOnce(error, () => notifier.clearError(), {
+    backgroundColor: palette.red500,
+    borderRadius: 8,
+  });
+
+  useEffect(() => {
+    void notifier.loadItems();
+  }, [notifier]);
+
+  const reload = () => void notifier.loadItems();
+
+  let body;
+  if (isLoading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" />
+      </View>
+    );
+  } else if (items.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <View style={styles.emptyIcon}>
+          <MaterialIcons name="receipt-long" size={36} color={palette.slate400} />
+        </View>
+        <Text style={styles.emptyTitle}>{EMPTY_TITLE}</Text>
+        <Text style={styles.emptyHint}>{EMPTY_HINT}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={items}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => (
+          <_DebtReceivableCard
+            item={item}
+            typeLabel={_typeLabel(item.type)}
+            typeColor={_typeColor(item.type)}
+            statusLabel={_statusLabel(item.status)}
+            statusColor={_statusColor(item.status)}
+            dueDateText={formatTypedDate(item.dueDate)}
+            onTap={() => openRecord(item.id)}
+          />
+        )}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={reload} colors={[colors.primary]} />
+        }
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <PageHeader
+        title="Borç/Alacak"
+        onBack={() => go('/dashboard')}
+        action={{ icon: 'refresh', label: 'Yenile', onPress: reload }}
+      />
+      <View style={styles.flex}>{body}</View>
+      <FloatingAddButton label="Yeni Kayıt" onPress={openCreate} />
+    </SafeAreaView>
+  );
 }
+
+function Chip({ label, color }: { label: string; color: string }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: withAlpha(color, 0.12) }]}>
+      <Text style={[styles.chipText, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+function _DebtReceivableCard({
+  item,
+  typeLabel,
+  typeColor,
+  statusLabel,
+  statusColor,
+  dueDateText,
+  onTap,
+}: {
+  item: DebtReceivableModel;
+  typeLabel: string;
+  typeColor: string;
+  statusLabel: string;
+  statusColor: string;
+  dueDateText: string;
+  onTap: () => void;
+}) {
+  const remaining = formatFixed(item.remainingAmount);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${typeLabel}, ${statusLabel}, Kalan ${remaining}`}
+      onPress={onTap}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.row}>
+        <Chip label={typeLabel} color={typeColor} />
+        <Chip label={statusLabel} color={statusColor} />
+      </View>
+      <View style={[styles.row, styles.amounts]}>
+        <View>
+          <Text style={styles.caption}>Toplam</Text>
+          <Text style={styles.total}>{formatFixed(item.totalAmount)}</Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.caption}>Kalan</Text>
+          <Text style={[styles.remaining, { color: typeColor }]}>{remaining}</Text>
+        </View>
+      </View>
+      <View style={styles.due}>
+        <MaterialIcons name="calendar-today" size={14} color={palette.slate500} />
+        <Text style={styles.dueText}>{`Vade: ${dueDateText}`}</Text>
+      </View>
+      {item.description ? (
+        <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
+          {item.description}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  flex: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyIcon: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: palette.slate100,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  emptyTitle: {
+    fontFamily: fonts.bold,
+    fontSize: 16,
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: 6,
+  },
+  emptyHint: {
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    color: palette.slate500,
+    textAlign: 'center',
+  },
+  list: { padding: 16, paddingBottom: 104, gap: 12 },
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.slate200,
+    padding: 16,
+    gap: 12,
+  },
+  pressed: { opacity: 0.85 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  amounts: { alignItems: 'flex-end' },
+  right: { alignItems: 'flex-end' },
+  chip: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { fontFamily: fonts.bold, fontSize: 12 },
+  caption: { fontFamily: fonts.medium, fontSize: 12, color: palette.slate500, marginBottom: 2 },
+  total: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.text },
+  remaining: { fontFamily: fonts.extraBold, fontSize: 20 },
+  due: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dueText: { fontFamily: fonts.medium, fontSize: 13, color: palette.slate500 },
+  description: { fontFamily: fonts.regular, fontSize: 13, color: palette.slate600 },
+});

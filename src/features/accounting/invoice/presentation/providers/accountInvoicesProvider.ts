@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { refreshingClient, type TokenSource } from '@/core/network/operation';
 import { toServiceException } from '@/core/network/serviceException';
@@ -48,3 +48,15 @@ export const accountInvoicesProvider = (accountId: string) =>
     retry: false,
     retryOnMount: false,
   });
+
+/**
+ * Watches an account's invoices from a screen: the first watch loads them,
+ * and so does a watch that starts after they were invalidated while nobody
+ * watched; otherwise the held value is used as it is.
+ */
+export function useAccountInvoices(accountId: string) {
+  return useQuery({
+    ...accountInvoicesProvider(accountId),
+    refetchOnMount: (query) => query.state.isInvalidated,
+  });
+}

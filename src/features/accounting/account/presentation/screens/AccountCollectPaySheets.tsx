@@ -1,0 +1,729 @@
+/**
+ * The collect and pay sheets of the account page: money received from or
+ * paid to one current account through one of the company's cash accounts,
+ * optionally tied to an open invoice of the account. The two sheets are one
+ * design; a mode table holds everything that differs. The booking itself is
+ * the cash side's operation.
+ */
+import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { useQueryClient } from '@tanstack/react-query';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  filterAmountChange,
+  formatFixed,
+  formatFixedBalance,
+  formatFixedComma,
+  keepAmountPrefix,
+  readAmount,
+} from '@/core/format/amounts';
+import { cmp, sub } from '@/core/format/money';
+import { useMountedRef } from '@/core/router/navigation';
+import { useNotifier } from '@/core/state/notifier';
+import { colors, fonts } from '@/core/theme/appTheme';
+import { palette, withAlpha } from '@/core/theme/palette';
+import type { CashAccountModel } from '@/features/accounting/cash_account/data/models/cashAccountModel';
+import { cashAccountDetailProvider } from '@/features/accounting/cash_account/presentation/providers/cashAccountDetailProvider';
+import { cashAccountListProvider } from '@/features/accounting/cash_account/presentation/providers/cashAccountListProvider';
+import {
+  invoiceRemainingAmount,
+  invoiceStatusLabel,
+  type InvoiceModel,
+} from '@/features/accounting/invoice/data/models/invoiceModels';
+import {
+  accountInvoicesKey,
+  useAccountInvoices,
+} from '@/features/accounting/invoice/presentation/providers/accountInvoicesProvider';
+import { DateTimeCards, timeOfDay, type TimeOfDay } from '@/shared/widgets/DateTimePickers';
+import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
+import { MaterialIcons } from '@/shared/widgets/icons';
+import {
+  foldedIncludes,
+  IconSquare,
+  openPicker,
+  type PickerConfig,
+} from '@/shared/widgets/PickerSheet';
+import { openSheet } from '@/shared/widgets/Sheet';
+
+import { accountDetailProvider } from '../providers/accountDetailProvider';
+
+export interface AccountMoneySheetArgs {
+  readonly accountId: string;
+  readonly accountName: string;
+}
+
+export const AMOUNT_REQUIRED = 'Tutar zorunludur';
+export const AMOUNT_INVALID = 'Geçerli bir tutar girin';
+export const CASH_REQUIRED = 'Lütfen bir kasa seçin';
+
+/** The dates the date card offers; the date is shown only, never sent. */
+export const FIRST_DATE = new Date(2020, 0, 1);
+export const LAST_DATE = new Date(2030, 0, 1);
+
+// A fixed height: the form scrolls inside, and the sheet keeps its place when
+// the pickers opened over it close again, whatever the form has grown to.
+const SHEET_OPTIONS = { transparent: true, snapPoints: ['92%'] };
+
+/** Opens the collect sheet; resolves once it has closed, however it was closed. */
+export async function openAccountCollectSheet(args: AccountMoneySheetArgs): Promise<void> {
+  await openSheet<void>(
+    (close) => <AccountCollectSheet {...args} onDone={() => close()} />,
+    SHEET_OPTIONS,
+  );
+}
+
+/** Opens the pay sheet; resolves once it has closed, however it was closed. */
+export async function openAccountPaySheet(args: AccountMoneySheetArgs): Promise<void> {
+  await openSheet<void>(
+    (close) => <AccountPaySheet {...args} onDone={() => close()} />,
+    SHEET_OPTIONS,
+  );
+}
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+interface Mode {
+  readonly title: string;
+  readonly amountLabel: string;
+  readonly offers: (invoice: InvoiceModel) => boolean;
+  readonly nothingOffered: string;
+  readonly defaultDescription: string;
+  readonly invoiceDescription: string;
+  readonly book: (body: Record<string, unknown>) => Promise<string | null>;
+  readonly submitLabel: string;
+  readonly submitIcon: IconName;
+  readonly gradient: readonly [string, string];
+  /** The amount text, the chosen cash account, and the pickers' marks. */
+  readonly accent: string;
+  /** The chosen invoice: icon, tint and "Kalan" line. */
+  readonly invoiceAccent: string;
+}
+
+const isOpen = (invoice: InvoiceModel) =>
+  invoice.status === 'Issued' || invoice.status === 'PartiallyPaid';
+
+const COLLECT: Mode = {
+  title: 'Tahsilat Al',
+  amountLabel: 'TAHSİLAT TUTARI',
+  offers: (invoice) => isOpen(invoice) && invoice.type === 'Sale',
+  nothingOffered: 'Açık satış faturası bulunamadı',
+  defaultDescription: 'Tahsilat',
+  invoiceDescription: 'Fatura Tahsilatı: ',
+  book: (body) => cashAccountDetailProvider().collect(body),
+  submitLabel: 'Tahsilatı Kaydet',
+  submitIcon: 'add-card',
+  gradient: [palette.violet600, palette.indigo600],
+  accent: palette.violet600,
+  invoiceAccent: palette.emerald600,
+};
+
+const PAY: Mode = {
+  title: 'Ödeme Yap',
+  amountLabel: 'ÖDEME TUTARI',
+  offers: (invoice) => isOpen(invoice) && invoice.type !== 'Sale',
+  nothingOffered: 'Açık alış faturası bulunamadı',
+  defaultDescription: 'Ödeme',
+  invoiceDescription: 'Fatura Ödemesi: ',
+  book: (body) => cashAccountDetailProvider().pay(body),
+  submitLabel: 'Ödemeyi Kaydet',
+  submitIcon: 'payments',
+  gradient: [palette.red500, palette.red600],
+  accent: palette.red600,
+  invoiceAccent: palette.red600,
+};
+
+type SheetProps = AccountMoneySheetArgs & { onDone: () => void };
+
+export function AccountCollectSheet(props: SheetProps) {
+  return <MoneySheet {...props} mode={COLLECT} />;
+}
+
+export function AccountPaySheet(props: SheetProps) {
+  return <MoneySheet {...props} mode={PAY} />;
+}
+
+/** A balance as the sheet's cards show it ("-1234.50 ₺"), green from zero up and red below. */
+function _balanceLine(balance: number) {
+  const color = balance >= 0 ? palette.emerald600 : palette.red600;
+  return <Text style={[styles.subLine, { color }]}>{formatFixedBalance(balance)}</Text>;
+}
+
+function MoneySheet({ accountId, accountName, onDone, mode }: SheetProps & { mode: Mode }) {
+  const insets = useSafeAreaInsets();
+  const mounted = useMountedRef();
+  const queryClient = useQueryClient();
+  const heldAccount = useNotifier(accountDetailProvider(), (s) => s.selectedAccount);
+  const { data } = useAccountInvoices(accountId);
+
+  const [amount, setAmount] = useState('');
+  const [description, setDescription] = useState('');
+  const [cash, setCash] = useState<CashAccountModel | null>(null);
+  const [invoice, setInvoice] = useState<InvoiceModel | null>(null);
+  const [cashMissing, setCashMissing] = useState(false);
+  const [date, setDate] = useState(() => new Date());
+  const [time, setTime] = useState<TimeOfDay>(() => timeOfDay(new Date()));
+  const [submitting, setSubmitting] = useState(false);
+  const [amountError, setAmountError] = useState<string | null>(null);
+  // Set synchronously, so a second tap in the same frame is ignored too.
+  const busy = useRef(false);
+
+  useEffect(() => {
+    void cashAccountListProvider().loadItems();
+    void queryClient.invalidateQueries({ queryKey: accountInvoicesKey(accountId) });
+  }, [accountId, queryClient]);
+
+  const offered = (data?.invoices ?? []).filter(mode.offers);
+  const entered = readAmount(amount, { comma: true });
+  const remaining = invoice === null ? null : invoiceRemainingAmount(invoice);
+  const partialWarning =
+    remaining !== null && entered !== null && entered > 0 && cmp(entered, remaining) < 0;
+
+  const _showKasaPicker = async () => {
+    const result = await openPicker(_KasaPickerSheet(mode.accent));
+    if (!mounted.current || result === undefined || !('picked' in result)) return;
+    setCash(result.picked);
+    setCashMissing(false);
+  };
+
+  const _showInvoicePicker = async () => {
+    if (offered.length === 0) return;
+    const result = await openPicker(
+      _InvoicePickerSheet(offered, invoice?.id ?? null, mode.accent, mode.invoiceAccent),
+    );
+    if (!mounted.current || result === undefined) return;
+    if ('cleared' in result) {
+      setInvoice(null);
+      return;
+    }
+    setInvoice(result.picked);
+    setAmount(formatFixedComma(invoiceRemainingAmount(result.picked)));
+  };
+
+  const _validateAmount = (): string | null => {
+    const text = amount.trim();
+    if (text === '') return AMOUNT_REQUIRED;
+    // A pasted text the field's rule would not let through ("1e400", "12,345").
+    if (keepAmountPrefix(text) !== text) return AMOUNT_INVALID;
+    const value = readAmount(text, { comma: true });
+    return value === null || value <= 0 ? AMOUNT_INVALID : null;
+  };
+
+  const _submit = async () => {
+    if (busy.current) return;
+    const amountMessage = _validateAmount();
+    setAmountError(amountMessage);
+    if (cash === null) setCashMissing(true);
+    if (amountMessage !== null || cash === null) return;
+    const value = readAmount(amount, { comma: true });
+    if (value === null || value <= 0) return;
+    busy.current = true;
+    setSubmitting(true);
+    const note = description.trim();
+    const text =
+      note !== ''
+        ? note
+        : invoice === null
+          ? mode.defaultDescription
+          : mode.invoiceDescription + invoice.invoiceNumber;
+    const body: Record<string, unknown> = {
+      cashAccountId: cash.id,
+      accountId,
+      amount: value,
+      description: text,
+    };
+    if (invoice !== null) body.invoiceId = invoice.id;
+    const failure = await mode.book(body);
+    if (!mounted.current) return;
+    busy.current = false;
+    setSubmitting(false);
+    if (failure === null) {
+      onDone();
+      return;
+    }
+    showFloatingMessage(failure, { kind: 'error' });
+  };
+
+  const cashError = cashMissing && cash === null;
+
+  return (
+    <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
+      <View style={styles.handle} />
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          {mode.title}
+        </Text>
+        <Pressable
+          onPress={onDone}
+          accessibilityRole="button"
+          accessibilityLabel="Kapat"
+          hitSlop={8}
+          style={styles.close}
+        >
+          <MaterialIcons name="close" size={18} color={palette.gray500} />
+        </Pressable>
+      </View>
+
+      <BottomSheetScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.amountCard}>
+          <Text style={styles.cardLabel}>{mode.amountLabel}</Text>
+          <View style={styles.amountRow}>
+            <BottomSheetTextInput
+              value={amount}
+              onChangeText={(text) => setAmount(filterAmountChange(amount, text, keepAmountPrefix))}
+              placeholder="0,00"
+              placeholderTextColor={palette.slate300}
+              accessibilityLabel={mode.amountLabel}
+              keyboardType="decimal-pad"
+              editable={!submitting}
+              style={[styles.amountInput, { color: mode.accent }]}
+            />
+            <Text style={[styles.currency, { color: mode.accent }]}>₺</Text>
+          </View>
+          {amountError !== null ? <Text style={styles.errorText}>{amountError}</Text> : null}
+        </View>
+
+        {partialWarning && remaining !== null && entered !== null ? (
+          <View style={styles.warning}>
+            <MaterialIcons name="warning-amber" size={20} color={palette.orange600} />
+            <Text style={styles.warningText}>
+              {`Kısmi ödeme: Kalan ${formatFixed(sub(remaining, entered))} ₺ ödenmemiş kalacak.`}
+            </Text>
+          </View>
+        ) : null}
+
+        <_InfoCard label="CARİ">
+          <View style={styles.lineRow}>
+            <View style={styles.grow}>
+              <Text style={styles.mainLine} numberOfLines={1}>
+                {accountName}
+              </Text>
+              {heldAccount !== null ? _balanceLine(heldAccount.balance) : null}
+            </View>
+            <MaterialIcons name="lock-outline" size={18} color={palette.gray400} />
+          </View>
+        </_InfoCard>
+
+        <_InfoCard label="FATURA İLİŞKİLENDİR (OPSİYONEL)">
+          <Pressable
+            onPress={() => void _showInvoicePicker()}
+            accessibilityRole="button"
+            accessibilityLabel="FATURA İLİŞKİLENDİR (OPSİYONEL)"
+            style={styles.lineRow}
+          >
+            {invoice === null ? (
+              <>
+                <MaterialIcons name="receipt" size={20} color={palette.gray400} />
+                <Text style={[styles.placeholder, styles.grow]}>
+                  {offered.length > 0 ? 'Fatura seçmek için dokunun' : mode.nothingOffered}
+                </Text>
+                {offered.length > 0 ? (
+                  <MaterialIcons name="chevron-right" size={20} color={palette.gray400} />
+                ) : null}
+              </>
+            ) : (
+              <>
+                <IconSquare
+                  icon={<MaterialIcons name="receipt" size={18} color={mode.invoiceAccent} />}
+                  tint={mode.invoiceAccent}
+                  size={36}
+                  radius={10}
+                />
+                <View style={styles.grow}>
+                  <Text style={styles.mainLine} numberOfLines={1}>
+                    {invoice.invoiceNumber}
+                  </Text>
+                  <View style={styles.badgeRow}>
+                    <_StatusBadge status={invoice.status} />
+                    <Text style={[styles.subLine, { color: mode.invoiceAccent }]}>
+                      {`Kalan: ${formatFixedBalance(invoiceRemainingAmount(invoice))}`}
+                    </Text>
+                  </View>
+                </View>
+                <Pressable
+                  onPress={() => setInvoice(null)}
+                  accessibilityRole="button"
+                  accessibilityLabel="Faturayı kaldır"
+                  hitSlop={10}
+                >
+                  <MaterialIcons name="close" size={18} color={palette.gray400} />
+                </Pressable>
+              </>
+            )}
+          </Pressable>
+        </_InfoCard>
+
+        <View>
+          <Pressable
+            onPress={() => void _showKasaPicker()}
+            accessibilityRole="button"
+            accessibilityLabel="KASA SEÇ"
+            style={[styles.infoCard, cashError && styles.infoCardError]}
+          >
+            <Text style={[styles.cardLabel, cashError && { color: palette.red600 }]}>KASA SEÇ</Text>
+            <View style={styles.lineRow}>
+              {cash === null ? (
+                <>
+                  <MaterialIcons
+                    name="account-balance-wallet"
+                    size={20}
+                    color={cashError ? palette.red600 : palette.gray400}
+                  />
+                  <Text
+                    style={[
+                      styles.placeholder,
+                      styles.grow,
+                      cashError && { color: palette.red600 },
+                    ]}
+                  >
+                    Kasa seçmek için dokunun
+                  </Text>
+                </>
+              ) : (
+                <>
+                  <IconSquare
+                    icon={
+                      <MaterialIcons name="account-balance-wallet" size={18} color={mode.accent} />
+                    }
+                    tint={mode.accent}
+                    size={36}
+                    radius={10}
+                  />
+                  <View style={styles.grow}>
+                    <Text style={styles.mainLine} numberOfLines={1}>
+                      {cash.name}
+                    </Text>
+                    {_balanceLine(cash.balance)}
+                  </View>
+                </>
+              )}
+              <MaterialIcons
+                name="chevron-right"
+                size={20}
+                color={cashError ? palette.red600 : palette.gray400}
+              />
+            </View>
+          </Pressable>
+          {cashError ? <Text style={styles.errorText}>{CASH_REQUIRED}</Text> : null}
+        </View>
+
+        <DateTimeCards
+          date={date}
+          time={time}
+          onDateChange={setDate}
+          onTimeChange={setTime}
+          minDate={FIRST_DATE}
+          maxDate={LAST_DATE}
+          accent={mode.accent}
+        />
+
+        <_InfoCard label="AÇIKLAMA (OPSİYONEL)">
+          <BottomSheetTextInput
+            value={description}
+            onChangeText={setDescription}
+            placeholder="İşlem ile ilgili not ekleyin..."
+            placeholderTextColor={colors.hint}
+            accessibilityLabel="AÇIKLAMA (OPSİYONEL)"
+            multiline
+            numberOfLines={2}
+            maxLength={500}
+            editable={!submitting}
+            style={styles.description}
+          />
+        </_InfoCard>
+      </BottomSheetScrollView>
+
+      <Pressable
+        onPress={submitting ? undefined : () => void _submit()}
+        accessibilityRole="button"
+        accessibilityLabel={mode.submitLabel}
+        accessibilityState={{ disabled: submitting, busy: submitting }}
+        style={styles.submitHit}
+      >
+        {submitting ? (
+          <View style={[styles.submitFill, styles.submitBusy]}>
+            <ActivityIndicator size="small" color={palette.white} />
+          </View>
+        ) : (
+          <LinearGradient
+            colors={mode.gradient}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.submitFill}
+          >
+            <MaterialIcons name={mode.submitIcon} size={20} color={palette.white} />
+            <Text style={styles.submitText}>{mode.submitLabel}</Text>
+          </LinearGradient>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+function _InfoCard({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.infoCard}>
+      <Text style={styles.cardLabel}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Pickers
+
+/** The cash account picker: the cash list as its last reload left it, redrawn while it changes. */
+function _KasaPickerSheet(accent: string): PickerConfig<CashAccountModel> {
+  return {
+    useSource: () => ({
+      items: useNotifier(cashAccountListProvider(), (s) => s.items),
+      loading: false,
+    }),
+    keyOf: (c) => c.id,
+    matches: (c, query) => foldedIncludes(c.name, query) || foldedIncludes(c.code, query),
+    title: 'Kasa Seç',
+    showClose: true,
+    search: { hint: 'Kasa ara...', variant: 'boxed', clearButton: true, focusColor: accent },
+    // Loading and failed lists read "Kasa bulunamadı" like an empty one.
+    spinnerColor: null,
+    emptyText: (query) => (query === '' ? 'Kasa bulunamadı' : 'Eşleşen kasa bulunamadı'),
+    renderRow: (c, pick) => (
+      <Pressable
+        onPress={pick}
+        accessibilityRole="button"
+        accessibilityLabel={c.name}
+        style={styles.pickerRow}
+      >
+        <IconSquare
+          icon={<MaterialIcons name="account-balance-wallet" size={20} color={accent} />}
+          tint={accent}
+          size={40}
+          radius={12}
+        />
+        <View style={styles.grow}>
+          <Text style={styles.mainLine} numberOfLines={1}>
+            {c.name}
+          </Text>
+          <Text style={styles.pickerSub}>
+            {`${c.code.toUpperCase()} · `}
+            <Text style={{ color: c.balance >= 0 ? palette.green600 : palette.red600 }}>
+              {formatFixedBalance(c.balance)}
+            </Text>
+          </Text>
+        </View>
+        <MaterialIcons name="chevron-right" size={20} color={palette.gray400} />
+      </Pressable>
+    ),
+    panelMaxHeight: 0.7,
+    listMaxHeight: 0.5,
+    rowGap: 8,
+  };
+}
+
+/** The invoice picker: the invoices offered when it opened; "Temizle" drops the selection. */
+function _InvoicePickerSheet(
+  invoices: readonly InvoiceModel[],
+  selectedId: string | null,
+  accent: string,
+  invoiceAccent: string,
+): PickerConfig<InvoiceModel> {
+  return {
+    useSource: () => ({ items: invoices, loading: false }),
+    keyOf: (i) => i.id,
+    matches: (i, query) =>
+      foldedIncludes(i.invoiceNumber, query) || foldedIncludes(i.accountName, query),
+    title: 'Fatura Seç',
+    showClose: true,
+    headerAction: selectedId !== null ? { label: 'Temizle', color: accent } : null,
+    search: { hint: 'Fatura ara...', variant: 'boxed', focusColor: accent },
+    spinnerColor: null,
+    emptyText: () => 'Fatura bulunamadı',
+    renderRow: (i, pick) => {
+      const marked = i.id === selectedId;
+      return (
+        <Pressable
+          onPress={pick}
+          accessibilityRole="button"
+          accessibilityLabel={i.invoiceNumber}
+          accessibilityState={{ selected: marked }}
+          style={[
+            styles.pickerRow,
+            marked && {
+              backgroundColor: withAlpha(accent, 0.04),
+              borderColor: withAlpha(accent, 0.3),
+            },
+          ]}
+        >
+          <IconSquare
+            icon={<MaterialIcons name="receipt" size={20} color={invoiceAccent} />}
+            tint={invoiceAccent}
+            size={40}
+            radius={12}
+          />
+          <View style={styles.grow}>
+            <Text style={styles.mainLine} numberOfLines={1}>
+              {i.invoiceNumber}
+            </Text>
+            <View style={styles.badgeRow}>
+              <_StatusBadge status={i.status} />
+              <Text style={[styles.subLine, { color: invoiceAccent }]}>
+                {`Kalan: ${formatFixedBalance(invoiceRemainingAmount(i))}`}
+              </Text>
+            </View>
+          </View>
+          {marked ? <MaterialIcons name="check-circle" size={20} color={accent} /> : null}
+        </Pressable>
+      );
+    },
+    panelMaxHeight: 0.75,
+    listMaxHeight: 0.5,
+    rowGap: 8,
+  };
+}
+
+const STATUS_BADGES: Readonly<Record<string, { bg: string; fg: string }>> = {
+  Issued: { bg: palette.blue50, fg: palette.blue700 },
+  PartiallyPaid: { bg: palette.orange50, fg: palette.orange700 },
+  Paid: { bg: palette.green50, fg: palette.green700 },
+  Draft: { bg: palette.gray50, fg: palette.gray500 },
+  Cancelled: { bg: palette.red50, fg: palette.red700 },
+};
+
+const OTHER_STATUS = { bg: palette.gray50, fg: palette.gray500 };
+
+/** An invoice's status as a small pill; an unknown status shows as sent, in grey. */
+export function _StatusBadge({ status }: { status: string }) {
+  const look = STATUS_BADGES[status] ?? OTHER_STATUS;
+  return (
+    <View style={[styles.statusBadge, { backgroundColor: look.bg }]}>
+      <Text style={[styles.statusText, { color: look.fg }]}>{invoiceStatusLabel(status)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingTop: 10,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: palette.slate300,
+    marginBottom: 12,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    marginBottom: 8,
+  },
+  title: { flex: 1, fontFamily: fonts.bold, fontSize: 20, color: colors.text },
+  close: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: palette.gray100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  scroll: { flexShrink: 1 },
+  form: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12, gap: 12 },
+  amountCard: {
+    backgroundColor: palette.slate50,
+    borderRadius: 20,
+    paddingVertical: 16,
+    paddingHorizontal: 18,
+    alignItems: 'center',
+  },
+  // The number ends and the symbol starts at the middle of the card.
+  amountRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 6 },
+  amountInput: {
+    flex: 1,
+    minWidth: 0,
+    textAlign: 'right',
+    fontFamily: fonts.extraBold,
+    fontSize: 36,
+    paddingVertical: 4,
+    outlineStyle: 'none',
+  } as object,
+  currency: { flex: 1, fontFamily: fonts.extraBold, fontSize: 28 },
+  cardLabel: {
+    fontFamily: fonts.bold,
+    fontSize: 11,
+    letterSpacing: 0.6,
+    color: palette.gray400,
+    marginBottom: 8,
+  },
+  errorText: { fontFamily: fonts.medium, fontSize: 12, color: palette.red600, marginTop: 6 },
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: palette.orange50,
+    borderWidth: 1,
+    borderColor: palette.orange100,
+    borderRadius: 14,
+    padding: 12,
+  },
+  warningText: { flex: 1, fontFamily: fonts.semiBold, fontSize: 13, color: palette.orange700 },
+  infoCard: {
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.gray200,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  infoCardError: { borderColor: palette.red600, borderWidth: 1.5 },
+  lineRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1, minWidth: 0 },
+  mainLine: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
+  subLine: { fontFamily: fonts.bold, fontSize: 12, marginTop: 2 },
+  placeholder: { fontFamily: fonts.medium, fontSize: 14, color: palette.gray400 },
+  badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  description: {
+    minHeight: 44,
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    color: colors.text,
+    paddingVertical: 0,
+    textAlignVertical: 'top',
+    outlineStyle: 'none',
+  } as object,
+  submitHit: { marginHorizontal: 20, marginTop: 8, height: 56, borderRadius: 16 },
+  submitFill: {
+    flex: 1,
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  submitBusy: { backgroundColor: palette.gray400 },
+  submitText: { fontFamily: fonts.bold, fontSize: 16, color: palette.white },
+  pickerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.gray200,
+    borderRadius: 14,
+    padding: 12,
+  },
+  pickerSub: { fontFamily: fonts.medium, fontSize: 12, color: palette.gray500, marginTop: 2 },
+  statusBadge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  statusText: { fontFamily: fonts.bold, fontSize: 10 },
+});

@@ -1,0 +1,332 @@
+/**
+ * The collect and pay sheets of a cash account: money in from, or out to, a
+ * current account picked in the sheet. The two are twins that differ only in
+ * their texts, default description and booking.
+ */
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatFixedBalance } from '@/core/format';
+import { useNotifier } from '@/core/state/notifier';
+import { colors, fonts } from '@/core/theme/appTheme';
+import { palette } from '@/core/theme/palette';
+import type { AccountSummaryModel } from '@/features/accounting/account/data/models/accountModels';
+import { activeAccountsPickerProvider } from '@/features/accounting/account/presentation/providers/activeAccountsPickerProvider';
+import { DateTimeCards, timeOfDay, type TimeOfDay } from '@/shared/widgets/DateTimePickers';
+import { MaterialIcons } from '@/shared/widgets/icons';
+import {
+  AmountCard,
+  BalanceText,
+  CardRow,
+  DescriptionCard,
+  InfoCard,
+  MoneySheetPanel,
+  MoneySubmitButton,
+  keepAmountCharacters,
+  nextAmountText,
+  readPositiveAmount,
+  showBookingFailure,
+  showMissingPick,
+  validateMoneyAmount,
+  type MaterialIconName,
+} from '@/shared/widgets/MoneySheet';
+import {
+  foldedIncludes,
+  IconSquare,
+  openPicker,
+  type PickerConfig,
+} from '@/shared/widgets/PickerSheet';
+import { openSheet } from '@/shared/widgets/Sheet';
+
+import {
+  cashAccountDetailProvider,
+  type CashAccountDetailNotifier,
+} from '../providers/cashAccountDetailProvider';
+
+/** The date range of the sheets' date card (the date is shown, never sent). */
+export const MONEY_SHEET_FIRST_DATE = new Date(2020, 0, 1);
+export const MONEY_SHEET_LAST_DATE = new Date(2030, 0, 1);
+
+// ---------------------------------------------------------------------------
+// Account picker
+
+function useActiveAccounts() {
+  const query = useQuery(activeAccountsPickerProvider);
+  return { items: query.data ?? [], loading: query.isPending };
+}
+
+function _AccountRow({ account, pick }: { account: AccountSummaryModel; pick: () => void }) {
+  return (
+    <Pressable
+      onPress={pick}
+      accessibilityRole="button"
+      accessibilityLabel={account.name}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <View style={styles.avatar}>
+        <Text style={styles.avatarText}>{account.initials}</Text>
+      </View>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle} numberOfLines={1}>
+          {account.name}
+        </Text>
+        <Text style={styles.rowSubtitle} numberOfLines={1}>
+          {`${account.typeLabel} · `}
+          <BalanceText value={account.balance} text={formatFixedBalance(account.balance)} />
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The account picker of the collect and pay sheets: by name or code, as typed. */
+export const accountPickerConfig: PickerConfig<AccountSummaryModel> = {
+  useSource: useActiveAccounts,
+  keyOf: (a) => a.id,
+  matches: (a, query) => foldedIncludes(a.name, query) || foldedIncludes(a.code, query),
+  search: { hint: 'Cari ara...', variant: 'filled', autoFocus: true },
+  spinnerColor: palette.violet600,
+  emptyText: () => 'Cari bulunamadı.',
+  renderRow: (account, pick) => <_AccountRow account={account} pick={pick} />,
+};
+
+// ---------------------------------------------------------------------------
+// The sheets
+
+interface _SheetTexts {
+  readonly title: string;
+  readonly amountCaption: string;
+  readonly placeholder: string;
+  readonly buttonLabel: string;
+  readonly buttonIcon: MaterialIconName;
+  readonly defaultDescription: string;
+  readonly book: (
+    notifier: CashAccountDetailNotifier,
+    body: Record<string, unknown>,
+  ) => Promise<string | null>;
+}
+
+const _COLLECT: _SheetTexts = {
+  title: 'Tahsilat Al',
+  amountCaption: 'TAHSİLAT TUTARI',
+  placeholder: 'İşlem yapılacak cariyi seçin...',
+  buttonLabel: 'Tahsilat Kaydet',
+  buttonIcon: 'save',
+  defaultDescription: 'Tahsilat',
+  book: (n, body) => n.collect(body),
+};
+
+const _PAY: _SheetTexts = {
+  title: 'Ödeme Yap',
+  amountCaption: 'ÖDEME TUTARI',
+  placeholder: 'Ödeme yapılacak cariyi seçin...',
+  buttonLabel: 'Ödemeyi Kaydet',
+  buttonIcon: 'payments',
+  defaultDescription: 'Ödeme',
+  book: (n, body) => n.pay(body),
+};
+
+interface SheetProps {
+  cashAccountId: string;
+  close: () => void;
+}
+
+function AccountMoneySheet({ cashAccountId, close, texts }: SheetProps & { texts: _SheetTexts }) {
+  const notifier = cashAccountDetailProvider();
+  const cashAccount = useNotifier(notifier, (s) => s.selectedAccount);
+  const [amount, setAmount] = useState('');
+  const [description, setDescription] = useState('');
+  const [amountError, setAmountError] = useState<string | null>(null);
+  const [selected, setSelected] = useState<AccountSummaryModel | null>(null);
+  const [date, setDate] = useState(() => new Date());
+  const [time, setTime] = useState<TimeOfDay>(() => timeOfDay(new Date()));
+  const [isSubmitting, setSubmitting] = useState(false);
+  // Set in the same tap that starts a booking, so a second tap before the
+  // redraw cannot book again.
+  const submitting = useRef(false);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  // Start reading the picker's list with the sheet, so the picker opens on
+  // its rows (and sizes itself to them) instead of a spinner.
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    void queryClient.prefetchQuery(activeAccountsPickerProvider);
+  }, [queryClient]);
+
+  const showAccountPicker = async () => {
+    const result = await openPicker(accountPickerConfig);
+    if (open.current && result !== undefined && 'picked' in result) setSelected(result.picked);
+  };
+
+  const submit = async () => {
+    if (submitting.current) return;
+    const invalid = validateMoneyAmount(amount);
+    setAmountError(invalid);
+    if (invalid !== null) return;
+    if (selected === null) {
+      showMissingPick('Lütfen bir cari seçin.');
+      return;
+    }
+    const value = readPositiveAmount(amount);
+    if (value === null) return;
+    submitting.current = true;
+    setSubmitting(true);
+    const trimmed = description.trim();
+    const failure = await texts.book(notifier, {
+      cashAccountId,
+      accountId: selected.id,
+      amount: value,
+      description: trimmed === '' ? texts.defaultDescription : trimmed,
+    });
+    submitting.current = false;
+    if (!open.current) return;
+    setSubmitting(false);
+    if (failure === null) close();
+    else showBookingFailure(failure);
+  };
+
+  return (
+    <MoneySheetPanel
+      title={texts.title}
+      onClose={close}
+      maxHeight={0.92}
+      footer={
+        <MoneySubmitButton
+          label={texts.buttonLabel}
+          icon={texts.buttonIcon}
+          tone="violet"
+          busy={isSubmitting}
+          busyLook="spinnerIcon"
+          onPress={() => void submit()}
+        />
+      }
+    >
+      <AmountCard
+        caption={texts.amountCaption}
+        value={amount}
+        onChangeText={(t) => {
+          setAmount((previous) => nextAmountText(previous, t, keepAmountCharacters));
+          setAmountError(null);
+        }}
+        error={amountError}
+      />
+      <InfoCard
+        caption="CARİ SEÇ"
+        onPress={() => void showAccountPicker()}
+        accessibilityLabel={selected === null ? texts.placeholder : `CARİ SEÇ ${selected.name}`}
+      >
+        <CardRow
+          leading={
+            <IconSquare
+              tint={selected === null ? palette.gray400 : palette.violet600}
+              size={40}
+              icon={
+                <MaterialIcons
+                  name={selected === null ? 'person-search' : 'person'}
+                  size={22}
+                  color={selected === null ? palette.gray400 : palette.violet600}
+                />
+              }
+            />
+          }
+          title={selected === null ? texts.placeholder : selected.name}
+          titleMuted={selected === null}
+          subtitle={
+            selected === null ? undefined : (
+              <BalanceText value={selected.balance} text={formatFixedBalance(selected.balance)} />
+            )
+          }
+          trailing="chevron-right"
+        />
+      </InfoCard>
+      <InfoCard caption="KASA SEÇ">
+        <CardRow
+          leading={
+            <IconSquare
+              tint={palette.violet600}
+              size={40}
+              icon={
+                <MaterialIcons name="account-balance-wallet" size={22} color={palette.violet600} />
+              }
+            />
+          }
+          title={cashAccount?.name ?? 'Yükleniyor...'}
+          titleMuted={cashAccount === null}
+          subtitle={
+            cashAccount === null ? undefined : (
+              <BalanceText
+                value={cashAccount.balance}
+                text={formatFixedBalance(cashAccount.balance)}
+              />
+            )
+          }
+          trailing="lock"
+        />
+      </InfoCard>
+      <DateTimeCards
+        date={date}
+        time={time}
+        onDateChange={setDate}
+        onTimeChange={setTime}
+        minDate={MONEY_SHEET_FIRST_DATE}
+        maxDate={MONEY_SHEET_LAST_DATE}
+        accent={palette.violet600}
+      />
+      <DescriptionCard value={description} onChangeText={setDescription} />
+    </MoneySheetPanel>
+  );
+}
+
+/** "Tahsilat Al": money in from a current account. */
+export function CollectSheet(props: SheetProps) {
+  return <AccountMoneySheet {...props} texts={_COLLECT} />;
+}
+
+/** "Ödeme Yap": money out to a current account. */
+export function PaySheet(props: SheetProps) {
+  return <AccountMoneySheet {...props} texts={_PAY} />;
+}
+
+/** Opens the collect sheet of a cash account; resolves once it closes. */
+export async function openCollectSheet(opts: { cashAccountId: string }): Promise<void> {
+  await openSheet<void>((close) => (
+    <CollectSheet cashAccountId={opts.cashAccountId} close={() => close()} />
+  ));
+}
+
+/** Opens the pay sheet of a cash account; resolves once it closes. */
+export async function openPaySheet(opts: { cashAccountId: string }): Promise<void> {
+  await openSheet<void>((close) => (
+    <PaySheet cashAccountId={opts.cashAccountId} close={() => close()} />
+  ));
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    borderRadius: 12,
+  },
+  rowPressed: { backgroundColor: palette.gray50 },
+  avatar: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: palette.violet100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { fontFamily: fonts.bold, fontSize: 15, color: palette.violet600 },
+  rowTexts: { flex: 1, gap: 2 },
+  rowTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
+  rowSubtitle: { fontFamily: fonts.medium, fontSize: 13, color: palette.gray500 },
+});

@@ -1,0 +1,186 @@
+/**
+ * The income and expense sheet of a cash account: money in or out without a
+ * current account on the other side. One sheet serves both directions.
+ */
+import { useEffect, useRef, useState } from 'react';
+
+import { useNotifier } from '@/core/state/notifier';
+import { palette } from '@/core/theme/palette';
+import { DateTimeCards, timeOfDay, type TimeOfDay } from '@/shared/widgets/DateTimePickers';
+import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
+import { MaterialIcons } from '@/shared/widgets/icons';
+import {
+  AmountCard,
+  CardRow,
+  DescriptionCard,
+  InfoCard,
+  MoneySheetPanel,
+  MoneySubmitButton,
+  keepTwoDecimalPrefix,
+  nextAmountText,
+  readPositiveAmount,
+} from '@/shared/widgets/MoneySheet';
+import { IconSquare } from '@/shared/widgets/PickerSheet';
+import { openSheet } from '@/shared/widgets/Sheet';
+
+import { cashAccountDetailProvider } from '../providers/cashAccountDetailProvider';
+
+const FIRST_DATE = new Date(2000, 0, 1);
+const LAST_DATE = new Date(2100, 0, 1);
+export const INCOME_DESCRIPTION_MAX_LENGTH = 500;
+
+/** The check of the amount field: its message, or null. */
+export function validateIncomeExpenseAmount(text: string): string | null {
+  if (text.trim() === '') return 'Tutar zorunludur';
+  return readPositiveAmount(text) === null ? 'Geçerli bir tutar girin' : null;
+}
+
+const TEXTS = {
+  income: {
+    title: 'Gelir Ekle',
+    amountCaption: 'GELİR TUTARI',
+    buttonLabel: 'Geliri Kaydet',
+  },
+  expense: {
+    title: 'Gider Ekle',
+    amountCaption: 'GİDER TUTARI',
+    buttonLabel: 'Gideri Kaydet',
+  },
+} as const;
+
+export function AddCashTransactionSheet({
+  cashAccountId,
+  isIncome,
+  close,
+}: {
+  cashAccountId: string;
+  isIncome: boolean;
+  close: () => void;
+}) {
+  const texts = isIncome ? TEXTS.income : TEXTS.expense;
+  const notifier = cashAccountDetailProvider();
+  const cashAccountName = useNotifier(notifier, (s) => s.selectedAccount?.name ?? null);
+  const [amount, setAmount] = useState('');
+  const [description, setDescription] = useState('');
+  const [amountError, setAmountError] = useState<string | null>(null);
+  const [date, setDate] = useState(() => new Date());
+  const [time, setTime] = useState<TimeOfDay>(() => timeOfDay(new Date()));
+  const [isSubmitting, setSubmitting] = useState(false);
+  // Set in the tap that starts the booking, so a second tap books nothing.
+  const submitting = useRef(false);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const handleSubmit = async () => {
+    if (submitting.current) return;
+    const invalid = validateIncomeExpenseAmount(amount);
+    setAmountError(invalid);
+    if (invalid !== null) return;
+    const value = readPositiveAmount(amount);
+    if (value === null) return;
+    submitting.current = true;
+    setSubmitting(true);
+    const trimmed = description.trim();
+    const body = {
+      cashAccountId,
+      amount: value,
+      ...(trimmed === '' ? {} : { description: trimmed }),
+    };
+    const ok = isIncome ? await notifier.addIncome(body) : await notifier.addExpense(body);
+    submitting.current = false;
+    if (!open.current) return;
+    setSubmitting(false);
+    if (ok) {
+      close();
+      return;
+    }
+    const error = notifier.state.error;
+    if (error !== null && error !== '') {
+      showFloatingMessage(error, { kind: 'error', emphasized: true });
+      notifier.clearError();
+    }
+  };
+
+  return (
+    <MoneySheetPanel
+      title={texts.title}
+      onClose={close}
+      maxHeight={0.88}
+      footer={
+        <MoneySubmitButton
+          label={texts.buttonLabel}
+          icon="add-circle"
+          tone="violet"
+          busy={isSubmitting}
+          busyLook="grey"
+          onPress={() => void handleSubmit()}
+        />
+      }
+    >
+      <AmountCard
+        caption={texts.amountCaption}
+        value={amount}
+        onChangeText={(t) => {
+          setAmount((previous) => nextAmountText(previous, t, keepTwoDecimalPrefix));
+          setAmountError(null);
+        }}
+        error={amountError}
+        editable={!isSubmitting}
+      />
+      <InfoCard caption="KASA">
+        <CardRow
+          leading={
+            <IconSquare
+              tint={palette.violet600}
+              size={40}
+              icon={
+                <MaterialIcons name="account-balance-wallet" size={22} color={palette.violet600} />
+              }
+            />
+          }
+          title={cashAccountName ?? 'Yükleniyor...'}
+          titleMuted={cashAccountName === null}
+          trailing="lock"
+        />
+      </InfoCard>
+      <DateTimeCards
+        date={date}
+        time={time}
+        onDateChange={setDate}
+        onTimeChange={setTime}
+        minDate={FIRST_DATE}
+        maxDate={LAST_DATE}
+        accent={palette.violet600}
+      />
+      <DescriptionCard
+        value={description}
+        onChangeText={setDescription}
+        editable={!isSubmitting}
+        maxLength={INCOME_DESCRIPTION_MAX_LENGTH}
+      />
+    </MoneySheetPanel>
+  );
+}
+
+/**
+ * Opens the income (isIncome true) or expense sheet of a cash account and
+ * resolves once it closes, whether something was booked or not: the page
+ * reloads itself afterwards.
+ */
+export async function openCashIncomeExpenseSheet(opts: {
+  cashAccountId: string;
+  isIncome: boolean;
+}): Promise<void> {
+  await openSheet<void>((close) => (
+    <AddCashTransactionSheet
+      cashAccountId={opts.cashAccountId}
+      isIncome={opts.isIncome}
+      close={() => close()}
+    />
+  ));
+}
