@@ -49,6 +49,7 @@ import { foldedIncludes, IconSquare, openPicker } from '@/shared/widgets/PickerS
 
 import { InvoiceService } from '../../data/services/invoiceService';
 import { invoiceProvider } from '../providers/invoiceProvider';
+import { openInvoiceCashPicker } from '../widgets/invoiceCashPicker';
 import {
   filterQuantityInput,
   invoiceTotals,
@@ -276,10 +277,8 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
   };
 
   const _showKasaPickerSheet = async (list: readonly CashAccountModel[]) => {
-    const result = await openPicker<CashAccountModel>(kasaPickerConfig(list, selectedKasa?.id));
-    if (result && 'picked' in result && isShown()) {
-      setSelectedKasa({ id: result.picked.id, name: result.picked.name });
-    }
+    const picked = await openInvoiceCashPicker(list, selectedKasa?.id ?? null);
+    if (picked !== undefined && isShown()) setSelectedKasa({ id: picked.id, name: picked.name });
   };
 
   const _showUnitPicker = async (selectedUnit: string, onSelected: (code: string) => void) => {
@@ -798,54 +797,6 @@ function accountPickerConfig() {
         <_BalanceText value={a.balance} positive={palette.emerald500} negative={palette.red500} />
       </Pressable>
     ),
-  };
-}
-
-/** The cash picker of this screen: the list it was handed, the current choice marked. */
-function kasaPickerConfig(list: readonly CashAccountModel[], selectedId: string | undefined) {
-  return {
-    useSource: () => ({ items: list, loading: false }),
-    keyOf: (c: CashAccountModel) => c.id,
-    matches: (c: CashAccountModel, query: string) =>
-      foldedIncludes(c.name, query) || foldedIncludes(c.code, query),
-    title: 'Kasa Seç',
-    showClose: true,
-    search: { hint: 'Kasa ara...', variant: 'boxed' as const, clearButton: true },
-    spinnerColor: null,
-    emptyText: () => 'Kasa bulunamadı',
-    listMaxHeight: 0.4,
-    rowGap: 8,
-    renderRow: (c: CashAccountModel, pick: () => void) => {
-      const chosen = c.id === selectedId;
-      return (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={c.name}
-          accessibilityState={{ selected: chosen }}
-          onPress={pick}
-          style={[styles.pickerRow, chosen && styles.pickerRowChosen]}
-        >
-          <IconSquare
-            tint={VIOLET}
-            size={40}
-            icon={
-              <MaterialIcons
-                name={c.type === 'Bank' ? 'account-balance' : 'account-balance-wallet'}
-                size={20}
-                color={chosen ? VIOLET : palette.gray500}
-              />
-            }
-          />
-          <View style={styles.flex}>
-            <Text style={[styles.rowTitle, chosen && { color: VIOLET }]} numberOfLines={1}>
-              {c.name}
-            </Text>
-            <Text style={styles.rowSub}>{c.typeLabel}</Text>
-          </View>
-          <_BalanceText value={c.balance} positive={palette.emerald600} negative={palette.red600} />
-        </Pressable>
-      );
-    },
   };
 }
 
@@ -1403,7 +1354,6 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: palette.transparent,
   },
-  pickerRowChosen: { backgroundColor: palette.violet50, borderColor: VIOLET },
   initials: {
     width: 40,
     height: 40,
