@@ -8,6 +8,8 @@ export type SeedName = 'demo' | 'empty';
 export interface SeedOptions {
   /** Number of generated current accounts. */
   readonly accounts?: number;
+  /** Number of generated invoices on top of the seed's own. */
+  readonly invoices?: number;
   readonly [key: string]: unknown;
 }
 

@@ -197,6 +197,7 @@ function seedOptions(v: unknown): SeedOptions {
   if (v === undefined || v === null) return {};
   if (!isRecord(v)) invalid('options', '"options" must be an object.');
   if (v.accounts !== undefined) integer(v.accounts, 'options.accounts', 0, 1_000_000);
+  if (v.invoices !== undefined) integer(v.invoices, 'options.invoices', 0, 100_000);
   return v as SeedOptions;
 }
 

@@ -59,6 +59,8 @@ export interface FakeApp {
 export interface SeedOptions {
   /** How many generated current accounts (bench); the demo seed's own set otherwise. */
   readonly accounts?: number;
+  /** How many generated invoices on top of the seed's own (bench). */
+  readonly invoices?: number;
   readonly [key: string]: unknown;
 }
 
