@@ -184,7 +184,7 @@ export function InvoiceDetailScreen({ id }: { id: string }) {
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="invoice-page">
       <AppBar invoice={shownInvoice} onMore={() => void _showMoreMenu()} />
       <View style={styles.flex}>{body}</View>
       {shownInvoice ? (
