@@ -25,6 +25,7 @@ import Animated, {
   useAnimatedStyle,
   useSharedValue,
   withTiming,
+  type SharedValue,
 } from 'react-native-reanimated';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -204,22 +205,18 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
 
   // ---- paging ------------------------------------------------------------
 
-  const offset = useSharedValue(0);
+  // The page position, animated between whole steps; each mounted page slides by it.
+  const position = useSharedValue(0);
+  const [pageWidth, setPageWidth] = useState(width);
   // The page shown and, while it slides away, the one before it.
   const [mountedPages, setMountedPages] = useState<readonly number[]>([0]);
   const slideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(slideTimer.current ?? undefined), []);
-  useEffect(() => {
-    offset.set(-currentStep * width);
-    // Follows a change of the window's width only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [width]);
-  const pagerStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
 
   const _moveTo = (step: number) => {
     setCurrentStep(step);
     setMountedPages((shown) => (shown.includes(step) ? shown : [...shown, step]));
-    offset.set(withTiming(-step * width, { duration: PAGE_MS, easing: Easing.inOut(Easing.ease) }));
+    position.set(withTiming(step, { duration: PAGE_MS, easing: Easing.inOut(Easing.ease) }));
     clearTimeout(slideTimer.current ?? undefined);
     slideTimer.current = setTimeout(() => setMountedPages([step]), PAGE_MS + 20);
   };
@@ -724,31 +721,20 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <View style={styles.viewport}>
-          <Animated.View style={[styles.pager, { width: width * 3 }, pagerStyle]}>
-            {pages.map((build, index) => {
-              if (!mountedPages.includes(index) && index !== currentStep) return null;
-              const hidden = index !== currentStep;
-              return (
-                <View
-                  key={index}
-                  style={[styles.pageSlot, { left: index * width, width }]}
-                  pointerEvents={hidden ? 'none' : 'auto'}
-                  accessibilityElementsHidden={hidden}
-                  importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-                  aria-hidden={hidden}
-                >
-                  <ScrollView
-                    style={styles.flex}
-                    contentContainerStyle={styles.content}
-                    keyboardShouldPersistTaps="handled"
-                  >
-                    {build()}
-                  </ScrollView>
-                </View>
-              );
-            })}
-          </Animated.View>
+        <View style={styles.viewport} onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}>
+          {pages.map((build, index) =>
+            mountedPages.includes(index) || index === currentStep ? (
+              <PageSlot
+                key={index}
+                index={index}
+                position={position}
+                width={pageWidth}
+                hidden={index !== currentStep}
+              >
+                {build()}
+              </PageSlot>
+            ) : null,
+          )}
         </View>
         {_buildBottomBar(busy)}
       </KeyboardAvoidingView>
@@ -837,6 +823,42 @@ function unitPickerConfig(selectedUnit: string) {
 }
 
 // ---- private widgets -------------------------------------------------------
+
+/** One step's page, slid into view as the position reaches its index. */
+function PageSlot({
+  index,
+  position,
+  width,
+  hidden,
+  children,
+}: {
+  index: number;
+  position: SharedValue<number>;
+  width: number;
+  hidden: boolean;
+  children: ReactNode;
+}) {
+  const slide = useAnimatedStyle(() => ({
+    transform: [{ translateX: (index - position.value) * width }],
+  }));
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, slide]}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={hidden}
+    >
+      <ScrollView
+        style={styles.flex}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    </Animated.View>
+  );
+}
 
 function _BalanceText({
   value,
@@ -1115,8 +1137,6 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', gap: 4, paddingRight: 12 },
   pill: { height: 6, borderRadius: 3 },
   viewport: { flex: 1, overflow: 'hidden' },
-  pager: { flex: 1 },
-  pageSlot: { position: 'absolute', top: 0, bottom: 0 },
   content: { padding: 24, paddingBottom: 32 },
   gapTop: { marginTop: 20 },
   segment: {
