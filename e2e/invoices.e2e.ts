@@ -6,8 +6,10 @@ import { API_URL, expect, login, test, type TestUser } from './fixtures';
 
 const SHOTS = `${process.env.E2E_OUT ?? 'e2e-results'}/shots`;
 
+/** A screenshot once sheets and dialogs have finished sliding. */
 async function look(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(700);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -124,8 +126,10 @@ test('a purchase is issued and then paid in two parts from a cash box', async ({
   await expect(page.getByText('Kasa Seç', { exact: true })).toBeVisible();
   await look(page, 'invoice-cash-picker');
   await page.getByRole('button', { name: 'Merkez Kasa' }).click();
+  await expect(page.getByLabel('Kasa ara...')).toHaveCount(0);
   await amount.fill('440,50');
   await page.getByLabel('Açıklama').fill('Peşinat');
+  await expect(page.getByText('Fatura kesildi')).toHaveCount(0, { timeout: 6000 });
   await look(page, 'invoice-pay-sheet');
   await page.getByRole('button', { name: 'Ödeme Kaydet' }).click();
   await expect(detail(page).getByText('Kısmi Ödendi')).toBeVisible();
@@ -143,6 +147,7 @@ test('a purchase is issued and then paid in two parts from a cash box', async ({
   await page.getByLabel('Tutar', { exact: true }).fill('999.50');
   await page.getByRole('button', { name: 'Ödeme Kaydet' }).click();
   await expect(detail(page).getByText('Ödendi', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ödeme Kaydet' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Ödeme Yap' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'İptal Et' })).toHaveCount(0);
   await look(page, 'invoice-paid-purchase');

@@ -65,6 +65,7 @@ export const MaterialCommunityIconsGlyphs = {
   'radio': 984121,
   'react': 984840,
   'receipt': 985124,
+  'receipt-text-outline': 989660,
   'record': 984138,
   'restore': 985499,
   'sale': 984175,

@@ -749,7 +749,7 @@ function InvoiceCollectPaySheet({ invoice, close }: { invoice: InvoiceModel; clo
 
   const balance = invoice.accountBalance;
   return (
-    <ScrollView style={styles.sheet} keyboardShouldPersistTaps="handled">
+    <View style={styles.sheet}>
       <View style={styles.sheetHeader}>
         <View style={[styles.sheetIcon, { backgroundColor: withAlpha(color, 0.1) }]}>
           <MaterialCommunityIcons
@@ -840,7 +840,7 @@ function InvoiceCollectPaySheet({ invoice, close }: { invoice: InvoiceModel; clo
           <Text style={styles.submitText}>{submitLabel}</Text>
         )}
       </Pressable>
-    </ScrollView>
+    </View>
   );
 }
 

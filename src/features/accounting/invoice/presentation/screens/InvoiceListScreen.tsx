@@ -344,7 +344,7 @@ const _InvoiceCard = memo(function _InvoiceCard({
         <View style={styles.cardRow}>
           <View style={[styles.iconSquare, { backgroundColor: iconBg }]}>
             <MaterialCommunityIcons
-              name={sale ? 'file-document-outline' : 'receipt'}
+              name={sale ? 'file-document-outline' : 'receipt-text-outline'}
               size={22}
               color={accent}
             />
