@@ -104,7 +104,7 @@ function InvoiceListBody({ accountId }: { accountId?: string }) {
       s.activeSearch === '',
   );
   const error = useNotifier(notifier, (s) => s.error);
-  useErrorOnce(error, () => notifier.clearError());
+  useErrorOnce(error, () => notifier.clearError(), { fontFamily: fonts.semiBold });
 
   // The field shows the search that still filters the list from an earlier visit.
   const [search, setSearchText] = useState(() => notifier.state.activeSearch);
