@@ -172,6 +172,43 @@ test('a purchase is issued and then paid in two parts from a cash box', async ({
   await expect(card(page, number)).toContainText('Ödendi');
 });
 
+test('a draft sale is issued from its page with a collection of the whole total', async ({
+  page,
+  request,
+  user,
+}) => {
+  const server = await signedIn(request, user);
+  const customer = await account(server, 'Ayşe Kaya');
+  const cash = await cashBox(server, 'Merkez Kasa', 100);
+  // 2 × 250 at 10 %: 550,00.
+  const draft = await invoice(server, customer, 'Sale', {
+    description: 'Kurulum',
+    quantity: 2,
+    unitPrice: 250,
+    vatRate: 10,
+  });
+
+  await login(page, user);
+  await openInvoices(page);
+  await card(page, draft.number).click();
+  await page.getByRole('button', { name: 'Kes ve Tahsilat Al' }).click();
+  await expect(page.getByLabel('Tutar', { exact: true })).toHaveValue('550.00');
+  await page.getByRole('button', { name: 'Kes ve Tahsilat Al' }).last().click();
+  await expect(page.getByText('Lütfen bir kasa seçin')).toBeVisible();
+  await page.getByRole('button', { name: 'Kasa seçin...' }).click();
+  await page.getByRole('button', { name: 'Merkez Kasa' }).click();
+  await expect(page.getByLabel('Kasa ara...')).toHaveCount(0);
+  await look(page, 'invoice-issue-and-collect-sheet');
+  await page.getByRole('button', { name: 'Kes ve Tahsilat Al' }).last().click();
+  await expect(detail(page).getByText('Ödendi', { exact: true })).toBeVisible();
+  await expect(detail(page).getByText('Tahsilat', { exact: true })).toBeVisible();
+
+  const box = await server.get<{ balance: number }>(`/accounting/cash-accounts/${cash}`);
+  expect(box.balance).toBe(650);
+  const after = await server.get<{ balance: number }>(`/accounting/accounts/${customer}`);
+  expect(after.balance).toBe(0);
+});
+
 test('an issued sale is cancelled and a draft is deleted', async ({ page, request, user }) => {
   const server = await signedIn(request, user);
   const customer = await account(server, 'Ayşe Kaya');
