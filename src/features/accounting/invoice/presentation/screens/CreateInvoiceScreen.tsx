@@ -5,7 +5,7 @@
  */
 import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -258,13 +258,23 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
 
   // ---- lines -------------------------------------------------------------
 
-  const _updateLine = (key: number, patch: Partial<LineDraft>) =>
-    setItems((list) => list.map((line) => (line.key === key ? { ...line, ...patch } : line)));
   const _addLine = () => {
     const key = nextKey.current++;
     setItems((list) => [...list, { ...newLineDraft(), key }]);
   };
-  const _removeLine = (key: number) => setItems((list) => list.filter((l) => l.key !== key));
+  // The same functions on every render, so a keystroke redraws only its own line card.
+  const lineActions = useMemo<LineActions>(() => {
+    const change = (key: number, patch: Partial<LineDraft>) =>
+      setItems((list) => list.map((line) => (line.key === key ? { ...line, ...patch } : line)));
+    return {
+      change,
+      remove: (key) => setItems((list) => list.filter((l) => l.key !== key)),
+      pickUnit: async (key, selectedUnit) => {
+        const result = await openPicker<UnitOption>(unitPickerConfig(selectedUnit));
+        if (result && 'picked' in result) change(key, { unit: result.picked.code });
+      },
+    };
+  }, []);
 
   // ---- pickers -----------------------------------------------------------
 
@@ -276,11 +286,6 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
   const _showKasaPickerSheet = async (list: readonly CashAccountModel[]) => {
     const picked = await openInvoiceCashPicker(list, selectedKasa?.id ?? null);
     if (picked !== undefined && isShown()) setSelectedKasa({ id: picked.id, name: picked.name });
-  };
-
-  const _showUnitPicker = async (selectedUnit: string, onSelected: (code: string) => void) => {
-    const result = await openPicker<UnitOption>(unitPickerConfig(selectedUnit));
-    if (result && 'picked' in result && isShown()) onSelected(result.picked.code);
   };
 
   const _pickDate = async (isInvoiceDate: boolean) => {
@@ -519,11 +524,7 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
           number={index + 1}
           busy={isBusy}
           removable={items.length > 1}
-          onChange={(patch) => _updateLine(line.key, patch)}
-          onRemove={() => _removeLine(line.key)}
-          onPickUnit={() =>
-            void _showUnitPicker(line.unit, (code) => _updateLine(line.key, { unit: code }))
-          }
+          actions={lineActions}
         />
       ))}
       <Pressable
@@ -982,24 +983,30 @@ function _ChoiceTile({
   );
 }
 
-function _LineCard({
+interface LineActions {
+  change(key: number, patch: Partial<LineDraft>): void;
+  remove(key: number): void;
+  /** Opens the unit sheet on the line's unit; a pick becomes the line's unit. */
+  pickUnit(key: number, selectedUnit: string): Promise<void>;
+}
+
+const _LineCard = memo(function _LineCard({
   line,
   number,
   busy,
   removable,
-  onChange,
-  onRemove,
-  onPickUnit,
+  actions,
 }: {
-  line: LineDraft;
+  line: LineItem;
   number: number;
   busy: boolean;
   removable: boolean;
-  onChange: (patch: Partial<LineDraft>) => void;
-  onRemove: () => void;
-  onPickUnit: () => void;
+  actions: LineActions;
 }) {
   const name = `Kalem ${number}`;
+  const onChange = (patch: Partial<LineDraft>) => actions.change(line.key, patch);
+  const onRemove = () => actions.remove(line.key);
+  const onPickUnit = () => void actions.pickUnit(line.key, line.unit);
   return (
     <View style={styles.lineCard} accessibilityLabel={name}>
       <View style={styles.lineTop}>
@@ -1099,7 +1106,7 @@ function _LineCard({
       </View>
     </View>
   );
-}
+});
 
 /** Small section labels: 12 px, bold, grey, letter spacing 0.6. */
 const _sectionLabel: TextStyle = {
