@@ -196,6 +196,10 @@ test('a draft is saved, the next number moves on, and the draft is issued later'
   await expect(numberField(page)).toHaveValue(`FAT${YEAR}000000008`);
 
   await pickAccount(page, 'Yıldız Lojistik A.Ş.');
+  await page.getByRole('button', { name: 'Vade Tarihi Seçiniz' }).click();
+  await page.getByLabel('Tarih Seç').fill(`${YEAR + 1}-01-05`);
+  await page.getByRole('button', { name: 'Tamam' }).click();
+  await expect(page.getByRole('button', { name: `Vade Tarihi 05.01.${YEAR + 1}` })).toBeVisible();
   await page.getByRole('button', { name: 'Devam Et' }).click();
   await fillLine(page, 1, ['Danışmanlık', '3', '250', 20]);
   await page.getByRole('button', { name: 'İleri' }).click();
@@ -205,7 +209,11 @@ test('a draft is saved, the next number moves on, and the draft is issued later'
 
   const drafts = await server.get<Record<string, unknown>[]>('/accounting/invoices?type=Sale');
   const draft = drafts.find((i) => i.invoiceNumber === `FAT${YEAR}000000008`)!;
-  expect(draft).toMatchObject({ status: 'Draft', grandTotal: 900 });
+  expect(draft).toMatchObject({
+    status: 'Draft',
+    grandTotal: 900,
+    dueDate: `${YEAR + 1}-01-05T00:00:00`,
+  });
 
   // The next invoice is proposed after the draft's serial.
   await page

@@ -32,6 +32,11 @@ jest.mock('@/core/router/navigation', () => ({
   useIsShown: () => () => true,
 }));
 
+const mockPickDate = jest.fn();
+jest.mock('@/shared/widgets/DateTimePickers', () => ({
+  pickDate: (opts: unknown) => mockPickDate(opts),
+}));
+
 const server = startRecordingServer();
 const UNIT_ROWS = new Set(UNIT_OPTIONS.map((u) => `${u.code} ${u.label}`));
 const YEAR = new Date().getFullYear();
@@ -476,6 +481,49 @@ describe('issuing', () => {
     await waitFor(() => expect(mockPush).toHaveBeenCalled());
     if (warns) expect(await alert('Uyarı: Carinin kredi limiti aşıldı')).toBeTruthy();
     else expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the dates', () => {
+  it('sends the picked days at midnight; without a due date the key is left out', async () => {
+    await open();
+    await fillToStep3([['Ürün', '1', '100', 20]]);
+    tap('Taslak Kaydet');
+    await waitFor(() => expect(mockPop).toHaveBeenCalled());
+    expect(creates()[0]!.body).not.toHaveProperty('dueDate');
+
+    tap('Geri');
+    tap('Geri');
+    mockPickDate.mockResolvedValueOnce(new Date(2027, 0, 5, 15, 30));
+    tap(/^Vade Tarihi /);
+    expect(await screen.findByRole('button', { name: 'Vade Tarihi 05.01.2027' })).toBeTruthy();
+    mockPickDate.mockResolvedValueOnce(undefined);
+    tap(/^Fatura Tarihi /);
+    await waitFor(() => expect(mockPickDate).toHaveBeenCalledTimes(2));
+    // The range of both pickers; the invoice date opens on itself.
+    expect(mockPickDate.mock.calls[1]![0]).toMatchObject({
+      min: new Date(2020, 0, 1),
+      max: new Date(2030, 0, 1),
+    });
+    tap('Devam Et');
+    tap('İleri');
+    await screen.findByText('Yeni Fatura - Onay');
+    tap('Taslak Kaydet');
+    await until(() => creates().length === 2, 'second draft');
+    expect(creates()[1]!.body).toMatchObject({
+      invoiceDate: toDayOnlyIso(new Date()),
+      dueDate: '2027-01-05T00:00:00',
+    });
+  });
+
+  it("a draft that is refused stays on the summary with the holder's error", async () => {
+    await open();
+    await fillToStep3([['Ürün', '1', '100', 20]]);
+    backend.create = () => json({ detail: 'Cari pasif.' }, 400);
+    tap('Taslak Kaydet');
+    expect(await alert('Cari pasif.')).toBeTruthy();
+    expect(mockPop).not.toHaveBeenCalled();
+    expect(screen.getByText('Yeni Fatura - Onay')).toBeTruthy();
   });
 });
 
