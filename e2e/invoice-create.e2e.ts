@@ -69,6 +69,9 @@ const numberField = (page: Page) => page.getByLabel('Fatura Numarası', { exact:
 
 async function pickAccount(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Müşteri veya Tedarikçi Ara...' }).click();
+  await expect(page.getByRole('button', { name })).toBeVisible();
+  await page.waitForTimeout(400); // the sheet's slide
+  await look(page, 'invoice-create-account-picker');
   await page.getByRole('button', { name }).click();
   await expect(page.getByRole('button', { name: `Cari: ${name}` })).toBeVisible();
   await expect(page.getByLabel('Cari ara...', { exact: true })).toBeHidden();
@@ -107,6 +110,9 @@ test('a sale of two lines is issued with its collection into a cash box', async 
   await page.getByRole('button', { name: 'Kalem Ekle' }).click();
   await fillLine(page, 2, ['Bakım', '1', '500,50', 10]);
   await page.getByRole('button', { name: 'Kalem 2 birim: Adet' }).click();
+  await expect(page.getByRole('button', { name: 'C62 Adet' })).toBeVisible();
+  await page.waitForTimeout(400); // the sheet's slide
+  await look(page, 'invoice-create-units-all');
   await page.getByLabel('Birim ara...').fill('saat');
   await page.waitForTimeout(400); // the sheet's slide
   await look(page, 'invoice-create-units');

@@ -147,7 +147,9 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
   // Asked for when the screen opens, so the cash picker has them by step 3.
   const cashAccounts = useQuery(activeCashAccountsPickerProvider);
   const wantsPreselection = accountId !== undefined && pickedAccount === null;
-  const accounts = useQuery({ ...activeAccountsPickerProvider, enabled: wantsPreselection });
+  // Read when the screen opens too, so the account picker opens on its rows: a sheet
+  // that opens on the spinner keeps the spinner's height on the web when the rows come.
+  const accounts = useQuery(activeAccountsPickerProvider);
   const selectedAccount =
     pickedAccount ??
     (wantsPreselection ? (accounts.data?.find((a) => a.id === accountId) ?? null) : null);
