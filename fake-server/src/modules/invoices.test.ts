@@ -210,6 +210,35 @@ describe('issuing, collecting and paying', () => {
     expect((await api('PUT', `/accounting/invoices/${id}/issue`, {})).status).toBe(409);
   });
 
+  it.each<[string, number | null, 'Sale' | 'Purchase', number | null, boolean]>([
+    ['a sale within the limit', 500, 'Sale', null, false],
+    ['a sale over the limit', 300, 'Sale', null, true],
+    ['a sale brought back within it by its collection', 300, 'Sale', 100, false],
+    ['a purchase, whatever the limit', 10, 'Purchase', null, false],
+    ['an account without a limit', null, 'Sale', null, false],
+  ])('tells whether %s passes the credit limit', async (_what, limit, type, paidNow, exceeded) => {
+    const account = await newCurrent();
+    if (limit !== null) {
+      const name = (await api('GET', `/accounting/accounts/${account}`)).body.name;
+      const r = await api('PUT', `/accounting/accounts/${account}`, {
+        name,
+        type: 'Kurumsal',
+        creditLimit: limit,
+      });
+      expect(r.status).toBe(204);
+    }
+    const id = await newInvoice(account, { type });
+    const body =
+      paidNow === null
+        ? {}
+        : {
+            immediatePaymentCashAccountId: await newCash(type === 'Purchase' ? 1000 : 0),
+            immediatePaymentAmount: paidNow,
+          };
+    const r = await api('PUT', `/accounting/invoices/${id}/issue`, body);
+    expect(r).toMatchObject({ status: 200, body: { creditLimitExceeded: exceeded } });
+  });
+
   it('collects a sale to the end and then refuses more', async () => {
     const account = await newCurrent();
     const cash = await newCash();

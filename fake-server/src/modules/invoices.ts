@@ -434,7 +434,12 @@ function issueInvoice(ctx: FakeContext): FakeResponse {
   bookInvoice(tenant, i, false);
   i.status = 'Issued';
   if (cashAccountId !== null) settle(tenant, i, { cashAccountId, cents, description: null });
-  return ok({ id: i.id, status: i.status, creditLimitExceeded: false });
+  // A sale that leaves the account owing more than its limit (a negative balance is owed).
+  const account = accountsStore.get(tenant, i.accountId);
+  const limit = account?.creditLimit ?? null;
+  const creditLimitExceeded =
+    i.type === 'Sale' && account !== undefined && limit !== null && -account.balance > limit;
+  return ok({ id: i.id, status: i.status, creditLimitExceeded });
 }
 
 function cancelInvoice(ctx: FakeContext): FakeResponse {
