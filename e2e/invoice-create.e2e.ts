@@ -26,6 +26,10 @@ async function api(request: APIRequestContext, user: TestUser) {
       expect(r.status(), `POST ${path}`).toBeLessThan(300);
       return (await r.json()) as Record<string, unknown>;
     },
+    async put(path: string, data: unknown): Promise<void> {
+      const r = await request.put(url(path), { data, headers });
+      expect(r.status(), `PUT ${path}`).toBeLessThan(300);
+    },
     async get<T = Record<string, unknown>>(path: string): Promise<T> {
       const r = await request.get(url(path), { headers });
       expect(r.status(), `GET ${path}`).toBe(200);
@@ -271,4 +275,31 @@ test('a retry after a refused issue issues the same draft', async ({
   await expect(page).toHaveURL(/\/accounting\/invoices\/[^/]+$/);
   const all = await server.get<Record<string, unknown>[]>('/accounting/invoices');
   expect(all.map((i) => [i.invoiceNumber, i.status])).toEqual([[`FAT${YEAR}000000001`, 'Issued']]);
+});
+
+test('a sale over the credit limit of its account warns in amber and opens the invoice', async ({
+  page,
+  user,
+  request,
+}) => {
+  const server = await api(request, user);
+  const books = await openBooks(server);
+  await server.put(`/accounting/accounts/${books.accountId}`, {
+    name: 'Yıldız Lojistik A.Ş.',
+    type: 'Kurumsal',
+    creditLimit: 1000,
+  });
+  await login(page, user);
+  await openCreation(page);
+  await pickAccount(page, 'Yıldız Lojistik A.Ş.');
+  await page.getByRole('button', { name: 'Devam Et' }).click();
+  await fillLine(page, 1, ['Proje', '1', '1000', 20]);
+  await page.getByRole('button', { name: 'İleri' }).click();
+  await page.getByRole('button', { name: 'Faturayı Kes' }).click();
+
+  const warning = page.getByRole('alert', { name: 'Uyarı: Carinin kredi limiti aşıldı' });
+  await expect(warning).toBeVisible();
+  await expect(warning).toHaveCSS('background-color', 'rgb(245, 158, 11)');
+  await expect(page).toHaveURL(/\/accounting\/invoices\/[^/]+$/);
+  await look(page, 'invoice-create-credit-limit');
 });
