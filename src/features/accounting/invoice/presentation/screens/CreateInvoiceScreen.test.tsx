@@ -368,6 +368,36 @@ describe('issuing', () => {
     });
   });
 
+  it('a purchase paid at once is issued with its payment from the picked cash box', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('tab', { name: 'Alış' }));
+    await fillToStep3([['Toner', '2', '50', 10]]);
+    fireEvent.press(screen.getByRole('radio', { name: 'Peşin Ödendi' }));
+    expect(screen.getByLabelText('Ödeme tutarı').props.value).toBe('110.00');
+    await chooseCash('Banka');
+    tap('Faturayı Kes');
+    await waitFor(() => expect(mockPush).toHaveBeenCalled());
+    expect(issues().map((r) => r.body)).toEqual([
+      { immediatePaymentCashAccountId: 'k2', immediatePaymentAmount: 110 },
+    ]);
+  });
+
+  it('a draft leaves the payment choice out, even one without a cash box', async () => {
+    await open();
+    await fillToStep3([['Ürün', '1', '100', 20]]);
+    fireEvent(screen.getByLabelText('Şimdi tahsilat al?'), 'valueChange', true);
+    tap('Taslak Kaydet');
+    await waitFor(() => expect(mockPop).toHaveBeenCalled());
+    expect(Object.keys(creates()[0]!.body as object)).toEqual([
+      'invoiceNumber',
+      'type',
+      'accountId',
+      'invoiceDate',
+      'items',
+    ]);
+    expect(issues()).toHaveLength(0);
+  });
+
   it.each([
     ['no cash account', null, '1180', 'Lütfen bir kasa seçin'],
     ['an emptied amount', 'Merkez Kasa', '', 'Geçerli bir tutar girin'],
