@@ -9,7 +9,6 @@ import {
   json,
   pageEcho,
   startRecordingServer,
-  until,
   type SeenRequest,
 } from '@/testing/recordingServer';
 
@@ -128,7 +127,7 @@ const numberField = () => screen.getByLabelText('Fatura Numarası');
 async function open(accountId?: string) {
   renderInvoiceScreen(<CreateInvoiceScreen accountId={accountId} />);
   // The proposal after the first frame.
-  await until(() => server.seen.some((r) => r.path === '/accounting/invoices'), 'number proposal');
+  await holds(() => server.seen.some((r) => r.path === '/accounting/invoices'));
   await waitFor(() => expect(screen.queryByLabelText('Numara öneriliyor')).toBeNull());
 }
 
@@ -160,6 +159,9 @@ async function chooseCash(name: string) {
   fireEvent.press(await screen.findByRole('button', { name }));
   await screen.findByRole('button', { name: `Kasa: ${name}` });
 }
+
+/** Waits, inside act, until the check holds. */
+const holds = (check: () => boolean) => waitFor(() => expect(check()).toBe(true));
 
 const alert = (text: string | RegExp) => screen.findByRole('alert', { name: text });
 
@@ -200,7 +202,7 @@ describe('the number proposal', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Alış' }));
     await waitFor(() => expect(numberField().props.value).toBe(`ALIS${YEAR}000000021`));
     slowSale.open();
-    await until(() => requests('GET', '/accounting/invoices').length === 3, 'both proposals');
+    await holds(() => requests('GET', '/accounting/invoices').length === 3);
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(numberField().props.value).toBe(`ALIS${YEAR}000000021`);
     expect(screen.queryByLabelText('Numara öneriliyor')).toBeNull();
@@ -234,7 +236,7 @@ describe('step 1', () => {
 
   it('starts without an account when the id is not among the active ones', async () => {
     await open('zz');
-    await until(() => server.seen.some((r) => r.path === '/accounting/accounts'), 'accounts');
+    await holds(() => server.seen.some((r) => r.path === '/accounting/accounts'));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.getByRole('button', { name: 'Müşteri veya Tedarikçi Ara...' })).toBeTruthy();
   });
@@ -447,7 +449,7 @@ describe('issuing', () => {
     backend.create = () => json({ id: `d${next++}` }, 201);
     tap('Faturayı Kes');
     expect(await alert('Hayır')).toBeTruthy();
-    await until(() => issues().length === 1, 'first issue');
+    await holds(() => issues().length === 1);
 
     // Unchanged: the draft is already saved.
     tap('Taslak Kaydet');
@@ -461,7 +463,7 @@ describe('issuing', () => {
     tap('İleri');
     await screen.findByText('Yeni Fatura - Onay');
     tap('Faturayı Kes');
-    await until(() => issues().length === 2, 'second issue');
+    await holds(() => issues().length === 2);
     expect(creates()).toHaveLength(2);
     expect(issues().map((r) => r.path)).toEqual([
       '/accounting/invoices/d1/issue',
@@ -478,7 +480,7 @@ describe('issuing', () => {
       return json({ id: 'new1' }, 201);
     };
     tap('Faturayı Kes');
-    await until(() => creates().length === 1, 'create');
+    await holds(() => creates().length === 1);
     fireEvent.press(screen.getByRole('button', { name: 'Faturayı Kes' }));
     fireEvent.press(screen.getByRole('button', { name: 'Taslak Kaydet' }));
     held.open();
@@ -539,7 +541,7 @@ describe('the dates', () => {
     tap('İleri');
     await screen.findByText('Yeni Fatura - Onay');
     tap('Taslak Kaydet');
-    await until(() => creates().length === 2, 'second draft');
+    await holds(() => creates().length === 2);
     expect(creates()[1]!.body).toMatchObject({
       invoiceDate: toDayOnlyIso(new Date()),
       dueDate: '2027-01-05T00:00:00',
