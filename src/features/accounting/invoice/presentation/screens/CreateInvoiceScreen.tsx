@@ -451,7 +451,6 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
           onChangeText={setInvoiceNumber}
           placeholder="FAT2026000000001"
           placeholderTextColor={palette.gray400}
-          autoCapitalize="characters"
           autoCorrect={false}
           style={styles.input}
         />
