@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 
 import { toDayOnlyIso } from '@/core/format/dates';
 import { clearFloatingMessages } from '@/shared/widgets/FloatingMessage';
+import { closeAllSheets } from '@/shared/widgets/Sheet';
 import {
   fixedTokens,
   gate,
@@ -51,10 +52,13 @@ interface Backend {
 }
 
 let backend: Backend;
+/** Answers the account picker's source; the two accounts by default. */
+let accountsReply: ((req: SeenRequest) => Response) | null = null;
 
 function serve() {
   server.reply = (req) => {
     if (req.path === '/accounting/accounts') {
+      if (accountsReply) return accountsReply(req);
       const accounts = [
         pickerAccountJson('a1', 'Yıldız Lojistik'),
         pickerAccountJson('a2', 'Ayşe Kaya'),
@@ -105,6 +109,8 @@ beforeEach(() => {
   mockPop.mockClear();
   mockPush.mockClear();
   clearFloatingMessages();
+  act(() => closeAllSheets());
+  accountsReply = null;
   backend = {
     numbers: {},
     create: () => json({ id: 'new1' }, 201),
@@ -227,6 +233,25 @@ describe('step 1', () => {
     tap('Devam Et');
     expect(await alert(message)).toBeTruthy();
     expect(screen.getByText('Yeni Fatura')).toBeTruthy();
+  });
+
+  it('the account picker finds an account by its code and says when nothing matches', async () => {
+    await open();
+    tap('Müşteri veya Tedarikçi Ara...');
+    const search = await screen.findByLabelText('Cari ara...');
+    fireEvent.changeText(search, 'car-A2');
+    expect(screen.getByRole('button', { name: 'Ayşe Kaya' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Yıldız Lojistik' })).toBeNull();
+    fireEvent.changeText(search, 'zzz');
+    expect(screen.getByText('Cari bulunamadı')).toBeTruthy();
+  });
+
+  it('the account picker says so when its source failed', async () => {
+    accountsReply = () => json({ detail: 'down' }, 500);
+    await open();
+    await holds(() => server.seen.some((r) => r.path === '/accounting/accounts'));
+    tap('Müşteri veya Tedarikçi Ara...');
+    expect(await screen.findByText('Cariler yüklenemedi')).toBeTruthy();
   });
 
   it('starts with the account it was opened for', async () => {
