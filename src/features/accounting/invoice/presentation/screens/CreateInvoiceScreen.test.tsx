@@ -18,9 +18,9 @@ import {
   pickerCashJson,
   renderInvoiceScreen,
 } from '../../testing/invoiceScreenKit';
+import { INVOICE_UNITS } from '../../data/models/invoiceUnits';
 import { InvoiceNotifier, invoiceProvider } from '../providers/invoiceProvider';
 import { CreateInvoiceScreen } from './CreateInvoiceScreen';
-import { UNIT_OPTIONS } from './invoiceLines';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
@@ -38,7 +38,7 @@ jest.mock('@/shared/widgets/DateTimePickers', () => ({
 }));
 
 const server = startRecordingServer();
-const UNIT_ROWS = new Set(UNIT_OPTIONS.map((u) => `${u.code} ${u.label}`));
+const UNIT_ROWS = new Set(INVOICE_UNITS.map((u) => `${u.code} ${u.label}`));
 const YEAR = new Date().getFullYear();
 
 type Handler = (req: SeenRequest) => Response | Promise<Response>;

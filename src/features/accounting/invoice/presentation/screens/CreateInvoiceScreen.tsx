@@ -48,6 +48,7 @@ import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { foldedIncludes, IconSquare, openPicker } from '@/shared/widgets/PickerSheet';
 
+import { INVOICE_UNITS, invoiceUnitLabel, type InvoiceUnit } from '../../data/models/invoiceUnits';
 import { InvoiceService } from '../../data/services/invoiceService';
 import { invoiceProvider } from '../providers/invoiceProvider';
 import { openInvoiceCashPicker } from '../widgets/invoiceCashPicker';
@@ -57,11 +58,9 @@ import {
   lineBody,
   lineProblem,
   newLineDraft,
-  UNIT_OPTIONS,
-  unitLabel,
+  unitMatches,
   VAT_RATES,
   type LineDraft,
-  type UnitOption,
   type VatRate,
 } from './invoiceLines';
 import { nextInvoiceNumber, placeholderNumber } from './invoiceNumbering';
@@ -272,7 +271,7 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
       change,
       remove: (key) => setItems((list) => list.filter((l) => l.key !== key)),
       pickUnit: async (key, selectedUnit) => {
-        const result = await openPicker<UnitOption>(unitPickerConfig(selectedUnit));
+        const result = await openPicker<InvoiceUnit>(unitPickerConfig(selectedUnit));
         if (result && 'picked' in result) change(key, { unit: result.picked.code });
       },
     };
@@ -791,10 +790,9 @@ function accountPickerConfig() {
 /** The unit sheet: every unit, searched by label or code, the line's unit marked. */
 function unitPickerConfig(selectedUnit: string) {
   return {
-    useSource: () => ({ items: UNIT_OPTIONS, loading: false }),
-    keyOf: (u: UnitOption) => u.code,
-    matches: (u: UnitOption, query: string) =>
-      foldedIncludes(u.label, query) || foldedIncludes(u.code, query),
+    useSource: () => ({ items: INVOICE_UNITS, loading: false }),
+    keyOf: (u: InvoiceUnit) => u.code,
+    matches: unitMatches,
     title: 'Birim Seç',
     showClose: true,
     search: { hint: 'Birim ara...', variant: 'boxed' as const, clearButton: true },
@@ -803,7 +801,7 @@ function unitPickerConfig(selectedUnit: string) {
     panelMaxHeight: 0.72,
     listMaxHeight: 0.52,
     rowGap: 6,
-    renderRow: (u: UnitOption, pick: () => void) => {
+    renderRow: (u: InvoiceUnit, pick: () => void) => {
       const chosen = u.code === selectedUnit;
       return (
         <Pressable
@@ -1056,12 +1054,12 @@ const _LineCard = memo(function _LineCard({
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${name} birim: ${unitLabel(line.unit)}`}
+              accessibilityLabel={`${name} birim: ${invoiceUnitLabel(line.unit)}`}
               onPress={busy ? undefined : onPickUnit}
               style={styles.unitChip}
             >
               <Text style={styles.unitChipText} numberOfLines={1}>
-                {unitLabel(line.unit)}
+                {invoiceUnitLabel(line.unit)}
               </Text>
               <MaterialIcons name="arrow-drop-down" size={18} color={VIOLET} />
             </Pressable>

@@ -1,5 +1,7 @@
 import { formatAmount } from '@/core/format/amounts';
 
+import { INVOICE_UNITS } from '../../data/models/invoiceUnits';
+
 import {
   filterQuantityInput,
   invoiceTotals,
@@ -7,8 +9,6 @@ import {
   lineProblem,
   matchUnits,
   newLineDraft,
-  UNIT_OPTIONS,
-  unitLabel,
   type LineDraft,
 } from './invoiceLines';
 
@@ -24,22 +24,7 @@ const shown = (lines: readonly LineDraft[]) => {
   return [formatAmount(t.subTotal), formatAmount(t.vat), formatAmount(t.grandTotal)];
 };
 
-describe('the unit table', () => {
-  it('holds 50 distinct codes and starts with Adet', () => {
-    expect(UNIT_OPTIONS).toHaveLength(50);
-    expect(new Set(UNIT_OPTIONS.map((u) => u.code)).size).toBe(50);
-    expect(UNIT_OPTIONS[0]).toEqual({ code: 'C62', label: 'Adet' });
-  });
-
-  it.each([
-    ['LM', 'Metretül (LM)'],
-    ['CCT', 'Ton Taşıma Kap.'],
-    ['G52', 'CM³'],
-    ['XYZ', 'XYZ'],
-  ])('labels %s as %s', (code, label) => {
-    expect(unitLabel(code)).toBe(label);
-  });
-
+describe('the unit search', () => {
   it.each<[string, string[]]>([
     ['m³', ['MMQ', 'CMQ', 'G52', 'MTQ', 'R9']],
     ['kg', ['KGM', 'B32']],
@@ -53,7 +38,7 @@ describe('the unit table', () => {
   });
 
   it('an empty search lists every unit in table order', () => {
-    expect(matchUnits('')).toBe(UNIT_OPTIONS);
+    expect(matchUnits('')).toBe(INVOICE_UNITS);
   });
 });
 

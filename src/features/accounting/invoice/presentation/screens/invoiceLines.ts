@@ -1,5 +1,5 @@
 /**
- * The lines of a new invoice: the unit table, how a line's typed quantity and
+ * The lines of a new invoice: the unit search, how a line's typed quantity and
  * price are read, the line and invoice totals, the check before the summary
  * and the line body sent to the server. Nothing here talks to the server.
  */
@@ -8,83 +8,22 @@ import BigDecimal from 'big.js';
 import { readAmount } from '@/core/format/amounts';
 import type { Decimal } from '@/core/format/money';
 
-export interface UnitOption {
-  /** The wire value, a UN/ECE Recommendation 20 unit code. */
-  readonly code: string;
-  readonly label: string;
-}
+import {
+  DEFAULT_INVOICE_UNIT,
+  INVOICE_UNITS,
+  type InvoiceUnit,
+} from '../../data/models/invoiceUnits';
 
-/** The units a line can take, in the picker's order. */
-export const UNIT_OPTIONS: readonly UnitOption[] = [
-  { code: 'C62', label: 'Adet' },
-  { code: 'PA', label: 'Paket' },
-  { code: 'BX', label: 'Kutu' },
-  { code: 'SET', label: 'Set' },
-  { code: 'PR', label: 'Çift' },
-  { code: 'DZN', label: 'Düzine' },
-  { code: 'T3', label: '1000 Adet' },
-  { code: 'MGM', label: 'mg' },
-  { code: 'GRM', label: 'g' },
-  { code: 'KGM', label: 'kg' },
-  { code: 'TNE', label: 'ton' },
-  { code: 'NT', label: 'Net Ton' },
-  { code: 'GT', label: 'Gross Ton' },
-  { code: 'MLT', label: 'ml' },
-  { code: 'CLT', label: 'cl' },
-  { code: 'LTR', label: 'lt' },
-  { code: 'D40', label: '1000 lt' },
-  { code: 'LPA', label: 'Saf Alkol lt' },
-  { code: 'MMT', label: 'mm' },
-  { code: 'CMT', label: 'cm' },
-  { code: 'DMT', label: 'dm' },
-  { code: 'MTR', label: 'm' },
-  { code: 'KTM', label: 'km' },
-  { code: 'LM', label: 'Metretül (LM)' },
-  { code: 'CMK', label: 'cm²' },
-  { code: 'DMK', label: 'dm²' },
-  { code: 'MTK', label: 'm²' },
-  { code: 'HAR', label: 'ha' },
-  { code: 'MMQ', label: 'mm³' },
-  { code: 'CMQ', label: 'cm³' },
-  { code: 'G52', label: 'CM³' },
-  { code: 'MTQ', label: 'm³' },
-  { code: 'R9', label: '1000 m³' },
-  { code: 'D62', label: 'Saniye' },
-  { code: 'D61', label: 'Dakika' },
-  { code: 'HUR', label: 'Saat' },
-  { code: 'DAY', label: 'Gün' },
-  { code: 'MON', label: 'Ay' },
-  { code: 'ANN', label: 'Yıl' },
-  { code: 'KJO', label: 'kJ' },
-  { code: 'KWH', label: 'KWH' },
-  { code: 'MWH', label: 'MWH' },
-  { code: 'J39', label: 'mmBTU' },
-  { code: 'D30', label: 'Brüt Kalori' },
-  { code: 'CT', label: 'KARAT' },
-  { code: 'B32', label: 'kg·m²' },
-  { code: 'NCL', label: 'Hücre Adet' },
-  { code: 'Q37', label: 'SCM' },
-  { code: 'Q39', label: 'NCM' },
-  { code: 'CCT', label: 'Ton Taşıma Kap.' },
-];
-
-export const DEFAULT_UNIT = 'C62';
-
-/** The label of a unit code; an unknown code shows as itself. */
-export function unitLabel(code: string): string {
-  return UNIT_OPTIONS.find((u) => u.code === code)?.label ?? code;
-}
-
-/**
- * The units whose label or code contains the query, letter case aside (the
- * query as typed, blanks kept); every unit for an empty query.
- */
-export function matchUnits(query: string): readonly UnitOption[] {
+/** Whether the unit's label or code contains the query, letter case aside (the query as typed, blanks kept). */
+export function unitMatches(unit: InvoiceUnit, query: string): boolean {
   const q = query.toLowerCase();
-  if (q === '') return UNIT_OPTIONS;
-  return UNIT_OPTIONS.filter(
-    (u) => u.label.toLowerCase().includes(q) || u.code.toLowerCase().includes(q),
-  );
+  return unit.label.toLowerCase().includes(q) || unit.code.toLowerCase().includes(q);
+}
+
+/** The units the unit sheet lists for a query, in table order; every unit for an empty query. */
+export function matchUnits(query: string): readonly InvoiceUnit[] {
+  if (query === '') return INVOICE_UNITS;
+  return INVOICE_UNITS.filter((u) => unitMatches(u, query));
 }
 
 /** The VAT rates a line can take, as whole percentages. */
@@ -104,7 +43,7 @@ export const newLineDraft = (): LineDraft => ({
   description: '',
   quantity: '1',
   unitPrice: '',
-  unit: DEFAULT_UNIT,
+  unit: DEFAULT_INVOICE_UNIT,
   vatRate: 20,
 });
 
