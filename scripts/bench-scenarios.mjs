@@ -4,8 +4,17 @@ import { accountPageScenario } from './bench-account-page.mjs';
 import { accountListScenario } from './bench-accounts.mjs';
 import { cashScenario } from './bench-cash.mjs';
 import { dashboardScenario } from './bench-dashboard.mjs';
+import { invoiceTotalsScenario } from './bench-invoice-totals.mjs';
+import { invoiceListScenario } from './bench-invoices.mjs';
 
-const all = [accountListScenario, accountPageScenario, cashScenario, dashboardScenario];
+const all = [
+  accountListScenario,
+  accountPageScenario,
+  cashScenario,
+  invoiceListScenario,
+  invoiceTotalsScenario,
+  dashboardScenario,
+];
 const only = (process.env.BENCH_ONLY ?? '')
   .split(',')
   .map((s) => s.trim())

@@ -2,7 +2,8 @@
 // first screen's weight by kind and its timings in headless Chromium with 4x
 // CPU throttling (median of 10 cold loads); then each screen's scenario from
 // bench-scenarios.mjs (median of 5 runs each). Settings: BENCH_RUNS,
-// BENCH_FIRST_SCREEN_RUNS, BENCH_ONLY (scenario names), the two ports.
+// BENCH_FIRST_SCREEN_RUNS, BENCH_DIST, the two ports; BENCH_ONLY picks
+// scenarios (see bench-scenarios.mjs).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,9 +17,7 @@ const API_PORT = Number(process.env.BENCH_API_PORT ?? 5280);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 5290);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FIRST_SCREEN_RUNS = Number(process.env.BENCH_FIRST_SCREEN_RUNS ?? 10);
-// A comma-separated list of scenario names to run (all when unset; "none" for none).
-const ONLY = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',') : null;
-const OUT = 'dist-bench';
+const OUT = process.env.BENCH_DIST ?? 'dist-bench';
 
 export function median(values) {
   const s = [...values].sort((a, b) => a - b);
@@ -187,7 +186,6 @@ try {
   for (let i = 0; i < FIRST_SCREEN_RUNS; i++) runs.push(await firstScreen(browser));
   result.firstScreen = summariseFirstScreen(runs);
   for (const s of extraScenarios) {
-    if (ONLY && !ONLY.includes(s.name)) continue;
     result[s.name] = await s.run({
       browser,
       apiUrl: `http://127.0.0.1:${API_PORT}`,
