@@ -78,7 +78,7 @@ test('every icon on the main screens is drawn from the cut fonts', async ({ page
   await expectIconsDrawn(page, 'cash-accounts');
   await cashCard.click();
   await expect(page).toHaveURL(/\/accounting\/cash-accounts\/[^/]+$/);
-  await expect(page.getByText('Tümünü Gör')).toBeVisible();
+  await expect(page.getByText('Kasa Hareketleri')).toBeVisible();
   await expectIconsDrawn(page, 'cash-page');
   await page.goBack();
 
