@@ -317,3 +317,31 @@ test('a company without invoices is welcomed', async ({ page, user }) => {
   await page.getByRole('button', { name: 'Yeni Fatura Oluştur' }).click();
   await expect(page).toHaveURL(/\/accounting\/invoices\/create$/);
 });
+
+test("an account's page lists that account's invoices and opens them", async ({
+  page,
+  request,
+  user,
+}) => {
+  const server = await signedIn(request, user);
+  const mine = await account(server, 'Deniz Ambalaj A.Ş.');
+  const other = await account(server, 'Kuzey Tekstil Ltd.');
+  const line = { description: 'Koli', quantity: 10, unitPrice: 25, vatRate: 20 };
+  const ownSale = await invoice(server, mine, 'Sale', line, true);
+  const ownDraft = await invoice(server, mine, 'Purchase', line);
+  const foreign = await invoice(server, other, 'Sale', line, true);
+
+  await login(page, user);
+  await page.getByRole('tab', { name: 'Cariler' }).click();
+  await page.getByRole('button', { name: /^Deniz Ambalaj A\.Ş\., / }).click();
+  await expect(page.getByText('GÜNCEL BAKİYE')).toBeVisible();
+  await page.getByRole('tab', { name: 'Faturalar' }).last().click();
+  await expect(page.getByRole('button', { name: ownSale.number, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: ownDraft.number, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: foreign.number, exact: true })).toHaveCount(0);
+  await look(page, 'account-page-invoices');
+
+  await page.getByRole('button', { name: ownSale.number, exact: true }).click();
+  await expect(detail(page)).toBeVisible();
+  await expect(detail(page).getByText(ownSale.number).first()).toBeVisible();
+});
