@@ -28,6 +28,7 @@ import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { AppShell } from '@/shared/widgets/AppShell';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
+import { LIST_FIRST_DRAW } from '@/shared/widgets/listFirstDraw';
 
 import type { AccountSummaryModel } from '../../data/models/accountModels';
 import {
@@ -256,6 +257,7 @@ function AccountListArea({ notifier }: { notifier: AccountListNotifier }) {
 
   return (
     <FlashList
+      overrideProps={LIST_FIRST_DRAW}
       data={items}
       renderItem={renderItem}
       keyExtractor={keyOf}
