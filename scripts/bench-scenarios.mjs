@@ -4,8 +4,15 @@ import { accountPageScenario } from './bench-account-page.mjs';
 import { accountListScenario } from './bench-accounts.mjs';
 import { cashScenario } from './bench-cash.mjs';
 import { dashboardScenario } from './bench-dashboard.mjs';
+import { tapsScenario } from './bench-taps.mjs';
 
-const all = [accountListScenario, accountPageScenario, cashScenario, dashboardScenario];
+const all = [
+  accountListScenario,
+  accountPageScenario,
+  cashScenario,
+  dashboardScenario,
+  tapsScenario,
+];
 const only = (process.env.BENCH_ONLY ?? '')
   .split(',')
   .map((s) => s.trim())
