@@ -315,9 +315,11 @@ test('a double tap on a busy button books once', async ({ page, user, request, c
   // No other cash account: the missing target is reported and nothing is sent.
   await page.getByRole('button', { name: 'Transfer edilecek kasayı seçin...' }).click();
   await expect(page.getByText('Başka aktif kasa bulunamadı.')).toBeVisible();
-  // A tap outside closes the picker without a pick.
-  await page.mouse.click(195, 80);
-  await expect(page.getByText('Başka aktif kasa bulunamadı.')).toHaveCount(0);
+  // A tap outside closes the picker without a pick (taps land once it has slid in).
+  await expect(async () => {
+    await page.mouse.click(195, 80);
+    await expect(page.getByText('Başka aktif kasa bulunamadı.')).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
   await sheetButton(page, 'Transfer Yap').click();
   await expect(page.getByRole('alert', { name: 'Lütfen hedef kasa seçin.' })).toBeVisible();
   expect(await booked()).toBe(1);

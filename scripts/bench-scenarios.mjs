@@ -4,12 +4,16 @@ import { accountPageScenario } from './bench-account-page.mjs';
 import { accountListScenario } from './bench-accounts.mjs';
 import { cashScenario } from './bench-cash.mjs';
 import { dashboardScenario } from './bench-dashboard.mjs';
+import { invoiceTotalsScenario } from './bench-invoice-totals.mjs';
+import { invoiceListScenario } from './bench-invoices.mjs';
 import { tapsScenario } from './bench-taps.mjs';
 
 const all = [
   accountListScenario,
   accountPageScenario,
   cashScenario,
+  invoiceListScenario,
+  invoiceTotalsScenario,
   dashboardScenario,
   tapsScenario,
 ];

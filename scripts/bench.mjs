@@ -13,7 +13,7 @@ import { exportWeb, findChromium, startFakeServer } from './lib.mjs';
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 5280);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 5290);
 const RUNS = 5;
-const OUT = 'dist-bench';
+const OUT = process.env.BENCH_DIST ?? 'dist-bench';
 
 export function median(values) {
   const s = [...values].sort((a, b) => a - b);

@@ -13,6 +13,8 @@ export interface SeedOptions {
   /** Number of generated cash accounts (with `movements` movements among them). */
   readonly cashAccounts?: number;
   readonly movements?: number;
+  /** Number of generated invoices on top of the seed's own. */
+  readonly invoices?: number;
   readonly [key: string]: unknown;
 }
 

@@ -202,6 +202,7 @@ function seedOptions(v: unknown): SeedOptions {
   }
   if (v.cashAccounts !== undefined) integer(v.cashAccounts, 'options.cashAccounts', 0, 10_000);
   if (v.movements !== undefined) integer(v.movements, 'options.movements', 0, 1_000_000);
+  if (v.invoices !== undefined) integer(v.invoices, 'options.invoices', 0, 100_000);
   return v as SeedOptions;
 }
 

@@ -63,6 +63,8 @@ export interface SeedOptions {
   readonly cashAccounts?: number;
   /** How many generated movements among the generated cash accounts. */
   readonly movements?: number;
+  /** How many generated invoices on top of the seed's own (bench). */
+  readonly invoices?: number;
   readonly [key: string]: unknown;
 }
 

@@ -145,6 +145,7 @@ export interface AccountView {
   readonly email: string | null;
   readonly balance: number;
   readonly currencyCode: string;
+  readonly creditLimit: number | null;
 }
 
 interface AccountsSlice {
@@ -184,6 +185,7 @@ function view(a: FakeAccount): AccountView {
     email: a.email,
     balance: toLira(a.cents),
     currencyCode: a.currencyCode,
+    creditLimit: a.creditLimit,
   };
 }
 

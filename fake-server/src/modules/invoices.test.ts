@@ -210,6 +210,35 @@ describe('issuing, collecting and paying', () => {
     expect((await api('PUT', `/accounting/invoices/${id}/issue`, {})).status).toBe(409);
   });
 
+  it.each<[string, number | null, 'Sale' | 'Purchase', number | null, boolean]>([
+    ['a sale within the limit', 500, 'Sale', null, false],
+    ['a sale over the limit', 300, 'Sale', null, true],
+    ['a sale brought back within it by its collection', 300, 'Sale', 100, false],
+    ['a purchase, whatever the limit', 10, 'Purchase', null, false],
+    ['an account without a limit', null, 'Sale', null, false],
+  ])('tells whether %s passes the credit limit', async (_what, limit, type, paidNow, exceeded) => {
+    const account = await newCurrent();
+    if (limit !== null) {
+      const name = (await api('GET', `/accounting/accounts/${account}`)).body.name;
+      const r = await api('PUT', `/accounting/accounts/${account}`, {
+        name,
+        type: 'Kurumsal',
+        creditLimit: limit,
+      });
+      expect(r.status).toBe(204);
+    }
+    const id = await newInvoice(account, { type });
+    const body =
+      paidNow === null
+        ? {}
+        : {
+            immediatePaymentCashAccountId: await newCash(type === 'Purchase' ? 1000 : 0),
+            immediatePaymentAmount: paidNow,
+          };
+    const r = await api('PUT', `/accounting/invoices/${id}/issue`, body);
+    expect(r).toMatchObject({ status: 200, body: { creditLimitExceeded: exceeded } });
+  });
+
   it('collects a sale to the end and then refuses more', async () => {
     const account = await newCurrent();
     const cash = await newCash();
@@ -473,6 +502,57 @@ describe('demo seed', () => {
       );
       const payments = (await get('/accounting/payments')) as Record<string, any>[];
       expect(new Set(payments.map((p) => p.type))).toEqual(new Set(['Payment', 'Collection']));
+    } finally {
+      await local.close();
+    }
+  });
+});
+
+describe('generated invoices', () => {
+  it('come on top of the seed, in every status, numbered apart, with books that add up', async () => {
+    const local = await startServer({ demoPassword: 'Demo1234!' });
+    try {
+      const email = 'bench@firma.com.tr';
+      await controlOf(local).createUser({
+        email,
+        password: 'Parola123!',
+        setupComplete: true,
+        seed: 'demo',
+        options: { invoices: 400 },
+      });
+      const login = await call(local, 'POST', '/api/auth/login', {
+        body: { email, password: 'Parola123!' },
+      });
+      const token = login.body.accessToken as string;
+      const get = async (path: string) => (await call(local, 'GET', `/api${path}`, { token })).body;
+
+      const invoices = (await get('/accounting/invoices')) as Record<string, any>[];
+      expect(invoices).toHaveLength(409);
+      expect(new Set(invoices.map((i) => i.status))).toEqual(
+        new Set(['Draft', 'Issued', 'PartiallyPaid', 'Paid', 'Cancelled']),
+      );
+      expect(new Set(invoices.map((i) => i.invoiceNumber)).size).toBe(409);
+      // The generated ones come first, newest first.
+      const created = invoices.slice(0, 400).map((i) => i.createdAt as string);
+      expect([...created].sort().reverse()).toEqual(created);
+      for (const i of invoices) {
+        const paid = i.payments.reduce((s: number, p: { amount: number }) => s + p.amount, 0);
+        expect(paid).toBeCloseTo(i.paidAmount, 2);
+        expect(i.paidAmount).toBeLessThanOrEqual(i.grandTotal);
+      }
+
+      const cents = (x: number) => Math.round(x * 100);
+      const accountIds = [...new Set(invoices.map((i) => i.accountId as string))].slice(0, 5);
+      for (const id of accountIds) {
+        const account = await get(`/accounting/accounts/${id}`);
+        const ledger = await get(`/accounting/accounts/${id}/ledger?pageNumber=1&pageSize=100`);
+        expect(ledger.totalCount).toBe(ledger.items.length);
+        const sum = (ledger.items as { direction: string; amount: number }[]).reduce(
+          (s, e) => s + (e.direction === 'Credit' ? 1 : -1) * cents(e.amount),
+          0,
+        );
+        expect(sum).toBe(cents(account.balance));
+      }
     } finally {
       await local.close();
     }

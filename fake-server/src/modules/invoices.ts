@@ -434,7 +434,12 @@ function issueInvoice(ctx: FakeContext): FakeResponse {
   bookInvoice(tenant, i, false);
   i.status = 'Issued';
   if (cashAccountId !== null) settle(tenant, i, { cashAccountId, cents, description: null });
-  return ok({ id: i.id, status: i.status, creditLimitExceeded: false });
+  // A sale that leaves the account owing more than its limit (a negative balance is owed).
+  const account = accountsStore.get(tenant, i.accountId);
+  const limit = account?.creditLimit ?? null;
+  const creditLimitExceeded =
+    i.type === 'Sale' && account !== undefined && limit !== null && -account.balance > limit;
+  return ok({ id: i.id, status: i.status, creditLimitExceeded });
 }
 
 function cancelInvoice(ctx: FakeContext): FakeResponse {
@@ -605,6 +610,75 @@ function seedDemo(tenant: TenantData): void {
   });
 }
 
+const GENERATED_ITEMS = [
+  ['Danışmanlık', 'HUR', 1_250],
+  ['Ofis sandalyesi', 'C62', 2_450],
+  ['Toner', 'C62', 1_320],
+  ['Kargo hizmeti', 'C62', 275],
+  ['Kahve çekirdeği', 'KGM', 640],
+  ['Bakım sözleşmesi', 'MON', 9_600],
+  ['A4 fotokopi kağıdı', 'PA', 185.5],
+] as const;
+
+/**
+ * Generates `count` invoices (bench) over the company's active accounts, the
+ * newest first, in every status, booked on the accounts and the cash side like
+ * real ones so that every balance still adds up.
+ */
+function generateInvoices(tenant: TenantData, count: number): void {
+  const d = data(tenant);
+  const accounts = accountsStore.list(tenant).filter((a) => a.isActive);
+  const cash = cashStore.listAccounts(tenant).filter((c) => c.isActive);
+  if (accounts.length === 0) return;
+  let seed = count * 48_271 + 11;
+  const r = () => {
+    seed = (seed * 16_807) % 2_147_483_647;
+    return seed / 2_147_483_647;
+  };
+  const now = Date.now();
+  const hour = 3_600_000;
+  const year = new Date(now).getFullYear();
+  const counters = { FAT: 1000, ALIS: 1000 };
+  for (let n = 0; n < count; n += 1) {
+    const type: InvoiceType = r() < 0.6 ? 'Sale' : 'Purchase';
+    const prefix = type === 'Sale' ? 'FAT' : 'ALIS';
+    counters[prefix] += 1;
+    // Oldest first, so the list (newest first) ends with the first one made.
+    const created = new Date(now - (count - n) * hour);
+    const lines = Array.from({ length: 1 + Math.floor(r() * 3) }, () => {
+      const [description, unit, price] = GENERATED_ITEMS[Math.floor(r() * GENERATED_ITEMS.length)]!;
+      return line(description, 1 + Math.floor(r() * 9), price, r() < 0.8 ? 20 : 10, unit);
+    });
+    const i = addInvoice(d, {
+      invoiceNumber: serial(prefix, year, counters[prefix]),
+      type,
+      accountId: accounts[Math.floor(r() * accounts.length)]!.id,
+      invoiceDate: `${created.toISOString().slice(0, 10)}T00:00:00`,
+      dueDate: null,
+      description: null,
+      lines,
+      createdAt: created.toISOString(),
+    });
+    const roll = r();
+    if (roll < 0.15) continue;
+    bookInvoice(tenant, i, false, created.toISOString());
+    i.status = 'Issued';
+    if (roll < 0.22) {
+      bookInvoice(tenant, i, true, created.toISOString());
+      i.status = 'Cancelled';
+      continue;
+    }
+    if (roll < 0.5 || cash.length === 0) continue;
+    const total = grandCentsOf(i);
+    settle(tenant, i, {
+      cashAccountId: cash[n % cash.length]!.id,
+      cents: roll < 0.75 ? Math.round(total * 0.4) : total,
+      description: null,
+      createdAt: created.toISOString(),
+    });
+  }
+}
+
 function register(app: FakeApp): void {
   const base = '/accounting/invoices';
   app.route('GET', base, listInvoices);
@@ -620,8 +694,11 @@ function register(app: FakeApp): void {
 export const invoicesModule: FakeModule = {
   name: 'invoices',
   register,
-  seed(tenant, seedName) {
+  seed(tenant, seedName, options) {
     data(tenant);
     if (seedName === 'demo') seedDemo(tenant);
+    if (typeof options.invoices === 'number' && options.invoices > 0) {
+      generateInvoices(tenant, Math.floor(options.invoices));
+    }
   },
 };

@@ -44,6 +44,8 @@ export const palette = {
   orange500: '#F97316',
   orange600: '#EA580C',
   orange700: '#C2410C',
+  /** The light orange behind a purchase's icon. */
+  orangeCream: '#FFF3E8',
 
   amber50: '#FFFBEB',
   amber100: '#FEF3C7',
@@ -57,12 +59,14 @@ export const palette = {
 
   green50: '#F0FDF4',
   green100: '#DCFCE7',
+  green200: '#BBF7D0',
   green500: '#22C55E',
   green600: '#16A34A',
   green700: '#15803D',
 
   emerald50: '#ECFDF5',
   emerald100: '#D1FAE5',
+  emerald200: '#A7F3D0',
   emerald500: '#10B981',
   emerald600: '#059669',
 

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
+  clearFloatingMessages,
   FloatingMessageHost,
   hideFloatingMessage,
   showFloatingMessage,
@@ -29,7 +30,7 @@ function styleOf(text: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  act(() => hideFloatingMessage());
+  act(() => clearFloatingMessages());
 });
 
 afterEach(() => {
@@ -55,6 +56,35 @@ describe('floating messages', () => {
     expect(screen.getByText('Merhaba')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('Merhaba')).toBeNull();
+  });
+
+  it('queues a message that asks to wait, each shown for its own time', () => {
+    renderHost();
+    act(() => showFloatingMessage('Sunucu hatası', { durationMs: 1000 }));
+    act(() => showFloatingMessage('Fatura kesilemedi', { durationMs: 1000, queue: true }));
+    act(() => showFloatingMessage('Üçüncü', { durationMs: 1000, queue: true }));
+    expect(screen.getByText('Sunucu hatası')).toBeTruthy();
+    expect(screen.queryByText('Fatura kesilemedi')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Sunucu hatası')).toBeNull();
+    expect(screen.getByText('Fatura kesilemedi')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(999));
+    expect(screen.getByText('Fatura kesilemedi')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Üçüncü')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a message that does not queue drops the waiting ones', () => {
+    renderHost();
+    act(() => showFloatingMessage('Bir'));
+    act(() => showFloatingMessage('İki', { queue: true }));
+    act(() => showFloatingMessage('Yeni'));
+    expect(screen.getByText('Yeni')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('replaces the message on screen, and the new one gets its full time', () => {

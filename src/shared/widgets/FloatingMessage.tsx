@@ -17,8 +17,10 @@ export interface FloatingMessageOptions {
   borderRadius?: number;
   /** How long the message stays, in ms (4000 by default). */
   durationMs?: number;
-  /** The text in weight 600 instead of 500. */
-  emphasized?: boolean;
+  /** Font face of the text (medium by default). */
+  fontFamily?: string;
+  /** Waits for the message on screen (and those queued before it) instead of replacing it. */
+  queue?: boolean;
 }
 
 interface ShownMessage {
@@ -27,7 +29,7 @@ interface ShownMessage {
   readonly backgroundColor: string;
   readonly borderRadius: number;
   readonly durationMs: number;
-  readonly emphasized: boolean;
+  readonly fontFamily: string;
 }
 
 const KIND_COLORS: Record<FloatingMessageKind, string> = {
@@ -40,27 +42,40 @@ export const FLOATING_MESSAGE_DEFAULT_MS = 4000;
 const MARGIN = 16;
 
 let nextId = 1;
-// One message at a time: a new one replaces the one on screen.
+// One message at a time: a new one replaces the one on screen, unless it asks to queue.
 const messageStore = createStore<{ current: ShownMessage | null }>()(() => ({ current: null }));
+/** Messages waiting for the one on screen to go, oldest first. */
+let queued: ShownMessage[] = [];
 
 /** Shows a message floating above everything else (sheets and dialogs included). */
 export function showFloatingMessage(text: string, options: FloatingMessageOptions = {}): void {
   const kind = options.kind ?? 'default';
-  messageStore.setState({
-    current: {
-      id: nextId++,
-      text,
-      backgroundColor: options.backgroundColor ?? KIND_COLORS[kind],
-      borderRadius: options.borderRadius ?? 12,
-      durationMs: options.durationMs ?? FLOATING_MESSAGE_DEFAULT_MS,
-      emphasized: options.emphasized ?? false,
-    },
-  });
+  const message: ShownMessage = {
+    id: nextId++,
+    text,
+    backgroundColor: options.backgroundColor ?? KIND_COLORS[kind],
+    borderRadius: options.borderRadius ?? 12,
+    durationMs: options.durationMs ?? FLOATING_MESSAGE_DEFAULT_MS,
+    fontFamily: options.fontFamily ?? fonts.medium,
+  };
+  if (options.queue && messageStore.getState().current !== null) {
+    queued.push(message);
+    return;
+  }
+  queued = [];
+  messageStore.setState({ current: message });
 }
 
-/** Removes the message on screen, if any. */
-export function hideFloatingMessage(): void {
+/** Removes the message on screen and every queued one. */
+export function clearFloatingMessages(): void {
+  queued = [];
   messageStore.setState({ current: null });
+}
+
+/** Removes the message on screen, if any; the next queued one takes its place. */
+export function hideFloatingMessage(): void {
+  const next = queued.shift() ?? null;
+  messageStore.setState({ current: next });
 }
 
 /**
@@ -116,7 +131,7 @@ export function FloatingMessageHost() {
         },
       ]}
     >
-      <Text style={[styles.text, current.emphasized && styles.emphasized]}>{current.text}</Text>
+      <Text style={[styles.text, { fontFamily: current.fontFamily }]}>{current.text}</Text>
     </Pressable>
   );
 }
@@ -136,5 +151,4 @@ const styles = StyleSheet.create({
     boxShadow: '0px 6px 16px rgba(15, 23, 42, 0.25)',
   },
   text: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 20, color: '#FFFFFF' },
-  emphasized: { fontFamily: fonts.semiBold },
 });

@@ -87,11 +87,25 @@ function renderBackdrop(props: BottomSheetBackdropProps) {
   );
 }
 
+// The backdrop of a sheet with another sheet above it: a tap that reaches it
+// (while the upper one is still sliding in) must not close the sheet below.
+function renderCoveredBackdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="none"
+      opacity={0.4}
+    />
+  );
+}
+
 function SheetBody({ sheet, close }: { sheet: OpenSheet; close: (result?: unknown) => void }) {
   return <>{sheet.render(close)}</>;
 }
 
-function SheetFrame({ sheet }: { sheet: OpenSheet }) {
+function SheetFrame({ sheet, covered }: { sheet: OpenSheet; covered: boolean }) {
   const ref = useRef<BottomSheetModal>(null);
   // True once the sheet started to appear; a sheet that never appeared is removed at once.
   const shown = useRef(false);
@@ -137,7 +151,7 @@ function SheetFrame({ sheet }: { sheet: OpenSheet }) {
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
-      backdropComponent={renderBackdrop}
+      backdropComponent={covered ? renderCoveredBackdrop : renderBackdrop}
       onAnimate={(_from, to) => {
         if (to >= 0) shown.current = true;
       }}
@@ -163,8 +177,8 @@ export function SheetHost() {
   const sheets = useStore(sheetStore, (s) => s.sheets);
   return (
     <>
-      {sheets.map((sheet) => (
-        <SheetFrame key={sheet.id} sheet={sheet} />
+      {sheets.map((sheet, index) => (
+        <SheetFrame key={sheet.id} sheet={sheet} covered={index < sheets.length - 1} />
       ))}
     </>
   );

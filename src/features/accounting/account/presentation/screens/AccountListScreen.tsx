@@ -13,14 +13,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { formatSignedBalance } from '@/core/format/amounts';
 import { push } from '@/core/router/navigation';
@@ -28,6 +21,7 @@ import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { AppShell } from '@/shared/widgets/AppShell';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
+import { LinearProgress } from '@/shared/widgets/LinearProgress';
 import { LIST_FIRST_DRAW } from '@/shared/widgets/listFirstDraw';
 
 import type { AccountSummaryModel } from '../../data/models/accountModels';
@@ -368,31 +362,6 @@ function Fab() {
   );
 }
 
-/** A thin bar sweeping from left to right while a quiet reload runs. */
-function LinearProgress() {
-  const x = useSharedValue(0);
-  useEffect(() => {
-    x.value = withRepeat(
-      withTiming(1, { duration: 1100, easing: Easing.inOut(Easing.ease) }),
-      -1,
-      false,
-    );
-    return () => cancelAnimation(x);
-  }, [x]);
-  const style = useAnimatedStyle(() => ({
-    left: `${-40 + x.value * 140}%`,
-  }));
-  return (
-    <View
-      style={styles.progressTrack}
-      accessibilityRole="progressbar"
-      accessibilityLabel="Yenileniyor"
-    >
-      <Animated.View style={[styles.progressBar, style]} />
-    </View>
-  );
-}
-
 function SkeletonLine({
   width,
   tone = '#E5E7EB',
@@ -464,8 +433,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  progressTrack: { height: 2, backgroundColor: '#EDE9FE', overflow: 'hidden' },
-  progressBar: { position: 'absolute', top: 0, bottom: 0, width: '40%', backgroundColor: PURPLE },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -78,7 +78,7 @@ export function CashAccountDetailScreen({ id }: { id: string }) {
         const error = state.error;
         if (error === null || error === '' || error === previous.error) return;
         if (!isTopPage() || isAnySheetOpen()) return;
-        showFloatingMessage(error, { ...ERROR_MESSAGE, emphasized: true });
+        showFloatingMessage(error, { ...ERROR_MESSAGE, fontFamily: fonts.semiBold });
         detail.clearError();
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useNotifier } from '@/core/state/notifier';
 import { palette } from '@/core/theme/palette';
+import { fonts } from '@/core/theme/appTheme';
 import { DateTimeCards, timeOfDay, type TimeOfDay } from '@/shared/widgets/DateTimePickers';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
@@ -101,7 +102,7 @@ export function AddCashTransactionSheet({
     }
     const error = notifier.state.error;
     if (error !== null && error !== '') {
-      showFloatingMessage(error, { kind: 'error', emphasized: true });
+      showFloatingMessage(error, { kind: 'error', fontFamily: fonts.semiBold });
       notifier.clearError();
     }
   };

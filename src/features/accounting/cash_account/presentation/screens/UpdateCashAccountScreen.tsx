@@ -53,7 +53,7 @@ function useChangeForm(id: string, onSaved: () => void, inSheet: boolean) {
     showFloatingMessage(text, {
       kind: 'error',
       backgroundColor: palette.red500,
-      emphasized: inSheet,
+      fontFamily: inSheet ? fonts.semiBold : undefined,
     });
 
   if (!filled && account !== null && account.id === id) {

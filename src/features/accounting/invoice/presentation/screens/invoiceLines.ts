@@ -1,0 +1,130 @@
+/**
+ * The lines of a new invoice: the unit search, how a line's typed quantity and
+ * price are read, the line and invoice totals, the check before the summary
+ * and the line body sent to the server. Nothing here talks to the server.
+ */
+import BigDecimal from 'big.js';
+
+import { readAmount } from '@/core/format/amounts';
+import type { Decimal } from '@/core/format/money';
+
+import {
+  DEFAULT_INVOICE_UNIT,
+  INVOICE_UNITS,
+  type InvoiceUnit,
+} from '../../data/models/invoiceUnits';
+
+/** Whether the unit's label or code contains the query, letter case aside (the query as typed, blanks kept). */
+export function unitMatches(unit: InvoiceUnit, query: string): boolean {
+  const q = query.toLowerCase();
+  return unit.label.toLowerCase().includes(q) || unit.code.toLowerCase().includes(q);
+}
+
+/** The units the unit sheet lists for a query, in table order; every unit for an empty query. */
+export function matchUnits(query: string): readonly InvoiceUnit[] {
+  if (query === '') return INVOICE_UNITS;
+  return INVOICE_UNITS.filter((u) => unitMatches(u, query));
+}
+
+/** The VAT rates a line can take, as whole percentages. */
+export const VAT_RATES = [1, 10, 20] as const;
+export type VatRate = (typeof VAT_RATES)[number];
+
+/** One line as typed. */
+export interface LineDraft {
+  readonly description: string;
+  readonly quantity: string;
+  readonly unitPrice: string;
+  readonly unit: string;
+  readonly vatRate: VatRate;
+}
+
+export const newLineDraft = (): LineDraft => ({
+  description: '',
+  quantity: '1',
+  unitPrice: '',
+  unit: DEFAULT_INVOICE_UNIT,
+  vatRate: 20,
+});
+
+/** Keeps only digits and "." of a typed or pasted quantity. */
+export function filterQuantityInput(text: string): string {
+  return text.replace(/[^0-9.]/g, '');
+}
+
+/**
+ * A typed amount as an exact decimal, or null when it does not read. Only a
+ * plain decimal literal reads (no exponent, no words), and only while the
+ * value is finite as a number too, since the body sends it as one.
+ */
+function readDecimal(text: string, comma: boolean): Decimal | null {
+  if (readAmount(text, { comma }) === null) return null;
+  let t = text.trim();
+  if (comma) t = t.replace(/,/g, '.');
+  return new BigDecimal(t);
+}
+
+/** The quantity: "." marks the decimals; anything that does not read counts as 0. */
+export function lineQuantity(line: Pick<LineDraft, 'quantity'>): Decimal {
+  return readDecimal(line.quantity, false) ?? new BigDecimal(0);
+}
+
+/** The unit price: "." or "," marks the decimals; anything that does not read counts as 0. */
+export function lineUnitPrice(line: Pick<LineDraft, 'unitPrice'>): Decimal {
+  return readDecimal(line.unitPrice, true) ?? new BigDecimal(0);
+}
+
+const PERCENT = new BigDecimal('0.01');
+
+export function lineSubTotal(line: LineDraft): Decimal {
+  return lineQuantity(line).times(lineUnitPrice(line));
+}
+
+export function lineVatAmount(line: LineDraft): Decimal {
+  return lineSubTotal(line).times(line.vatRate).times(PERCENT);
+}
+
+export interface InvoiceTotals {
+  readonly subTotal: Decimal;
+  readonly vat: Decimal;
+  readonly grandTotal: Decimal;
+}
+
+/** The invoice's totals at full precision (rounded only where shown). */
+export function invoiceTotals(lines: readonly LineDraft[]): InvoiceTotals {
+  let subTotal = new BigDecimal(0);
+  let vat = new BigDecimal(0);
+  for (const line of lines) {
+    const sub = lineSubTotal(line);
+    subTotal = subTotal.plus(sub);
+    vat = vat.plus(sub.times(line.vatRate).times(PERCENT));
+  }
+  return { subTotal, vat, grandTotal: subTotal.plus(vat) };
+}
+
+/** The body of one line as the server takes it. */
+export function lineBody(line: LineDraft): Record<string, unknown> {
+  return {
+    productCode: '',
+    description: line.description.trim(),
+    quantity: Number(lineQuantity(line).toString()),
+    unit: line.unit,
+    unitPrice: Number(lineUnitPrice(line).toString()),
+    vatRate: line.vatRate,
+  };
+}
+
+/**
+ * The first reason a line may not be sent, as the message to show ("Kalem 2:
+ * Açıklama zorunludur"), or null when every line passes.
+ */
+export function lineProblem(lines: readonly LineDraft[]): string | null {
+  for (let i = 0; i < lines.length; i += 1) {
+    const line = lines[i]!;
+    const n = i + 1;
+    if (line.description.trim() === '') return `Kalem ${n}: Açıklama zorunludur`;
+    if (lineQuantity(line).lte(0)) return `Kalem ${n}: Miktar sıfırdan büyük olmalıdır`;
+    if (lineUnitPrice(line).lte(0)) return `Kalem ${n}: Birim fiyat sıfırdan büyük olmalıdır`;
+  }
+  return null;
+}
