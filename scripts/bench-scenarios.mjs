@@ -6,6 +6,7 @@ import { cashScenario } from './bench-cash.mjs';
 import { dashboardScenario } from './bench-dashboard.mjs';
 import { invoiceTotalsScenario } from './bench-invoice-totals.mjs';
 import { invoiceListScenario } from './bench-invoices.mjs';
+import { tapsScenario } from './bench-taps.mjs';
 
 const all = [
   accountListScenario,
@@ -14,6 +15,7 @@ const all = [
   invoiceListScenario,
   invoiceTotalsScenario,
   dashboardScenario,
+  tapsScenario,
 ];
 const only = (process.env.BENCH_ONLY ?? '')
   .split(',')

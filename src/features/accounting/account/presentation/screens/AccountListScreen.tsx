@@ -22,6 +22,7 @@ import { colors, fonts } from '@/core/theme/appTheme';
 import { AppShell } from '@/shared/widgets/AppShell';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { LinearProgress } from '@/shared/widgets/LinearProgress';
+import { LIST_FIRST_DRAW } from '@/shared/widgets/listFirstDraw';
 
 import type { AccountSummaryModel } from '../../data/models/accountModels';
 import {
@@ -250,6 +251,7 @@ function AccountListArea({ notifier }: { notifier: AccountListNotifier }) {
 
   return (
     <FlashList
+      overrideProps={LIST_FIRST_DRAW}
       data={items}
       renderItem={renderItem}
       keyExtractor={keyOf}

@@ -29,6 +29,7 @@ import { palette } from '@/core/theme/palette';
 import { AppShell } from '@/shared/widgets/AppShell';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
+import { LIST_FIRST_DRAW } from '@/shared/widgets/listFirstDraw';
 
 import type { CashAccountModel } from '../../data/models/cashAccountModel';
 import {
@@ -250,6 +251,7 @@ function CashListArea({ notifier }: { notifier: CashAccountListNotifier }) {
 
   return (
     <FlashList
+      overrideProps={LIST_FIRST_DRAW}
       data={items}
       renderItem={renderItem}
       keyExtractor={keyOf}

@@ -17,6 +17,7 @@ import { useNotifier } from '@/core/state/notifier';
 import { fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
+import { LIST_FIRST_DRAW } from '@/shared/widgets/listFirstDraw';
 
 import type { CashTransactionModel } from '../../data/models/cashTransactionModel';
 import { cashAccountDetailProvider } from '../providers/cashAccountDetailProvider';
@@ -116,6 +117,7 @@ export function CashAccountTransactionsScreen({ id, name }: { id: string; name: 
   } else if (shown.length > 0) {
     body = (
       <FlashList
+        overrideProps={LIST_FIRST_DRAW}
         data={shown}
         renderItem={renderItem}
         keyExtractor={keyOf}

@@ -12,6 +12,7 @@ import { palette, withAlpha } from '@/core/theme/palette';
 import type { CashTransactionModel } from '@/features/accounting/cash_account/data/models/cashTransactionModel';
 import { showFloatingMessage, useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
+import { LIST_FIRST_DRAW } from '@/shared/widgets/listFirstDraw';
 
 import { cashTransactionProvider } from '../providers/cashTransactionProvider';
 
@@ -71,6 +72,7 @@ export function CashTransactionListScreen() {
   } else {
     body = (
       <FlashList
+        overrideProps={LIST_FIRST_DRAW}
         data={items}
         renderItem={renderItem}
         keyExtractor={keyOf}

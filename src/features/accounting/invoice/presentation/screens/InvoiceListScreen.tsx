@@ -24,6 +24,7 @@ import { AppShell } from '@/shared/widgets/AppShell';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { LinearProgress } from '@/shared/widgets/LinearProgress';
 import { MaterialCommunityIcons, MaterialIcons } from '@/shared/widgets/icons';
+import { LIST_FIRST_DRAW } from '@/shared/widgets/listFirstDraw';
 
 import {
   INVOICE_TYPE_PURCHASE,
@@ -291,6 +292,7 @@ function InvoiceListArea({
 
   return (
     <FlashList
+      overrideProps={LIST_FIRST_DRAW}
       data={rows}
       renderItem={renderItem}
       keyExtractor={keyOf}
