@@ -46,6 +46,7 @@ export const MaterialCommunityIconsGlyphs = {
   'file-document': 983577,
   'file-document-outline': 985582,
   'file-pdf-box': 983590,
+  function: 983701,
   group: 983747,
   'hexagon-multiple': 984801,
   'hexagon-multiple-outline': 987378,
