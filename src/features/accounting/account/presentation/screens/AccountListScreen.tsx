@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -8,26 +8,20 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { formatSignedBalance } from '@/core/format/amounts';
 import { push } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { AppShell } from '@/shared/widgets/AppShell';
+import { FilterChipBar } from '@/shared/widgets/FilterChipBar';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
+import { LinearProgress } from '@/shared/widgets/LinearProgress';
+import { SearchField, useDebouncedSearch } from '@/shared/widgets/SearchField';
 
 import type { AccountSummaryModel } from '../../data/models/accountModels';
 import {
@@ -89,33 +83,7 @@ function AccountListBody() {
 
   // The field's text and its debounce timer live here, so that they survive
   // the spinner that replaces the list during a full reload.
-  const [search, setSearchText] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const _onSearchChanged = useCallback(
-    (value: string) => {
-      setSearchText(value);
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        void notifier.setSearch(value);
-      }, SEARCH_DEBOUNCE_MS);
-    },
-    [notifier],
-  );
-
-  const _onSearchCleared = useCallback(() => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    setSearchText('');
-    void notifier.setSearch('');
-  }, [notifier]);
+  const search = useDebouncedSearch((text) => notifier.setSearch(text), SEARCH_DEBOUNCE_MS);
 
   useEffect(() => {
     void notifier.loadItems();
@@ -134,7 +102,16 @@ function AccountListBody() {
     content = (
       <View style={styles.flex}>
         {isRefreshing ? <LinearProgress /> : null}
-        <SearchBar text={search} onChange={_onSearchChanged} onClear={_onSearchCleared} />
+        <SearchField
+          value={search.text}
+          onChangeText={search.onChange}
+          onClear={search.onClear}
+          placeholder={SEARCH_HINT}
+          iconColor={GREY}
+          returnKeyType="search"
+          style={styles.search}
+          inputStyle={styles.searchInput}
+        />
         <FilterChips notifier={notifier} />
         <AccountListArea notifier={notifier} />
       </View>
@@ -150,71 +127,14 @@ function AccountListBody() {
   );
 }
 
-function SearchBar({
-  text,
-  onChange,
-  onClear,
-}: {
-  text: string;
-  onChange: (text: string) => void;
-  onClear: () => void;
-}) {
-  return (
-    <View style={styles.search}>
-      <MaterialIcons name="search" size={22} color={GREY} />
-      <TextInput
-        accessibilityLabel={SEARCH_HINT}
-        value={text}
-        onChangeText={onChange}
-        placeholder={SEARCH_HINT}
-        placeholderTextColor={GREY}
-        returnKeyType="search"
-        autoCorrect={false}
-        style={styles.searchInput}
-      />
-      {text !== '' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Aramayı temizle"
-          onPress={onClear}
-          hitSlop={8}
-        >
-          <MaterialIcons name="close" size={20} color={GREY} />
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
 function FilterChips({ notifier }: { notifier: AccountListNotifier }) {
   const active = useNotifier(notifier, (s) => s.activeFilter);
   return (
-    <View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-        accessibilityRole="tablist"
-      >
-        {ACCOUNT_FILTERS.map((label) => {
-          const selected = label === active;
-          return (
-            <Pressable
-              key={label}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              onPress={() => void notifier.setFilter(label)}
-            >
-              <Animated.View style={[styles.chip, selected && styles.chipSelected]}>
-                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-              </Animated.View>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-    </View>
+    <FilterChipBar
+      filters={ACCOUNT_FILTERS}
+      selected={active}
+      onSelect={(filter) => void notifier.setFilter(filter)}
+    />
   );
 }
 
@@ -366,31 +286,6 @@ function Fab() {
   );
 }
 
-/** A thin bar sweeping from left to right while a quiet reload runs. */
-function LinearProgress() {
-  const x = useSharedValue(0);
-  useEffect(() => {
-    x.value = withRepeat(
-      withTiming(1, { duration: 1100, easing: Easing.inOut(Easing.ease) }),
-      -1,
-      false,
-    );
-    return () => cancelAnimation(x);
-  }, [x]);
-  const style = useAnimatedStyle(() => ({
-    left: `${-40 + x.value * 140}%`,
-  }));
-  return (
-    <View
-      style={styles.progressTrack}
-      accessibilityRole="progressbar"
-      accessibilityLabel="Yenileniyor"
-    >
-      <Animated.View style={[styles.progressBar, style]} />
-    </View>
-  );
-}
-
 function SkeletonLine({
   width,
   tone = '#E5E7EB',
@@ -462,8 +357,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  progressTrack: { height: 2, backgroundColor: '#EDE9FE', overflow: 'hidden' },
-  progressBar: { position: 'absolute', top: 0, bottom: 0, width: '40%', backgroundColor: PURPLE },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -486,25 +379,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     outlineStyle: 'none',
   } as object,
-  chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  chip: {
-    paddingHorizontal: 16,
-    height: 36,
-    borderRadius: 18,
-    justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: BORDER,
-    transitionProperty: ['backgroundColor', 'borderColor', 'boxShadow'],
-    transitionDuration: 200,
-  } as object,
-  chipSelected: {
-    backgroundColor: PURPLE,
-    borderColor: PURPLE,
-    boxShadow: '0px 4px 12px rgba(124, 58, 237, 0.30)',
-  },
-  chipText: { fontFamily: fonts.semiBold, fontSize: 14, color: MUTED },
-  chipTextSelected: { color: '#FFFFFF' },
   listContent: { paddingHorizontal: 16, paddingTop: 4 },
   gap: { height: 12 },
   moreSlot: { height: 56, alignItems: 'center', justifyContent: 'center' },

@@ -13,7 +13,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
@@ -32,6 +31,7 @@ import {
 } from '@/features/accounting/invoice/data/models/invoiceModels';
 import { useAccountInvoices } from '@/features/accounting/invoice/presentation/providers/accountInvoicesProvider';
 import { MaterialIcons } from '@/shared/widgets/icons';
+import { SearchField } from '@/shared/widgets/SearchField';
 import { foldedIncludes } from '@/shared/widgets/PickerSheet';
 
 import type { AccountLedgerModel } from '../../data/models/accountModels';
@@ -166,29 +166,18 @@ export function AccountTransactionsScreen({
         </View>
       </View>
 
-      <View style={styles.search}>
-        <MaterialIcons name="search" size={20} color={palette.slate400} />
-        <TextInput
-          value={query}
-          onChangeText={setQuery}
-          placeholder="Ara..."
-          placeholderTextColor={palette.slate400}
-          accessibilityLabel="Ara..."
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={styles.searchInput}
-        />
-        {query !== '' ? (
-          <Pressable
-            onPress={() => setQuery('')}
-            accessibilityRole="button"
-            accessibilityLabel="Aramayı temizle"
-            hitSlop={8}
-          >
-            <MaterialIcons name="close" size={18} color={palette.slate400} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        value={query}
+        onChangeText={setQuery}
+        onClear={() => setQuery('')}
+        placeholder="Ara..."
+        iconColor={palette.slate400}
+        iconSize={20}
+        clearIconSize={18}
+        autoCapitalize="none"
+        style={styles.search}
+        inputStyle={styles.searchInput}
+      />
 
       <View>
         <ScrollView
