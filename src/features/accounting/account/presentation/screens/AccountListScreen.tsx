@@ -1,26 +1,18 @@
 import { MaterialIcons } from '@/shared/widgets/icons';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useEffect } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatSignedBalance } from '@/core/format/amounts';
 import { push } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { AppShell } from '@/shared/widgets/AppShell';
+import { ExtendedAddButton } from '@/shared/widgets/ExtendedAddButton';
 import { FilterChipBar } from '@/shared/widgets/FilterChipBar';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { LinearProgress } from '@/shared/widgets/LinearProgress';
+import { PagedCardList } from '@/shared/widgets/PagedCardList';
 import { SearchField, useDebouncedSearch } from '@/shared/widgets/SearchField';
 
 import type { AccountSummaryModel } from '../../data/models/accountModels';
@@ -144,17 +136,12 @@ function AccountListArea({ notifier }: { notifier: AccountListNotifier }) {
   const isLoadingMore = useNotifier(notifier, (s) => s.isLoadingMore);
   const activeFilter = useNotifier(notifier, (s) => s.activeFilter);
 
-  const _onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const maxExtent = contentSize.height - layoutMeasurement.height;
-      if (contentOffset.y >= maxExtent - LOAD_MORE_DISTANCE) void notifier.loadMore();
-    },
-    [notifier],
-  );
-
   const onRefresh = useCallback(() => {
     void notifier.loadItems();
+  }, [notifier]);
+
+  const onLoadMore = useCallback(() => {
+    void notifier.loadMore();
   }, [notifier]);
 
   const renderItem = useCallback<ListRenderItem<AccountSummaryModel>>(
@@ -175,48 +162,21 @@ function AccountListArea({ notifier }: { notifier: AccountListNotifier }) {
   }
 
   return (
-    <FlashList
+    <PagedCardList
       data={items}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      ItemSeparatorComponent={Gap}
-      ListFooterComponent={
-        <View>
-          {hasMore ? (
-            <View style={styles.moreSlot}>
-              {isLoadingMore ? (
-                <ActivityIndicator
-                  size="small"
-                  color={PURPLE}
-                  accessibilityLabel="Daha fazla yükleniyor"
-                />
-              ) : null}
-            </View>
-          ) : null}
-          <View style={styles.fabSpace} />
-        </View>
-      }
+      hasMore={hasMore}
+      isLoadingMore={isLoadingMore}
+      onLoadMore={onLoadMore}
+      onRefresh={onRefresh}
+      loadMoreDistance={LOAD_MORE_DISTANCE}
       testID="account-list"
-      contentContainerStyle={styles.listContent}
-      onScroll={_onScroll}
-      scrollEventThrottle={16}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[PURPLE]}
-          tintColor={PURPLE}
-        />
-      }
-      maintainVisibleContentPosition={{ disabled: true }}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
     />
   );
 }
 
 const keyOf = (a: AccountSummaryModel) => a.id;
-const Gap = () => <View style={styles.gap} />;
 
 const AccountCard = memo(function AccountCard({ account }: { account: AccountSummaryModel }) {
   const fg = _avatarFg(account);
@@ -273,17 +233,7 @@ const AccountCard = memo(function AccountCard({ account }: { account: AccountSum
 });
 
 function Fab() {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Yeni Cari"
-      onPress={openCreate}
-      style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
-    >
-      <MaterialIcons name="add" size={22} color="#FFFFFF" />
-      <Text style={styles.fabText}>Yeni Cari</Text>
-    </Pressable>
-  );
+  return <ExtendedAddButton label="Yeni Cari" onPress={openCreate} />;
 }
 
 function SkeletonLine({
@@ -379,10 +329,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     outlineStyle: 'none',
   } as object,
-  listContent: { paddingHorizontal: 16, paddingTop: 4 },
-  gap: { height: 12 },
-  moreSlot: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  fabSpace: { height: 100 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -429,20 +375,6 @@ const styles = StyleSheet.create({
   },
   noResultTitle: { fontFamily: fonts.bold, fontSize: 17, color: INK },
   noResultText: { fontFamily: fonts.medium, fontSize: 14, color: MUTED, textAlign: 'center' },
-  fab: {
-    position: 'absolute',
-    right: 24,
-    bottom: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    height: 52,
-    paddingHorizontal: 20,
-    borderRadius: 26,
-    backgroundColor: PURPLE,
-    boxShadow: '0px 8px 20px rgba(124, 58, 237, 0.35)',
-  },
-  fabText: { fontFamily: fonts.bold, fontSize: 15, color: '#FFFFFF' },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   illustration: {
     width: 240,

@@ -1,16 +1,6 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useEffect } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatCashAccountBalance } from '@/core/format/amounts';
 import { push } from '@/core/router/navigation';
@@ -18,9 +8,11 @@ import { useNotifier } from '@/core/state/notifier';
 import { fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { AppShell } from '@/shared/widgets/AppShell';
+import { ExtendedAddButton } from '@/shared/widgets/ExtendedAddButton';
 import { FilterChipBar } from '@/shared/widgets/FilterChipBar';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { LinearProgress } from '@/shared/widgets/LinearProgress';
+import { PagedCardList } from '@/shared/widgets/PagedCardList';
 import { SearchField, useDebouncedSearch } from '@/shared/widgets/SearchField';
 import { MaterialIcons } from '@/shared/widgets/icons';
 
@@ -135,17 +127,12 @@ function CashListArea({ notifier }: { notifier: CashAccountListNotifier }) {
   const isLoadingMore = useNotifier(notifier, (s) => s.isLoadingMore);
   const activeFilter = useNotifier(notifier, (s) => s.activeFilter);
 
-  const _onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const maxExtent = contentSize.height - layoutMeasurement.height;
-      if (contentOffset.y >= maxExtent - LOAD_MORE_DISTANCE) void notifier.loadMore();
-    },
-    [notifier],
-  );
-
   const onRefresh = useCallback(() => {
     void notifier.loadItems();
+  }, [notifier]);
+
+  const onLoadMore = useCallback(() => {
+    void notifier.loadMore();
   }, [notifier]);
 
   const renderItem = useCallback<ListRenderItem<CashAccountModel>>(
@@ -169,48 +156,21 @@ function CashListArea({ notifier }: { notifier: CashAccountListNotifier }) {
   }
 
   return (
-    <FlashList
+    <PagedCardList
       data={items}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      ItemSeparatorComponent={Gap}
-      ListFooterComponent={
-        <View>
-          {hasMore ? (
-            <View style={styles.moreSlot}>
-              {isLoadingMore ? (
-                <ActivityIndicator
-                  size="small"
-                  color={palette.violet600}
-                  accessibilityLabel="Daha fazla yükleniyor"
-                />
-              ) : null}
-            </View>
-          ) : null}
-          <View style={styles.fabSpace} />
-        </View>
-      }
+      hasMore={hasMore}
+      isLoadingMore={isLoadingMore}
+      onLoadMore={onLoadMore}
+      onRefresh={onRefresh}
+      loadMoreDistance={LOAD_MORE_DISTANCE}
       testID="cash-account-list"
-      contentContainerStyle={styles.listContent}
-      onScroll={_onScroll}
-      scrollEventThrottle={16}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[palette.violet600]}
-          tintColor={palette.violet600}
-        />
-      }
-      maintainVisibleContentPosition={{ disabled: true }}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
     />
   );
 }
 
 const keyOf = (a: CashAccountModel) => a.id;
-const Gap = () => <View style={styles.gap} />;
 
 const CashAccountCard = memo(function CashAccountCard({ account }: { account: CashAccountModel }) {
   const passive = !account.isActive;
@@ -253,17 +213,7 @@ const CashAccountCard = memo(function CashAccountCard({ account }: { account: Ca
 });
 
 function Fab() {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Yeni Kasa"
-      onPress={openCreate}
-      style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
-    >
-      <MaterialIcons name="add" size={22} color={palette.white} />
-      <Text style={styles.fabText}>Yeni Kasa</Text>
-    </Pressable>
-  );
+  return <ExtendedAddButton label="Yeni Kasa" onPress={openCreate} />;
 }
 
 /** A wallet with a payments and a receipt badge. */
@@ -331,10 +281,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     outlineStyle: 'none',
   } as object,
-  listContent: { paddingHorizontal: 16, paddingTop: 4 },
-  gap: { height: 12 },
-  moreSlot: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  fabSpace: { height: 100 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -372,20 +318,6 @@ const styles = StyleSheet.create({
     color: palette.gray500,
     textAlign: 'center',
   },
-  fab: {
-    position: 'absolute',
-    right: 24,
-    bottom: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    height: 52,
-    paddingHorizontal: 20,
-    borderRadius: 26,
-    backgroundColor: palette.violet600,
-    boxShadow: '0px 8px 20px rgba(124, 58, 237, 0.35)',
-  },
-  fabText: { fontFamily: fonts.bold, fontSize: 15, color: palette.white },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   illustration: {
     width: 220,
