@@ -1,14 +1,48 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useNotifier, type Notifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { FloatingAddButton } from '@/shared/widgets/FloatingAddButton';
+import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { PageHeader } from '@/shared/widgets/PageHeader';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
+
+/** A notifier that holds a whole list of records, read in one request. */
+export interface RecordListSource<T> extends Notifier<{
+  readonly isLoading: boolean;
+  readonly items: readonly T[];
+  readonly error: string | null;
+}> {
+  loadItems(): Promise<unknown>;
+  clearError(): void;
+}
+
+/**
+ * The records of `notifier` for a `RecordListPage`: read once when the page
+ * opens, with a failed read shown once as a red message.
+ */
+export function useRecordList<T>(notifier: RecordListSource<T>) {
+  const isLoading = useNotifier(notifier, (s) => s.isLoading);
+  const items = useNotifier(notifier, (s) => s.items);
+  const error = useNotifier(notifier, (s) => s.error);
+
+  useErrorOnce(error, () => notifier.clearError(), {
+    backgroundColor: palette.red500,
+    borderRadius: 8,
+  });
+
+  useEffect(() => {
+    void notifier.loadItems();
+  }, [notifier]);
+
+  const reload = () => void notifier.loadItems();
+  return { isLoading, items, reload };
+}
 
 /**
  * A page of records under a header with a back and a "Yenile" button: a spinner

@@ -1,15 +1,12 @@
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatFixed } from '@/core/format/amounts';
 import { formatTypedDate } from '@/core/format/dates';
 import { go, push } from '@/core/router/navigation';
-import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
-import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
-import { RecordListPage } from '@/shared/widgets/RecordListPage';
+import { RecordListPage, useRecordList } from '@/shared/widgets/RecordListPage';
 
 import {
   debtReceivableStatusLabel,
@@ -44,20 +41,7 @@ const openRecord = (id: string) =>
 /** Every debt and receivable record, newest as the server orders them. */
 export function DebtReceivableListScreen() {
   const notifier = debtReceivableProvider();
-  const isLoading = useNotifier(notifier, (s) => s.isLoading);
-  const items = useNotifier(notifier, (s) => s.items);
-  const error = useNotifier(notifier, (s) => s.error);
-
-  useErrorOnce(error, () => notifier.clearError(), {
-    backgroundColor: palette.red500,
-    borderRadius: 8,
-  });
-
-  useEffect(() => {
-    void notifier.loadItems();
-  }, [notifier]);
-
-  const reload = () => void notifier.loadItems();
+  const { isLoading, items, reload } = useRecordList(notifier);
 
   return (
     <RecordListPage

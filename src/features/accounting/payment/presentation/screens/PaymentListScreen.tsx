@@ -1,15 +1,13 @@
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatFixed } from '@/core/format/amounts';
 import { formatTypedDate } from '@/core/format/dates';
 import { go, push } from '@/core/router/navigation';
-import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
-import { showFloatingMessage, useErrorOnce } from '@/shared/widgets/FloatingMessage';
+import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
-import { RecordListPage } from '@/shared/widgets/RecordListPage';
+import { RecordListPage, useRecordList } from '@/shared/widgets/RecordListPage';
 import { IconSquare } from '@/shared/widgets/PickerSheet';
 
 import {
@@ -37,20 +35,7 @@ const openCreate = () => void push('/accounting/payments/create');
 /** Every payment record, in the server's order. */
 export function PaymentListScreen() {
   const notifier = paymentProvider();
-  const isLoading = useNotifier(notifier, (s) => s.isLoading);
-  const items = useNotifier(notifier, (s) => s.items);
-  const error = useNotifier(notifier, (s) => s.error);
-
-  useErrorOnce(error, () => notifier.clearError(), {
-    backgroundColor: palette.red500,
-    borderRadius: 8,
-  });
-
-  useEffect(() => {
-    void notifier.loadItems();
-  }, [notifier]);
-
-  const reload = () => void notifier.loadItems();
+  const { isLoading, items, reload } = useRecordList(notifier);
 
   return (
     <RecordListPage
