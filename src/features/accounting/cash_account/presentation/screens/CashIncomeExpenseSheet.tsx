@@ -8,19 +8,22 @@ import { useNotifier } from '@/core/state/notifier';
 import { palette } from '@/core/theme/palette';
 import { DateTimeCards, timeOfDay, type TimeOfDay } from '@/shared/widgets/DateTimePickers';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
+import { MaterialIcons } from '@/shared/widgets/icons';
 import {
   AmountCard,
+  CardRow,
   DescriptionCard,
+  InfoCard,
   MoneySheetPanel,
   MoneySubmitButton,
   keepTwoDecimalPrefix,
   nextAmountText,
   readPositiveAmount,
 } from '@/shared/widgets/MoneySheet';
+import { IconSquare } from '@/shared/widgets/PickerSheet';
 import { openSheet } from '@/shared/widgets/Sheet';
 
 import { cashAccountDetailProvider } from '../providers/cashAccountDetailProvider';
-import { LockedCashAccountCard } from './LockedCashAccountCard';
 
 const FIRST_DATE = new Date(2000, 0, 1);
 const LAST_DATE = new Date(2100, 0, 1);
@@ -129,7 +132,22 @@ export function AddCashTransactionSheet({
         error={amountError}
         editable={!isSubmitting}
       />
-      <LockedCashAccountCard caption="KASA" name={cashAccountName} />
+      <InfoCard caption="KASA">
+        <CardRow
+          leading={
+            <IconSquare
+              tint={palette.violet600}
+              size={40}
+              icon={
+                <MaterialIcons name="account-balance-wallet" size={22} color={palette.violet600} />
+              }
+            />
+          }
+          title={cashAccountName ?? 'Yükleniyor...'}
+          titleMuted={cashAccountName === null}
+          trailing="lock"
+        />
+      </InfoCard>
       <DateTimeCards
         date={date}
         time={time}
