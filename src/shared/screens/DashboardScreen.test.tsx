@@ -1,7 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import type { ReactNode } from 'react';
 import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -29,12 +28,9 @@ import { DashboardScreen, dashboardPage } from './DashboardScreen';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
 // The shell's header and tab bar are not what these tests look at.
-jest.mock('@/shared/widgets/AppShell', () => ({
-  AppShell: ({ children, currentIndex }: { children: ReactNode; currentIndex: number }) => {
-    const { View } = jest.requireActual('react-native');
-    return <View testID={`shell-${currentIndex}`}>{children}</View>;
-  },
-}));
+jest.mock('@/shared/widgets/AppShell', () =>
+  jest.requireActual('@/shared/testing/screenStandIns').appShellStandIn(),
+);
 
 const mockPush = jest.fn(async (_path: string) => undefined);
 const mockGo = jest.fn((_path: string) => undefined);

@@ -22,6 +22,7 @@ import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
+import { SheetTitleBar } from '@/shared/widgets/SheetTitleBar';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -119,20 +120,14 @@ export function MoneySheetPanel({
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.panel, { maxHeight: height * maxHeight }]}>
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Kapat"
-          hitSlop={8}
-          style={styles.closeButton}
-        >
-          <MaterialIcons name="close" size={18} color={palette.gray500} />
-        </Pressable>
-      </View>
+      <SheetTitleBar
+        title={title}
+        onClose={onClose}
+        style={styles.header}
+        titleStyle={styles.title}
+        closeStyle={styles.closeButton}
+        closeIconColor={palette.gray500}
+      />
       <BottomSheetScrollView
         style={styles.form}
         contentContainerStyle={styles.formContent}

@@ -152,9 +152,12 @@ describe('CompanySetupStep1Screen answers', () => {
     try {
       const { view } = await openStep1();
       expect(handlers.length).toBeGreaterThan(0);
+      // As the platform does: the newest listener first, until one takes the press.
+      let taken = false;
       act(() => {
-        expect(handlers.at(-1)?.()).toBe(true);
+        taken = [...handlers].reverse().some((handler) => handler() === true);
       });
+      expect(taken).toBe(true);
       expect(view.getPathname()).toBe('/company-setup/step1');
     } finally {
       spy.mockRestore();

@@ -23,6 +23,7 @@ import { cashAccountDetailProvider } from '@/features/accounting/cash_account/pr
 import { DateTimeCards, timeOfDay, type TimeOfDay } from '@/shared/widgets/DateTimePickers';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
+import { SheetTitleBar } from '@/shared/widgets/SheetTitleBar';
 import {
   foldedIncludes,
   IconSquare,
@@ -227,20 +228,15 @@ export function DashboardCollectSheet({ close }: { close: () => void }) {
 
   return (
     <View style={[styles.panel, { maxHeight: height * 0.92 }]}>
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          Tahsilat Al
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kapat"
-          onPress={() => close()}
-          hitSlop={8}
-          style={styles.close}
-        >
-          <MaterialIcons name="close" size={20} color={palette.gray500} />
-        </Pressable>
-      </View>
+      <SheetTitleBar
+        title="Tahsilat Al"
+        onClose={() => close()}
+        style={styles.header}
+        titleStyle={styles.title}
+        closeStyle={styles.close}
+        closeIconColor={palette.gray500}
+        closeIconSize={20}
+      />
 
       <BottomSheetScrollView
         style={styles.form}

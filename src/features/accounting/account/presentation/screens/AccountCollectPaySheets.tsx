@@ -40,6 +40,7 @@ import {
 import { DateTimeCards, timeOfDay, type TimeOfDay } from '@/shared/widgets/DateTimePickers';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
+import { SheetTitleBar } from '@/shared/widgets/SheetTitleBar';
 import {
   foldedIncludes,
   IconSquare,
@@ -251,20 +252,14 @@ function MoneySheet({ accountId, accountName, onDone, mode }: SheetProps & { mod
   return (
     <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
       <View style={styles.handle} />
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          {mode.title}
-        </Text>
-        <Pressable
-          onPress={onDone}
-          accessibilityRole="button"
-          accessibilityLabel="Kapat"
-          hitSlop={8}
-          style={styles.close}
-        >
-          <MaterialIcons name="close" size={18} color={palette.gray500} />
-        </Pressable>
-      </View>
+      <SheetTitleBar
+        title={mode.title}
+        onClose={onDone}
+        style={styles.header}
+        titleStyle={styles.title}
+        closeStyle={styles.close}
+        closeIconColor={palette.gray500}
+      />
 
       <BottomSheetScrollView
         style={styles.scroll}

@@ -26,6 +26,7 @@ import { showConfirmDialog } from '@/shared/widgets/ConfirmDialog';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { openSheet } from '@/shared/widgets/Sheet';
+import { SheetTitleBar } from '@/shared/widgets/SheetTitleBar';
 
 import type { AccountLedgerModel } from '../../data/models/accountModels';
 import { accountDetailProvider } from '../providers/accountDetailProvider';
@@ -161,20 +162,14 @@ export function AccountLedgerDetailSheet({
   return (
     <View style={[styles.panel, { maxHeight: height * 0.85, paddingBottom: 20 + insets.bottom }]}>
       <View style={styles.handle} />
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          İşlem Detayı
-        </Text>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Kapat"
-          hitSlop={8}
-          style={styles.close}
-        >
-          <MaterialIcons name="close" size={18} color={palette.gray500} />
-        </Pressable>
-      </View>
+      <SheetTitleBar
+        title="İşlem Detayı"
+        onClose={onClose}
+        style={styles.header}
+        titleStyle={styles.title}
+        closeStyle={styles.close}
+        closeIconColor={palette.gray500}
+      />
       <BottomSheetScrollView contentContainerStyle={styles.scroll}>
         <View style={[styles.hero, { backgroundColor: bgColor }]}>
           <View style={[styles.heroIcon, { backgroundColor: withAlpha(iconColor, 0.12) }]}>

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import type { ReactNode } from 'react';
 import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,24 +20,14 @@ import { AccountListScreen } from './AccountListScreen';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
 // FlashList measures its window and items; give it a phone's.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(390, 700)),
-    measureFirstChildLayout: jest.fn(box(390, 700)),
-    measureItemLayout: jest.fn(box(390, 80)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@/shared/testing/screenStandIns').phoneFlashListLayout(),
+);
 
 // The shell's header and tab bar are not what these tests look at.
-jest.mock('@/shared/widgets/AppShell', () => ({
-  AppShell: ({ children, currentIndex }: { children: ReactNode; currentIndex: number }) => {
-    const { View } = jest.requireActual('react-native');
-    return <View testID={`shell-${currentIndex}`}>{children}</View>;
-  },
-}));
+jest.mock('@/shared/widgets/AppShell', () =>
+  jest.requireActual('@/shared/testing/screenStandIns').appShellStandIn(),
+);
 
 const mockPush = jest.fn(async (_path: string) => undefined);
 jest.mock('@/core/router/navigation', () => ({

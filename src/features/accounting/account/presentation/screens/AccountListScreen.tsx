@@ -1,28 +1,19 @@
 import { MaterialIcons } from '@/shared/widgets/icons';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import Animated from 'react-native-reanimated';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback, useEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatSignedBalance } from '@/core/format/amounts';
 import { push } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { AppShell } from '@/shared/widgets/AppShell';
+import { ExtendedAddButton } from '@/shared/widgets/ExtendedAddButton';
+import { FilterChipBar } from '@/shared/widgets/FilterChipBar';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { LinearProgress } from '@/shared/widgets/LinearProgress';
-import { LIST_FIRST_DRAW } from '@/shared/widgets/listFirstDraw';
+import { PagedCardList } from '@/shared/widgets/PagedCardList';
+import { SearchField, useDebouncedSearch } from '@/shared/widgets/SearchField';
 
 import type { AccountSummaryModel } from '../../data/models/accountModels';
 import {
@@ -84,33 +75,7 @@ function AccountListBody() {
 
   // The field's text and its debounce timer live here, so that they survive
   // the spinner that replaces the list during a full reload.
-  const [search, setSearchText] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const _onSearchChanged = useCallback(
-    (value: string) => {
-      setSearchText(value);
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        void notifier.setSearch(value);
-      }, SEARCH_DEBOUNCE_MS);
-    },
-    [notifier],
-  );
-
-  const _onSearchCleared = useCallback(() => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    setSearchText('');
-    void notifier.setSearch('');
-  }, [notifier]);
+  const search = useDebouncedSearch((text) => notifier.setSearch(text), SEARCH_DEBOUNCE_MS);
 
   useEffect(() => {
     void notifier.loadItems();
@@ -129,7 +94,16 @@ function AccountListBody() {
     content = (
       <View style={styles.flex}>
         {isRefreshing ? <LinearProgress /> : null}
-        <SearchBar text={search} onChange={_onSearchChanged} onClear={_onSearchCleared} />
+        <SearchField
+          value={search.text}
+          onChangeText={search.onChange}
+          onClear={search.onClear}
+          placeholder={SEARCH_HINT}
+          iconColor={GREY}
+          returnKeyType="search"
+          style={styles.search}
+          inputStyle={styles.searchInput}
+        />
         <FilterChips notifier={notifier} />
         <AccountListArea notifier={notifier} />
       </View>
@@ -145,71 +119,14 @@ function AccountListBody() {
   );
 }
 
-function SearchBar({
-  text,
-  onChange,
-  onClear,
-}: {
-  text: string;
-  onChange: (text: string) => void;
-  onClear: () => void;
-}) {
-  return (
-    <View style={styles.search}>
-      <MaterialIcons name="search" size={22} color={GREY} />
-      <TextInput
-        accessibilityLabel={SEARCH_HINT}
-        value={text}
-        onChangeText={onChange}
-        placeholder={SEARCH_HINT}
-        placeholderTextColor={GREY}
-        returnKeyType="search"
-        autoCorrect={false}
-        style={styles.searchInput}
-      />
-      {text !== '' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Aramayı temizle"
-          onPress={onClear}
-          hitSlop={8}
-        >
-          <MaterialIcons name="close" size={20} color={GREY} />
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
 function FilterChips({ notifier }: { notifier: AccountListNotifier }) {
   const active = useNotifier(notifier, (s) => s.activeFilter);
   return (
-    <View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-        accessibilityRole="tablist"
-      >
-        {ACCOUNT_FILTERS.map((label) => {
-          const selected = label === active;
-          return (
-            <Pressable
-              key={label}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              onPress={() => void notifier.setFilter(label)}
-            >
-              <Animated.View style={[styles.chip, selected && styles.chipSelected]}>
-                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-              </Animated.View>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-    </View>
+    <FilterChipBar
+      filters={ACCOUNT_FILTERS}
+      selected={active}
+      onSelect={(filter) => void notifier.setFilter(filter)}
+    />
   );
 }
 
@@ -219,17 +136,12 @@ function AccountListArea({ notifier }: { notifier: AccountListNotifier }) {
   const isLoadingMore = useNotifier(notifier, (s) => s.isLoadingMore);
   const activeFilter = useNotifier(notifier, (s) => s.activeFilter);
 
-  const _onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const maxExtent = contentSize.height - layoutMeasurement.height;
-      if (contentOffset.y >= maxExtent - LOAD_MORE_DISTANCE) void notifier.loadMore();
-    },
-    [notifier],
-  );
-
   const onRefresh = useCallback(() => {
     void notifier.loadItems();
+  }, [notifier]);
+
+  const onLoadMore = useCallback(() => {
+    void notifier.loadMore();
   }, [notifier]);
 
   const renderItem = useCallback<ListRenderItem<AccountSummaryModel>>(
@@ -250,49 +162,21 @@ function AccountListArea({ notifier }: { notifier: AccountListNotifier }) {
   }
 
   return (
-    <FlashList
-      overrideProps={LIST_FIRST_DRAW}
+    <PagedCardList
       data={items}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      ItemSeparatorComponent={Gap}
-      ListFooterComponent={
-        <View>
-          {hasMore ? (
-            <View style={styles.moreSlot}>
-              {isLoadingMore ? (
-                <ActivityIndicator
-                  size="small"
-                  color={PURPLE}
-                  accessibilityLabel="Daha fazla yükleniyor"
-                />
-              ) : null}
-            </View>
-          ) : null}
-          <View style={styles.fabSpace} />
-        </View>
-      }
+      hasMore={hasMore}
+      isLoadingMore={isLoadingMore}
+      onLoadMore={onLoadMore}
+      onRefresh={onRefresh}
+      loadMoreDistance={LOAD_MORE_DISTANCE}
       testID="account-list"
-      contentContainerStyle={styles.listContent}
-      onScroll={_onScroll}
-      scrollEventThrottle={16}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[PURPLE]}
-          tintColor={PURPLE}
-        />
-      }
-      maintainVisibleContentPosition={{ disabled: true }}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
     />
   );
 }
 
 const keyOf = (a: AccountSummaryModel) => a.id;
-const Gap = () => <View style={styles.gap} />;
 
 const AccountCard = memo(function AccountCard({ account }: { account: AccountSummaryModel }) {
   const fg = _avatarFg(account);
@@ -349,17 +233,7 @@ const AccountCard = memo(function AccountCard({ account }: { account: AccountSum
 });
 
 function Fab() {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Yeni Cari"
-      onPress={openCreate}
-      style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
-    >
-      <MaterialIcons name="add" size={22} color="#FFFFFF" />
-      <Text style={styles.fabText}>Yeni Cari</Text>
-    </Pressable>
-  );
+  return <ExtendedAddButton label="Yeni Cari" onPress={openCreate} />;
 }
 
 function SkeletonLine({
@@ -455,29 +329,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     outlineStyle: 'none',
   } as object,
-  chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  chip: {
-    paddingHorizontal: 16,
-    height: 36,
-    borderRadius: 18,
-    justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: BORDER,
-    transitionProperty: ['backgroundColor', 'borderColor', 'boxShadow'],
-    transitionDuration: 200,
-  } as object,
-  chipSelected: {
-    backgroundColor: PURPLE,
-    borderColor: PURPLE,
-    boxShadow: '0px 4px 12px rgba(124, 58, 237, 0.30)',
-  },
-  chipText: { fontFamily: fonts.semiBold, fontSize: 14, color: MUTED },
-  chipTextSelected: { color: '#FFFFFF' },
-  listContent: { paddingHorizontal: 16, paddingTop: 4 },
-  gap: { height: 12 },
-  moreSlot: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  fabSpace: { height: 100 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -524,20 +375,6 @@ const styles = StyleSheet.create({
   },
   noResultTitle: { fontFamily: fonts.bold, fontSize: 17, color: INK },
   noResultText: { fontFamily: fonts.medium, fontSize: 14, color: MUTED, textAlign: 'center' },
-  fab: {
-    position: 'absolute',
-    right: 24,
-    bottom: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    height: 52,
-    paddingHorizontal: 20,
-    borderRadius: 26,
-    backgroundColor: PURPLE,
-    boxShadow: '0px 8px 20px rgba(124, 58, 237, 0.35)',
-  },
-  fabText: { fontFamily: fonts.bold, fontSize: 15, color: '#FFFFFF' },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   illustration: {
     width: 240,

@@ -4,7 +4,6 @@
  * by three pills, with links to the full movements screen.
  */
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { formatAmount, formatDirectedAmount } from '@/core/format/amounts';
 import { formatDateShort, formatDateTimeShort } from '@/core/format/dates';
@@ -18,6 +17,7 @@ import {
   type InvoiceModel,
 } from '@/features/accounting/invoice/data/models/invoiceModels';
 import { useAccountInvoices } from '@/features/accounting/invoice/presentation/providers/accountInvoicesProvider';
+import { FilterPill } from '@/shared/widgets/FilterPill';
 import { MaterialIcons } from '@/shared/widgets/icons';
 
 import type { AccountLedgerModel } from '../../data/models/accountModels';
@@ -150,35 +150,6 @@ export function AccountMovementsSection({
         />
       )}
     </View>
-  );
-}
-
-function FilterPill({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const look = useAnimatedStyle(() => ({
-    backgroundColor: withTiming(selected ? PURPLE : palette.white, { duration: 200 }),
-    borderColor: withTiming(selected ? PURPLE : palette.gray200, { duration: 200 }),
-  }));
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      accessibilityLabel={label}
-    >
-      <Animated.View style={[styles.pill, look]}>
-        <Text style={[styles.pillText, { color: selected ? palette.white : palette.gray500 }]}>
-          {label}
-        </Text>
-      </Animated.View>
-    </Pressable>
   );
 }
 
@@ -409,13 +380,6 @@ const styles = StyleSheet.create({
   headingText: { fontFamily: fonts.extraBold, fontSize: 20, color: colors.text },
   link: { fontFamily: fonts.bold, fontSize: 14, color: PURPLE },
   pills: { gap: 8, paddingBottom: 14 },
-  pill: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 999,
-    borderWidth: 1,
-  },
-  pillText: { fontFamily: fonts.semiBold, fontSize: 13 },
   rows: { gap: 10 },
   spinner: { paddingVertical: 32, alignItems: 'center' },
   empty: { width: '100%', alignItems: 'center', paddingVertical: 28, gap: 6 },

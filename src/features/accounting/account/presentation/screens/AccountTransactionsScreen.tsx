@@ -13,10 +13,8 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatAbsAmount, formatSignedAmountGrouped } from '@/core/format/amounts';
@@ -31,7 +29,9 @@ import {
   type InvoiceModel,
 } from '@/features/accounting/invoice/data/models/invoiceModels';
 import { useAccountInvoices } from '@/features/accounting/invoice/presentation/providers/accountInvoicesProvider';
+import { FilterPill } from '@/shared/widgets/FilterPill';
 import { MaterialIcons } from '@/shared/widgets/icons';
+import { SearchField } from '@/shared/widgets/SearchField';
 import { foldedIncludes } from '@/shared/widgets/PickerSheet';
 
 import type { AccountLedgerModel } from '../../data/models/accountModels';
@@ -166,29 +166,18 @@ export function AccountTransactionsScreen({
         </View>
       </View>
 
-      <View style={styles.search}>
-        <MaterialIcons name="search" size={20} color={palette.slate400} />
-        <TextInput
-          value={query}
-          onChangeText={setQuery}
-          placeholder="Ara..."
-          placeholderTextColor={palette.slate400}
-          accessibilityLabel="Ara..."
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={styles.searchInput}
-        />
-        {query !== '' ? (
-          <Pressable
-            onPress={() => setQuery('')}
-            accessibilityRole="button"
-            accessibilityLabel="Aramayı temizle"
-            hitSlop={8}
-          >
-            <MaterialIcons name="close" size={18} color={palette.slate400} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        value={query}
+        onChangeText={setQuery}
+        onClear={() => setQuery('')}
+        placeholder="Ara..."
+        iconColor={palette.slate400}
+        iconSize={20}
+        clearIconSize={18}
+        autoCapitalize="none"
+        style={styles.search}
+        inputStyle={styles.searchInput}
+      />
 
       <View>
         <ScrollView
@@ -197,7 +186,7 @@ export function AccountTransactionsScreen({
           contentContainerStyle={styles.chips}
         >
           {CHIPS.map((c) => (
-            <FilterChip key={c} label={c} selected={c === chip} onPress={() => setChip(c)} />
+            <FilterPill key={c} label={c} selected={c === chip} onPress={() => setChip(c)} />
           ))}
         </ScrollView>
       </View>
@@ -240,35 +229,6 @@ export function AccountTransactionsScreen({
 
 function Separator() {
   return <View style={styles.separator} />;
-}
-
-function FilterChip({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const look = useAnimatedStyle(() => ({
-    backgroundColor: withTiming(selected ? ACCENT : palette.white, { duration: 200 }),
-    borderColor: withTiming(selected ? ACCENT : palette.gray200, { duration: 200 }),
-  }));
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      accessibilityLabel={label}
-    >
-      <Animated.View style={[styles.chip, look]}>
-        <Text style={[styles.chipText, { color: selected ? palette.white : palette.gray500 }]}>
-          {label}
-        </Text>
-      </Animated.View>
-    </Pressable>
-  );
 }
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -428,8 +388,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 999, borderWidth: 1 },
-  chipText: { fontFamily: fonts.semiBold, fontSize: 13 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   emptyTile: {
     width: 64,

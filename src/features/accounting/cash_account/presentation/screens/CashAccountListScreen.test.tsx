@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
@@ -21,23 +20,13 @@ import { CashAccountListScreen, noResultText } from './CashAccountListScreen';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(390, 700)),
-    measureFirstChildLayout: jest.fn(box(390, 700)),
-    measureItemLayout: jest.fn(box(390, 80)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@/shared/testing/screenStandIns').phoneFlashListLayout(),
+);
 
-jest.mock('@/shared/widgets/AppShell', () => ({
-  AppShell: ({ children, currentIndex }: { children: ReactNode; currentIndex: number }) => {
-    const { View } = jest.requireActual('react-native');
-    return <View testID={`shell-${currentIndex}`}>{children}</View>;
-  },
-}));
+jest.mock('@/shared/widgets/AppShell', () =>
+  jest.requireActual('@/shared/testing/screenStandIns').appShellStandIn(),
+);
 
 const mockPush = jest.fn(async (_path: string) => undefined);
 jest.mock('@/core/router/navigation', () => ({ push: (path: string) => mockPush(path) }));

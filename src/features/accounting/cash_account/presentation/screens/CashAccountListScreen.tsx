@@ -1,25 +1,6 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback, useEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatCashAccountBalance } from '@/core/format/amounts';
 import { push } from '@/core/router/navigation';
@@ -27,9 +8,13 @@ import { useNotifier } from '@/core/state/notifier';
 import { fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { AppShell } from '@/shared/widgets/AppShell';
+import { ExtendedAddButton } from '@/shared/widgets/ExtendedAddButton';
+import { FilterChipBar } from '@/shared/widgets/FilterChipBar';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
+import { LinearProgress } from '@/shared/widgets/LinearProgress';
+import { PagedCardList } from '@/shared/widgets/PagedCardList';
+import { SearchField, useDebouncedSearch } from '@/shared/widgets/SearchField';
 import { MaterialIcons } from '@/shared/widgets/icons';
-import { LIST_FIRST_DRAW } from '@/shared/widgets/listFirstDraw';
 
 import type { CashAccountModel } from '../../data/models/cashAccountModel';
 import {
@@ -81,33 +66,7 @@ function CashAccountListBody() {
 
   useErrorOnce(error, () => notifier.clearError());
 
-  const [search, setSearchText] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const _onSearchChanged = useCallback(
-    (value: string) => {
-      setSearchText(value);
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        void notifier.setSearch(value);
-      }, SEARCH_DEBOUNCE_MS);
-    },
-    [notifier],
-  );
-
-  const _onSearchCleared = useCallback(() => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    setSearchText('');
-    void notifier.setSearch('');
-  }, [notifier]);
+  const search = useDebouncedSearch((text) => notifier.setSearch(text), SEARCH_DEBOUNCE_MS);
 
   useEffect(() => {
     void notifier.loadItems();
@@ -126,7 +85,16 @@ function CashAccountListBody() {
     content = (
       <View style={styles.flex}>
         {isRefreshing ? <LinearProgress /> : null}
-        <SearchBar text={search} onChange={_onSearchChanged} onClear={_onSearchCleared} />
+        <SearchField
+          value={search.text}
+          onChangeText={search.onChange}
+          onClear={search.onClear}
+          placeholder={SEARCH_HINT}
+          iconColor={palette.gray400}
+          returnKeyType="search"
+          style={styles.search}
+          inputStyle={styles.searchInput}
+        />
         <FilterChips notifier={notifier} />
         <CashListArea notifier={notifier} />
       </View>
@@ -142,71 +110,14 @@ function CashAccountListBody() {
   );
 }
 
-function SearchBar({
-  text,
-  onChange,
-  onClear,
-}: {
-  text: string;
-  onChange: (text: string) => void;
-  onClear: () => void;
-}) {
-  return (
-    <View style={styles.search}>
-      <MaterialIcons name="search" size={22} color={palette.gray400} />
-      <TextInput
-        accessibilityLabel={SEARCH_HINT}
-        value={text}
-        onChangeText={onChange}
-        placeholder={SEARCH_HINT}
-        placeholderTextColor={palette.gray400}
-        returnKeyType="search"
-        autoCorrect={false}
-        style={styles.searchInput}
-      />
-      {text !== '' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Aramayı temizle"
-          onPress={onClear}
-          hitSlop={8}
-        >
-          <MaterialIcons name="close" size={20} color={palette.gray400} />
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
 function FilterChips({ notifier }: { notifier: CashAccountListNotifier }) {
   const active = useNotifier(notifier, (s) => s.activeFilter);
   return (
-    <View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-        accessibilityRole="tablist"
-      >
-        {CASH_ACCOUNT_FILTERS.map((label) => {
-          const selected = label === active;
-          return (
-            <Pressable
-              key={label}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              onPress={() => void notifier.setFilter(label)}
-            >
-              <Animated.View style={[styles.chip, selected && styles.chipSelected]}>
-                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-              </Animated.View>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-    </View>
+    <FilterChipBar
+      filters={CASH_ACCOUNT_FILTERS}
+      selected={active}
+      onSelect={(filter) => void notifier.setFilter(filter)}
+    />
   );
 }
 
@@ -216,17 +127,12 @@ function CashListArea({ notifier }: { notifier: CashAccountListNotifier }) {
   const isLoadingMore = useNotifier(notifier, (s) => s.isLoadingMore);
   const activeFilter = useNotifier(notifier, (s) => s.activeFilter);
 
-  const _onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const maxExtent = contentSize.height - layoutMeasurement.height;
-      if (contentOffset.y >= maxExtent - LOAD_MORE_DISTANCE) void notifier.loadMore();
-    },
-    [notifier],
-  );
-
   const onRefresh = useCallback(() => {
     void notifier.loadItems();
+  }, [notifier]);
+
+  const onLoadMore = useCallback(() => {
+    void notifier.loadMore();
   }, [notifier]);
 
   const renderItem = useCallback<ListRenderItem<CashAccountModel>>(
@@ -250,49 +156,21 @@ function CashListArea({ notifier }: { notifier: CashAccountListNotifier }) {
   }
 
   return (
-    <FlashList
-      overrideProps={LIST_FIRST_DRAW}
+    <PagedCardList
       data={items}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      ItemSeparatorComponent={Gap}
-      ListFooterComponent={
-        <View>
-          {hasMore ? (
-            <View style={styles.moreSlot}>
-              {isLoadingMore ? (
-                <ActivityIndicator
-                  size="small"
-                  color={palette.violet600}
-                  accessibilityLabel="Daha fazla yükleniyor"
-                />
-              ) : null}
-            </View>
-          ) : null}
-          <View style={styles.fabSpace} />
-        </View>
-      }
+      hasMore={hasMore}
+      isLoadingMore={isLoadingMore}
+      onLoadMore={onLoadMore}
+      onRefresh={onRefresh}
+      loadMoreDistance={LOAD_MORE_DISTANCE}
       testID="cash-account-list"
-      contentContainerStyle={styles.listContent}
-      onScroll={_onScroll}
-      scrollEventThrottle={16}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[palette.violet600]}
-          tintColor={palette.violet600}
-        />
-      }
-      maintainVisibleContentPosition={{ disabled: true }}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
     />
   );
 }
 
 const keyOf = (a: CashAccountModel) => a.id;
-const Gap = () => <View style={styles.gap} />;
 
 const CashAccountCard = memo(function CashAccountCard({ account }: { account: CashAccountModel }) {
   const passive = !account.isActive;
@@ -335,42 +213,7 @@ const CashAccountCard = memo(function CashAccountCard({ account }: { account: Ca
 });
 
 function Fab() {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Yeni Kasa"
-      onPress={openCreate}
-      style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
-    >
-      <MaterialIcons name="add" size={22} color={palette.white} />
-      <Text style={styles.fabText}>Yeni Kasa</Text>
-    </Pressable>
-  );
-}
-
-/** A thin bar sweeping from left to right while a quiet reload runs. */
-function LinearProgress() {
-  const x = useSharedValue(0);
-  useEffect(() => {
-    x.value = withRepeat(
-      withTiming(1, { duration: 1100, easing: Easing.inOut(Easing.ease) }),
-      -1,
-      false,
-    );
-    return () => cancelAnimation(x);
-  }, [x]);
-  const style = useAnimatedStyle(() => ({
-    left: `${-40 + x.value * 140}%`,
-  }));
-  return (
-    <View
-      style={styles.progressTrack}
-      accessibilityRole="progressbar"
-      accessibilityLabel="Yenileniyor"
-    >
-      <Animated.View style={[styles.progressBar, style]} />
-    </View>
-  );
+  return <ExtendedAddButton label="Yeni Kasa" onPress={openCreate} />;
 }
 
 /** A wallet with a payments and a receipt badge. */
@@ -416,14 +259,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.slate50 },
   flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  progressTrack: { height: 2, backgroundColor: palette.violet100, overflow: 'hidden' },
-  progressBar: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    width: '40%',
-    backgroundColor: palette.violet600,
-  },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -446,29 +281,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     outlineStyle: 'none',
   } as object,
-  chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  chip: {
-    paddingHorizontal: 16,
-    height: 36,
-    borderRadius: 18,
-    justifyContent: 'center',
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.gray200,
-    transitionProperty: ['backgroundColor', 'borderColor', 'boxShadow'],
-    transitionDuration: 200,
-  } as object,
-  chipSelected: {
-    backgroundColor: palette.violet600,
-    borderColor: palette.violet600,
-    boxShadow: '0px 4px 12px rgba(124, 58, 237, 0.30)',
-  },
-  chipText: { fontFamily: fonts.semiBold, fontSize: 14, color: palette.gray500 },
-  chipTextSelected: { color: palette.white },
-  listContent: { paddingHorizontal: 16, paddingTop: 4 },
-  gap: { height: 12 },
-  moreSlot: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  fabSpace: { height: 100 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -506,20 +318,6 @@ const styles = StyleSheet.create({
     color: palette.gray500,
     textAlign: 'center',
   },
-  fab: {
-    position: 'absolute',
-    right: 24,
-    bottom: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    height: 52,
-    paddingHorizontal: 20,
-    borderRadius: 26,
-    backgroundColor: palette.violet600,
-    boxShadow: '0px 8px 20px rgba(124, 58, 237, 0.35)',
-  },
-  fabText: { fontFamily: fonts.bold, fontSize: 15, color: palette.white },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   illustration: {
     width: 220,

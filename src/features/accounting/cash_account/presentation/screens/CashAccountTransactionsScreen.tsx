@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,6 +17,7 @@ import { fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { LIST_FIRST_DRAW } from '@/shared/widgets/listFirstDraw';
+import { SearchField } from '@/shared/widgets/SearchField';
 
 import type { CashTransactionModel } from '../../data/models/cashTransactionModel';
 import { cashAccountDetailProvider } from '../providers/cashAccountDetailProvider';
@@ -176,28 +176,15 @@ export function CashAccountTransactionsScreen({ id, name }: { id: string; name: 
         </View>
         <View style={styles.back} />
       </View>
-      <View style={styles.search}>
-        <MaterialIcons name="search" size={22} color={palette.slate400} />
-        <TextInput
-          accessibilityLabel={SEARCH_HINT}
-          value={query}
-          onChangeText={setQuery}
-          placeholder={SEARCH_HINT}
-          placeholderTextColor={palette.slate400}
-          autoCorrect={false}
-          style={styles.searchInput}
-        />
-        {query !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Aramayı temizle"
-            onPress={() => setQuery('')}
-            hitSlop={8}
-          >
-            <MaterialIcons name="close" size={20} color={palette.slate400} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        value={query}
+        onChangeText={setQuery}
+        onClear={() => setQuery('')}
+        placeholder={SEARCH_HINT}
+        iconColor={palette.slate400}
+        style={styles.search}
+        inputStyle={styles.searchInput}
+      />
       <View>
         <ScrollView
           horizontal

@@ -43,6 +43,7 @@ import {
   cashAccountDetailProvider,
   type CashAccountDetailNotifier,
 } from '../providers/cashAccountDetailProvider';
+import { LockedCashAccountCard } from './LockedCashAccountCard';
 
 /** The date range of the sheets' date card (the date is shown, never sent). */
 export const MONEY_SHEET_FIRST_DATE = new Date(2020, 0, 1);
@@ -245,30 +246,18 @@ function AccountMoneySheet({ cashAccountId, close, texts }: SheetProps & { texts
           trailing="chevron-right"
         />
       </InfoCard>
-      <InfoCard caption="KASA SEÇ">
-        <CardRow
-          leading={
-            <IconSquare
-              tint={palette.violet600}
-              size={40}
-              icon={
-                <MaterialIcons name="account-balance-wallet" size={22} color={palette.violet600} />
-              }
+      <LockedCashAccountCard
+        caption="KASA SEÇ"
+        name={cashAccount?.name ?? null}
+        subtitle={
+          cashAccount === null ? undefined : (
+            <BalanceText
+              value={cashAccount.balance}
+              text={formatFixedBalance(cashAccount.balance)}
             />
-          }
-          title={cashAccount?.name ?? 'Yükleniyor...'}
-          titleMuted={cashAccount === null}
-          subtitle={
-            cashAccount === null ? undefined : (
-              <BalanceText
-                value={cashAccount.balance}
-                text={formatFixedBalance(cashAccount.balance)}
-              />
-            )
-          }
-          trailing="lock"
-        />
-      </InfoCard>
+          )
+        }
+      />
       <DateTimeCards
         date={date}
         time={time}

@@ -11,6 +11,7 @@ import { showConfirmDialog } from '@/shared/widgets/ConfirmDialog';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { openSheet } from '@/shared/widgets/Sheet';
+import { SheetTitleBar } from '@/shared/widgets/SheetTitleBar';
 
 import type { CashTransactionModel } from '../../data/models/cashTransactionModel';
 import { cashAccountDetailProvider } from '../providers/cashAccountDetailProvider';
@@ -95,20 +96,14 @@ export function CashTransactionDetailSheet({
 
   return (
     <View style={[styles.panel, { maxHeight: height * 0.85 }]} testID="cash-transaction-sheet">
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          İşlem Detayı
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kapat"
-          onPress={onClose}
-          hitSlop={8}
-          style={styles.close}
-        >
-          <MaterialIcons name="close" size={18} color={palette.slate500} />
-        </Pressable>
-      </View>
+      <SheetTitleBar
+        title="İşlem Detayı"
+        onClose={onClose}
+        style={styles.header}
+        titleStyle={styles.title}
+        closeStyle={styles.close}
+        closeIconColor={palette.slate500}
+      />
       <BottomSheetScrollView contentContainerStyle={styles.content}>
         <View style={[styles.amountCard, { backgroundColor: look.background }]}>
           <View style={[styles.amountIcon, { backgroundColor: withAlpha(look.icon, 0.12) }]}>

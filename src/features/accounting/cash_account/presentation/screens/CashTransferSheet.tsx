@@ -36,6 +36,7 @@ import type { CashAccountModel } from '../../data/models/cashAccountModel';
 import { activeCashAccountsPickerProvider } from '../providers/activeCashAccountsPickerProvider';
 import { cashAccountDetailProvider } from '../providers/cashAccountDetailProvider';
 import { MONEY_SHEET_FIRST_DATE, MONEY_SHEET_LAST_DATE } from './CashCollectPaySheets';
+import { LockedCashAccountCard } from './LockedCashAccountCard';
 
 // ---------------------------------------------------------------------------
 // Target picker
@@ -204,23 +205,11 @@ export function TransferSheet({
         }}
         error={amountError}
       />
-      <InfoCard caption="KAYNAK KASA">
-        <CardRow
-          leading={
-            <IconSquare
-              tint={palette.violet600}
-              size={40}
-              icon={
-                <MaterialIcons name="account-balance-wallet" size={22} color={palette.violet600} />
-              }
-            />
-          }
-          title={source?.name ?? 'Yükleniyor...'}
-          titleMuted={source === null}
-          subtitle={source === null ? undefined : <_TypeThenBalance account={source} />}
-          trailing="lock"
-        />
-      </InfoCard>
+      <LockedCashAccountCard
+        caption="KAYNAK KASA"
+        name={source?.name ?? null}
+        subtitle={source === null ? undefined : <_TypeThenBalance account={source} />}
+      />
       <InfoCard
         caption="HEDEF KASA"
         onPress={() => void showKasaPicker()}

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,8 +15,8 @@ import { useNotifier } from '@/core/state/notifier';
 import { fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
-import { MaterialIcons } from '@/shared/widgets/icons';
 import { openSheet } from '@/shared/widgets/Sheet';
+import { SheetTitleBar } from '@/shared/widgets/SheetTitleBar';
 
 import { cashAccountDetailProvider } from '../providers/cashAccountDetailProvider';
 import {
@@ -188,20 +187,14 @@ export function UpdateCashAccountSheet({ id, onClose }: { id: string; onClose: (
   const form = useChangeForm(id, onClose, true);
   return (
     <View style={styles.panel} testID="update-cash-account-sheet">
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          Kasayı Düzenle
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kapat"
-          onPress={onClose}
-          hitSlop={8}
-          style={styles.close}
-        >
-          <MaterialIcons name="close" size={18} color={palette.slate500} />
-        </Pressable>
-      </View>
+      <SheetTitleBar
+        title="Kasayı Düzenle"
+        onClose={onClose}
+        style={styles.header}
+        titleStyle={styles.title}
+        closeStyle={styles.close}
+        closeIconColor={palette.slate500}
+      />
       {form.filled ? (
         <View style={styles.body}>
           <CashAccountFormCard

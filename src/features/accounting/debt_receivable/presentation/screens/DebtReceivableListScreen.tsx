@@ -1,25 +1,12 @@
-import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatFixed } from '@/core/format/amounts';
 import { formatTypedDate } from '@/core/format/dates';
 import { go, push } from '@/core/router/navigation';
-import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
-import { FloatingAddButton } from '@/shared/widgets/FloatingAddButton';
-import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
-import { PageHeader } from '@/shared/widgets/PageHeader';
+import { RecordListPage, useRecordList } from '@/shared/widgets/RecordListPage';
 
 import {
   debtReceivableStatusLabel,
@@ -54,72 +41,33 @@ const openRecord = (id: string) =>
 /** Every debt and receivable record, newest as the server orders them. */
 export function DebtReceivableListScreen() {
   const notifier = debtReceivableProvider();
-  const isLoading = useNotifier(notifier, (s) => s.isLoading);
-  const items = useNotifier(notifier, (s) => s.items);
-  const error = useNotifier(notifier, (s) => s.error);
-
-  useErrorOnce(error, () => notifier.clearError(), {
-    backgroundColor: palette.red500,
-    borderRadius: 8,
-  });
-
-  useEffect(() => {
-    void notifier.loadItems();
-  }, [notifier]);
-
-  const reload = () => void notifier.loadItems();
-
-  let body;
-  if (isLoading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" />
-      </View>
-    );
-  } else if (items.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <View style={styles.emptyIcon}>
-          <MaterialIcons name="receipt-long" size={36} color={palette.slate400} />
-        </View>
-        <Text style={styles.emptyTitle}>{EMPTY_TITLE}</Text>
-        <Text style={styles.emptyHint}>{EMPTY_HINT}</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={items}
-        keyExtractor={(item) => item.id}
-        renderItem={({ item }) => (
-          <_DebtReceivableCard
-            item={item}
-            typeLabel={_typeLabel(item.type)}
-            typeColor={_typeColor(item.type)}
-            statusLabel={_statusLabel(item.status)}
-            statusColor={_statusColor(item.status)}
-            dueDateText={formatTypedDate(item.dueDate)}
-            onTap={() => openRecord(item.id)}
-          />
-        )}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={reload} colors={[colors.primary]} />
-        }
-      />
-    );
-  }
+  const { isLoading, items, reload } = useRecordList(notifier);
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <PageHeader
-        title="Borç/Alacak"
-        onBack={() => go('/dashboard')}
-        action={{ icon: 'refresh', label: 'Yenile', onPress: reload }}
-      />
-      <View style={styles.flex}>{body}</View>
-      <FloatingAddButton label="Yeni Kayıt" onPress={openCreate} />
-    </SafeAreaView>
+    <RecordListPage
+      title="Borç/Alacak"
+      onBack={() => go('/dashboard')}
+      isLoading={isLoading}
+      items={items}
+      onReload={reload}
+      renderItem={(item) => (
+        <_DebtReceivableCard
+          item={item}
+          typeLabel={_typeLabel(item.type)}
+          typeColor={_typeColor(item.type)}
+          statusLabel={_statusLabel(item.status)}
+          statusColor={_statusColor(item.status)}
+          dueDateText={formatTypedDate(item.dueDate)}
+          onTap={() => openRecord(item.id)}
+        />
+      )}
+      listGap={12}
+      emptyIcon="receipt-long"
+      emptyTitle={EMPTY_TITLE}
+      emptyHint={EMPTY_HINT}
+      addLabel="Yeni Kayıt"
+      onAdd={openCreate}
+    />
   );
 }
 
@@ -184,32 +132,6 @@ function _DebtReceivableCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  flex: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyIcon: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: palette.slate100,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
-  emptyTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 16,
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: 6,
-  },
-  emptyHint: {
-    fontFamily: fonts.medium,
-    fontSize: 14,
-    color: palette.slate500,
-    textAlign: 'center',
-  },
-  list: { padding: 16, paddingBottom: 104, gap: 12 },
   card: {
     backgroundColor: palette.white,
     borderRadius: 16,

@@ -1,25 +1,13 @@
-import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatFixed } from '@/core/format/amounts';
 import { formatTypedDate } from '@/core/format/dates';
 import { go, push } from '@/core/router/navigation';
-import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
-import { FloatingAddButton } from '@/shared/widgets/FloatingAddButton';
-import { showFloatingMessage, useErrorOnce } from '@/shared/widgets/FloatingMessage';
+import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
-import { PageHeader } from '@/shared/widgets/PageHeader';
+import { RecordListPage, useRecordList } from '@/shared/widgets/RecordListPage';
 import { IconSquare } from '@/shared/widgets/PickerSheet';
 
 import {
@@ -47,71 +35,32 @@ const openCreate = () => void push('/accounting/payments/create');
 /** Every payment record, in the server's order. */
 export function PaymentListScreen() {
   const notifier = paymentProvider();
-  const isLoading = useNotifier(notifier, (s) => s.isLoading);
-  const items = useNotifier(notifier, (s) => s.items);
-  const error = useNotifier(notifier, (s) => s.error);
-
-  useErrorOnce(error, () => notifier.clearError(), {
-    backgroundColor: palette.red500,
-    borderRadius: 8,
-  });
-
-  useEffect(() => {
-    void notifier.loadItems();
-  }, [notifier]);
-
-  const reload = () => void notifier.loadItems();
-
-  let body;
-  if (isLoading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" />
-      </View>
-    );
-  } else if (items.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <View style={styles.emptyIcon}>
-          <MaterialIcons name="payments" size={36} color={palette.slate400} />
-        </View>
-        <Text style={styles.emptyTitle}>{EMPTY_TITLE}</Text>
-        <Text style={styles.emptyHint}>{EMPTY_HINT}</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={items}
-        keyExtractor={(item) => item.id}
-        renderItem={({ item }) => (
-          <_PaymentCard
-            item={item}
-            typeLabel={_typeLabel(item.type)}
-            typeColor={_typeColor(item.type)}
-            methodLabel={_methodLabel(item.method)}
-            dateText={formatTypedDate(item.transactionDate)}
-            onTap={() => showFloatingMessage(DETAIL_SOON)}
-          />
-        )}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={reload} colors={[colors.primary]} />
-        }
-      />
-    );
-  }
+  const { isLoading, items, reload } = useRecordList(notifier);
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <PageHeader
-        title="Ödemeler"
-        onBack={() => go('/dashboard')}
-        action={{ icon: 'refresh', label: 'Yenile', onPress: reload }}
-      />
-      <View style={styles.flex}>{body}</View>
-      <FloatingAddButton label="Yeni Ödeme" onPress={openCreate} />
-    </SafeAreaView>
+    <RecordListPage
+      title="Ödemeler"
+      onBack={() => go('/dashboard')}
+      isLoading={isLoading}
+      items={items}
+      onReload={reload}
+      renderItem={(item) => (
+        <_PaymentCard
+          item={item}
+          typeLabel={_typeLabel(item.type)}
+          typeColor={_typeColor(item.type)}
+          methodLabel={_methodLabel(item.method)}
+          dateText={formatTypedDate(item.transactionDate)}
+          onTap={() => showFloatingMessage(DETAIL_SOON)}
+        />
+      )}
+      listGap={10}
+      emptyIcon="payments"
+      emptyTitle={EMPTY_TITLE}
+      emptyHint={EMPTY_HINT}
+      addLabel="Yeni Ödeme"
+      onAdd={openCreate}
+    />
   );
 }
 
@@ -168,32 +117,6 @@ function _PaymentCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  flex: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyIcon: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: palette.slate100,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
-  emptyTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 16,
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: 6,
-  },
-  emptyHint: {
-    fontFamily: fonts.medium,
-    fontSize: 14,
-    color: palette.slate500,
-    textAlign: 'center',
-  },
-  list: { padding: 16, paddingBottom: 104, gap: 10 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

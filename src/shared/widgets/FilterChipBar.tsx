@@ -1,0 +1,69 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { fonts } from '@/core/theme/appTheme';
+import { palette } from '@/core/theme/palette';
+
+/** A row of filter chips that scrolls sideways; the selected one is filled violet. */
+export function FilterChipBar({
+  filters,
+  selected,
+  onSelect,
+}: {
+  filters: readonly string[];
+  selected: string;
+  onSelect: (filter: string) => void;
+}) {
+  return (
+    <View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        accessibilityRole="tablist"
+      >
+        {filters.map((label) => {
+          const isSelected = label === selected;
+          return (
+            <Pressable
+              key={label}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
+              onPress={() => onSelect(label)}
+            >
+              <Animated.View style={[styles.chip, isSelected && styles.chipSelected]}>
+                <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>
+                  {label}
+                </Text>
+              </Animated.View>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  chip: {
+    paddingHorizontal: 16,
+    height: 36,
+    borderRadius: 18,
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.gray200,
+    transitionProperty: ['backgroundColor', 'borderColor', 'boxShadow'],
+    transitionDuration: 200,
+  } as object,
+  chipSelected: {
+    backgroundColor: palette.violet600,
+    borderColor: palette.violet600,
+    boxShadow: '0px 4px 12px rgba(124, 58, 237, 0.30)',
+  },
+  chipText: { fontFamily: fonts.semiBold, fontSize: 14, color: palette.gray500 },
+  chipTextSelected: { color: palette.white },
+});

@@ -1,0 +1,151 @@
+import { useEffect, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useNotifier, type Notifier } from '@/core/state/notifier';
+import { colors, fonts } from '@/core/theme/appTheme';
+import { palette } from '@/core/theme/palette';
+import { FloatingAddButton } from '@/shared/widgets/FloatingAddButton';
+import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
+import { MaterialIcons } from '@/shared/widgets/icons';
+import { PageHeader } from '@/shared/widgets/PageHeader';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+/** A notifier that holds a whole list of records, read in one request. */
+export interface RecordListSource<T> extends Notifier<{
+  readonly isLoading: boolean;
+  readonly items: readonly T[];
+  readonly error: string | null;
+}> {
+  loadItems(): Promise<unknown>;
+  clearError(): void;
+}
+
+/**
+ * The records of `notifier` for a `RecordListPage`: read once when the page
+ * opens, with a failed read shown once as a red message.
+ */
+export function useRecordList<T>(notifier: RecordListSource<T>) {
+  const isLoading = useNotifier(notifier, (s) => s.isLoading);
+  const items = useNotifier(notifier, (s) => s.items);
+  const error = useNotifier(notifier, (s) => s.error);
+
+  useErrorOnce(error, () => notifier.clearError(), {
+    backgroundColor: palette.red500,
+    borderRadius: 8,
+  });
+
+  useEffect(() => {
+    void notifier.loadItems();
+  }, [notifier]);
+
+  const reload = () => void notifier.loadItems();
+  return { isLoading, items, reload };
+}
+
+/**
+ * A page of records under a header with a back and a "Yenile" button: a spinner
+ * while loading, a grey icon with two lines when there is nothing, otherwise the
+ * cards (pull to reload), and the "+" button that adds one.
+ */
+export function RecordListPage<T extends { readonly id: string }>({
+  title,
+  onBack,
+  isLoading,
+  items,
+  onReload,
+  renderItem,
+  listGap,
+  emptyIcon,
+  emptyTitle,
+  emptyHint,
+  addLabel,
+  onAdd,
+}: {
+  title: string;
+  onBack: () => void;
+  isLoading: boolean;
+  items: readonly T[];
+  onReload: () => void;
+  renderItem: (item: T) => ReactElement;
+  /** The space between two cards. */
+  listGap: number;
+  emptyIcon: IconName;
+  emptyTitle: string;
+  emptyHint: string;
+  addLabel: string;
+  onAdd: () => void;
+}) {
+  let body;
+  if (isLoading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" />
+      </View>
+    );
+  } else if (items.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <View style={styles.emptyIcon}>
+          <MaterialIcons name={emptyIcon} size={36} color={palette.slate400} />
+        </View>
+        <Text style={styles.emptyTitle}>{emptyTitle}</Text>
+        <Text style={styles.emptyHint}>{emptyHint}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={items}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => renderItem(item)}
+        contentContainerStyle={[styles.list, { gap: listGap }]}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={onReload} colors={[colors.primary]} />
+        }
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <PageHeader
+        title={title}
+        onBack={onBack}
+        action={{ icon: 'refresh', label: 'Yenile', onPress: onReload }}
+      />
+      <View style={styles.flex}>{body}</View>
+      <FloatingAddButton label={addLabel} onPress={onAdd} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  flex: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyIcon: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: palette.slate100,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  emptyTitle: {
+    fontFamily: fonts.bold,
+    fontSize: 16,
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: 6,
+  },
+  emptyHint: {
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    color: palette.slate500,
+    textAlign: 'center',
+  },
+  list: { padding: 16, paddingBottom: 104 },
+});
