@@ -15,6 +15,9 @@ import {
 import { accountDetailProvider, AccountDetailNotifier } from '../providers/accountDetailProvider';
 import { AccountLedgerDetailSheet } from './AccountLedgerDetailSheet';
 
+// The dialog leaves after its closing animation, on a real timer: room for a loaded machine.
+const DIALOG_GONE = { timeout: 5000 };
+
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
 const api = setupAccountTestServer();
@@ -146,7 +149,7 @@ describe('AccountLedgerDetailSheet', () => {
     renderSheet();
     fireEvent.press(voidButton()!);
     fireEvent.press(await screen.findByRole('button', { name: 'Vazgeç' }));
-    await waitFor(() => expect(screen.queryByText('Hareketi İptal Et?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Hareketi İptal Et?')).toBeNull(), DIALOG_GONE);
     expect(api.seen).toHaveLength(0);
   });
 
@@ -159,14 +162,12 @@ describe('AccountLedgerDetailSheet', () => {
     renderSheet();
     await confirmVoid();
     await waitFor(() => expect(api.seen).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByText('Hareketi İptal Et?')).toBeNull(), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.queryByText('Hareketi İptal Et?')).toBeNull(), DIALOG_GONE);
     expect(voidButton()!.props.accessibilityState).toMatchObject({ busy: true });
     fireEvent.press(voidButton()!);
     hold.open();
     await waitFor(() => expect(onClose).toHaveBeenCalled());
-    await waitFor(() => expect(screen.queryByText('Hareketi İptal Et?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Hareketi İptal Et?')).toBeNull(), DIALOG_GONE);
     expect(api.seen.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
