@@ -1,6 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatAbsCommaGrouped } from '@/core/format/amounts';
@@ -493,6 +501,7 @@ function Figure({
   text: string;
   wide?: boolean;
 }) {
+  const [width, setWidth] = useState<number | null>(null);
   return (
     <View
       style={[styles.card, styles.figureCard, !wide && styles.figureHalf]}
@@ -501,14 +510,33 @@ function Figure({
       <View style={[styles.figureIcon, { backgroundColor: background }]}>
         <MaterialIcons name={icon} size={20} color={color} />
       </View>
-      <View style={styles.figureBody}>
+      <View style={styles.figureBody} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         <Text style={styles.figureLabel}>{label}</Text>
-        <Text style={[styles.figureText, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+        <Text
+          style={[styles.figureText, { color, fontSize: figureFontSize(text, width) }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
           {text}
         </Text>
       </View>
     </View>
   );
+}
+
+const FIGURE_FONT_SIZE = 16;
+// About how wide a character of the figures' face is, as a share of its size.
+const FIGURE_CHAR_WIDTH = 0.62;
+
+/**
+ * The figures shrink to fit their card. Devices do it themselves
+ * (adjustsFontSizeToFit); the browser has no such thing, so there the size
+ * follows the card's width and the text's length.
+ */
+function figureFontSize(text: string, width: number | null): number {
+  if (Platform.OS !== 'web' || width === null || width <= 0) return FIGURE_FONT_SIZE;
+  const fit = Math.floor(width / (text.length * FIGURE_CHAR_WIDTH));
+  return Math.max(10, Math.min(FIGURE_FONT_SIZE, fit));
 }
 
 type MenuChoice = 'edit' | 'archive' | 'delete';
