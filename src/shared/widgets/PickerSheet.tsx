@@ -4,6 +4,7 @@
  * configuration: texts, matching rule, exclusions, loading state and row look.
  */
 import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { Fragment, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -73,6 +74,17 @@ export interface PickerConfig<T> {
   dividers?: boolean;
   /** Heights the panel snaps to (such as ['65%', '40%', '90%']); it takes its content's height without them. */
   snapPoints?: (string | number)[];
+}
+
+/**
+ * A picker's source over a cached list (the two picker sources): loading
+ * until the first answer, then its rows; a failed read offers no rows.
+ */
+export function usePickerQuery<T>(
+  options: UseQueryOptions<readonly T[], Error, readonly T[], QueryKey>,
+): PickerSource<T> {
+  const query = useQuery(options);
+  return { items: query.data ?? [], loading: query.isPending };
 }
 
 /** How a picker closed: with a pick, with its clear action, or with nothing. */

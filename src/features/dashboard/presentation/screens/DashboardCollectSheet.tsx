@@ -1,5 +1,4 @@
 import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
-import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState, type ReactNode } from 'react';
 import {
@@ -29,7 +28,7 @@ import {
   IconSquare,
   openPicker,
   type PickerConfig,
-  type PickerSource,
+  usePickerQuery,
 } from '@/shared/widgets/PickerSheet';
 
 /** The first and last day the date card offers. */
@@ -63,15 +62,8 @@ function BalanceLine({ balance }: { balance: number }) {
   );
 }
 
-function useCashAccountSource(): PickerSource<CashAccountModel> {
-  const q = useQuery(activeCashAccountsPickerProvider);
-  return { items: q.data ?? [], loading: q.isPending };
-}
-
-function useAccountSource(): PickerSource<AccountSummaryModel> {
-  const q = useQuery(activeAccountsPickerProvider);
-  return { items: q.data ?? [], loading: q.isPending };
-}
+const useCashAccountSource = () => usePickerQuery(activeCashAccountsPickerProvider);
+const useAccountSource = () => usePickerQuery(activeAccountsPickerProvider);
 
 const nameOrCode = (item: { name: string; code: string }, query: string) =>
   foldedIncludes(item.name, query) || foldedIncludes(item.code, query);
@@ -173,9 +165,6 @@ export function DashboardCollectSheet({ close }: { close: () => void }) {
   const [date, setDate] = useState(() => new Date());
   const [time, setTime] = useState<TimeOfDay>(() => timeOfDay(new Date()));
   const [busy, setBusy] = useState(false);
-  // Both pickers' lists start loading with the sheet, so they open ready.
-  useCashAccountSource();
-  useAccountSource();
   // Set at once, before any redraw, so a second tap sends nothing.
   const sending = useRef(false);
 

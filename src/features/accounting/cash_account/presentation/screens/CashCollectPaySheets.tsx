@@ -3,14 +3,14 @@
  * current account picked in the sheet. The two are twins that differ only in
  * their texts, default description and booking.
  */
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatFixedBalance } from '@/core/format';
 import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
+import { useMountedRef } from '@/core/router/navigation';
 import type { AccountSummaryModel } from '@/features/accounting/account/data/models/accountModels';
 import { activeAccountsPickerProvider } from '@/features/accounting/account/presentation/providers/activeAccountsPickerProvider';
 import { DateTimeCards, timeOfDay, type TimeOfDay } from '@/shared/widgets/DateTimePickers';
@@ -36,6 +36,7 @@ import {
   IconSquare,
   openPicker,
   type PickerConfig,
+  usePickerQuery,
 } from '@/shared/widgets/PickerSheet';
 import { openSheet } from '@/shared/widgets/Sheet';
 
@@ -52,10 +53,7 @@ export const MONEY_SHEET_LAST_DATE = new Date(2030, 0, 1);
 // ---------------------------------------------------------------------------
 // Account picker
 
-function useActiveAccounts() {
-  const query = useQuery(activeAccountsPickerProvider);
-  return { items: query.data ?? [], loading: query.isPending };
-}
+const useActiveAccounts = () => usePickerQuery(activeAccountsPickerProvider);
 
 function _AccountRow({ account, pick }: { account: AccountSummaryModel; pick: () => void }) {
   return (
@@ -146,19 +144,7 @@ function AccountMoneySheet({ cashAccountId, close, texts }: SheetProps & { texts
   // Set in the same tap that starts a booking, so a second tap before the
   // redraw cannot book again.
   const submitting = useRef(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
-  // Start reading the picker's list with the sheet, so the picker opens on
-  // its rows (and sizes itself to them) instead of a spinner.
-  const queryClient = useQueryClient();
-  useEffect(() => {
-    void queryClient.prefetchQuery(activeAccountsPickerProvider);
-  }, [queryClient]);
+  const open = useMountedRef();
 
   const showAccountPicker = async () => {
     const result = await openPicker(accountPickerConfig);

@@ -1,12 +1,12 @@
 /** "Transfer Yap": moves money from the open cash account to another active one. */
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatFixedBalance } from '@/core/format';
 import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
+import { useMountedRef } from '@/core/router/navigation';
 import { DateTimeCards, timeOfDay, type TimeOfDay } from '@/shared/widgets/DateTimePickers';
 import { MaterialCommunityIcons, MaterialIcons } from '@/shared/widgets/icons';
 import {
@@ -29,6 +29,7 @@ import {
   IconSquare,
   openPicker,
   type PickerConfig,
+  usePickerQuery,
 } from '@/shared/widgets/PickerSheet';
 import { openSheet } from '@/shared/widgets/Sheet';
 
@@ -41,10 +42,7 @@ import { LockedCashAccountCard } from './LockedCashAccountCard';
 // ---------------------------------------------------------------------------
 // Target picker
 
-function useActiveCashAccounts() {
-  const query = useQuery(activeCashAccountsPickerProvider);
-  return { items: query.data ?? [], loading: query.isPending };
-}
+const useActiveCashAccounts = () => usePickerQuery(activeCashAccountsPickerProvider);
 
 function _typeColor(account: CashAccountModel): string {
   return account.isBank ? palette.blue600 : palette.violet600;
@@ -134,19 +132,7 @@ export function TransferSheet({
   const [isSubmitting, setSubmitting] = useState(false);
   // Set in the tap that starts the transfer, so a second tap books nothing.
   const submitting = useRef(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
-  // Start reading the picker's list with the sheet, so the picker opens on
-  // its rows (and sizes itself to them) instead of a spinner.
-  const queryClient = useQueryClient();
-  useEffect(() => {
-    void queryClient.prefetchQuery(activeCashAccountsPickerProvider);
-  }, [queryClient]);
+  const open = useMountedRef();
 
   const showKasaPicker = async () => {
     const result = await openPicker(kasaPickerConfig(sourceCashAccountId));
