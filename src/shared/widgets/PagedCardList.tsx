@@ -9,8 +9,26 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useNotifier, type Notifier } from '@/core/state/notifier';
+import type { PagedListState } from '@/core/state/pagedListNotifier';
 import { palette } from '@/core/theme/palette';
 import { LIST_FIRST_DRAW } from './listFirstDraw';
+
+/** A paged list holder as the list frame reads it. */
+export type PagedListSource<T> = Notifier<PagedListState<T>> & {
+  loadItems(): Promise<void>;
+  loadMore(): Promise<void>;
+};
+
+/** The rows and paging props of a paged list holder, for `PagedCardList`. */
+export function usePagedListFeed<T>(notifier: PagedListSource<T>) {
+  const items = useNotifier(notifier, (s) => s.items);
+  const hasMore = useNotifier(notifier, (s) => s.hasMore);
+  const isLoadingMore = useNotifier(notifier, (s) => s.isLoadingMore);
+  const onRefresh = useCallback(() => void notifier.loadItems(), [notifier]);
+  const onLoadMore = useCallback(() => void notifier.loadMore(), [notifier]);
+  return { items, paging: { hasMore, isLoadingMore, onRefresh, onLoadMore } };
+}
 
 /**
  * The cards of a paged tab list: pull to reload, the next page asked for once

@@ -12,7 +12,7 @@ import { ExtendedAddButton } from '@/shared/widgets/ExtendedAddButton';
 import { FilterChipBar } from '@/shared/widgets/FilterChipBar';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { LinearProgress } from '@/shared/widgets/LinearProgress';
-import { PagedCardList } from '@/shared/widgets/PagedCardList';
+import { PagedCardList, usePagedListFeed } from '@/shared/widgets/PagedCardList';
 import { SearchField, useDebouncedSearch } from '@/shared/widgets/SearchField';
 
 import type { AccountSummaryModel } from '../../data/models/accountModels';
@@ -131,18 +131,8 @@ function FilterChips({ notifier }: { notifier: AccountListNotifier }) {
 }
 
 function AccountListArea({ notifier }: { notifier: AccountListNotifier }) {
-  const items = useNotifier(notifier, (s) => s.items);
-  const hasMore = useNotifier(notifier, (s) => s.hasMore);
-  const isLoadingMore = useNotifier(notifier, (s) => s.isLoadingMore);
+  const { items, paging } = usePagedListFeed(notifier);
   const activeFilter = useNotifier(notifier, (s) => s.activeFilter);
-
-  const onRefresh = useCallback(() => {
-    void notifier.loadItems();
-  }, [notifier]);
-
-  const onLoadMore = useCallback(() => {
-    void notifier.loadMore();
-  }, [notifier]);
 
   const renderItem = useCallback<ListRenderItem<AccountSummaryModel>>(
     ({ item }) => <AccountCard account={item} />,
@@ -166,10 +156,7 @@ function AccountListArea({ notifier }: { notifier: AccountListNotifier }) {
       data={items}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      hasMore={hasMore}
-      isLoadingMore={isLoadingMore}
-      onLoadMore={onLoadMore}
-      onRefresh={onRefresh}
+      {...paging}
       loadMoreDistance={LOAD_MORE_DISTANCE}
       testID="account-list"
     />

@@ -2,11 +2,12 @@
  * The income and expense sheet of a cash account: money in or out without a
  * current account on the other side. One sheet serves both directions.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useNotifier } from '@/core/state/notifier';
 import { palette } from '@/core/theme/palette';
 import { fonts } from '@/core/theme/appTheme';
+import { useMountedRef } from '@/core/router/navigation';
 import { DateTimeCards, timeOfDay, type TimeOfDay } from '@/shared/widgets/DateTimePickers';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
@@ -69,13 +70,7 @@ export function AddCashTransactionSheet({
   const [isSubmitting, setSubmitting] = useState(false);
   // Set in the tap that starts the booking, so a second tap books nothing.
   const submitting = useRef(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useMountedRef();
 
   const handleSubmit = async () => {
     if (submitting.current) return;
