@@ -5,6 +5,8 @@
 // server's answer times for the account and ledger reads of that run.
 // Nothing fails on a number.
 
+import { signIn } from './bench-kit.mjs';
+
 const ENTRIES = 500;
 const PASSWORD = 'Parola123!';
 // The newest seeded entry; its row is the first one the page lists.
@@ -30,15 +32,6 @@ async function newCompany(apiUrl) {
   });
   if (!res.ok) throw new Error(`bench user: ${res.status} ${await res.text()}`);
   return email;
-}
-
-async function signIn(page, webUrl, email) {
-  await page.addInitScript(() => window.localStorage.setItem('onboarding_done', 'true'));
-  await page.goto(`${webUrl}/login`);
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.waitForURL(/\/dashboard$/, { timeout: 60000 });
 }
 
 /**
@@ -87,7 +80,7 @@ async function oneRun({ browser, apiUrl, webUrl, throttledPage }) {
   const email = await newCompany(apiUrl);
   const { context, page } = await throttledPage(browser);
   try {
-    await signIn(page, webUrl, email);
+    await signIn(page, webUrl, email, PASSWORD);
     await page.getByRole('tab', { name: 'Cariler' }).click();
     const card = page.locator('[data-testid="account-card"]').first();
     await card.waitFor({ state: 'visible', timeout: 60000 });

@@ -5,18 +5,10 @@
 // request in the same run (request sent to first byte of the answer, as the
 // browser measured it). Nothing fails on a number.
 
-const DEMO_EMAIL = 'demo@pelmora.app';
+import { signIn } from './bench-kit.mjs';
+
 const CARDS = 20;
 const LIST_REQUEST = /\/api\/accounting\/accounts\?pageNumber=1&pageSize=20(&|$)/;
-
-async function signIn(page, webUrl) {
-  await page.addInitScript(() => window.localStorage.setItem('onboarding_done', 'true'));
-  await page.goto(`${webUrl}/login`);
-  await page.getByLabel('E-posta').fill(DEMO_EMAIL);
-  await page.getByLabel('Şifre').fill(process.env.FAKE_DEMO_PASSWORD || 'Demo1234!');
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.waitForURL(/\/dashboard$/, { timeout: 60000 });
-}
 
 /**
  * Arms an in-page watch: the moment of the tap (the first pointer press) and

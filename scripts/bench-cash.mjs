@@ -8,6 +8,8 @@
 // Both are timed in the page, from the pointer press to the painted frame.
 // Nothing fails on a number.
 
+import { signIn } from './bench-kit.mjs';
+
 const MOVEMENTS = 1000;
 const PASSWORD = 'Bench1234!';
 
@@ -37,15 +39,6 @@ async function newCompany(apiUrl, run) {
   const page = await list.json();
   // The generated movements sit on the newest account, the list's first.
   return { email, accounts: page.items.length, busyName: page.items[0].name };
-}
-
-async function signIn(page, webUrl, email) {
-  await page.addInitScript(() => window.localStorage.setItem('onboarding_done', 'true'));
-  await page.goto(`${webUrl}/login`);
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.waitForURL(/\/dashboard$/, { timeout: 60000 });
 }
 
 /** Arms an in-page watch of the next tap and the first frame where `ready()` holds. */
@@ -92,7 +85,7 @@ async function oneRun({ browser, apiUrl, webUrl, throttledPage }, run) {
   const company = await newCompany(apiUrl, run);
   const { context, page } = await throttledPage(browser);
   try {
-    await signIn(page, webUrl, company.email);
+    await signIn(page, webUrl, company.email, PASSWORD);
     const tabToCardsMs = await timed(page, '__cashTab', 'list', company.accounts, () =>
       page.getByRole('tab', { name: 'Kasa' }).click(),
     );

@@ -4,18 +4,10 @@
 // unthrottled first). Several edits per run, on lines spread over the list;
 // the figure is the median over every edit of every run. Nothing fails on a number.
 
-const DEMO_EMAIL = 'demo@pelmora.app';
+import { signIn } from './bench-kit.mjs';
+
 const LINES = 100;
 const EDITS = [50, 1, 100, 25, 75];
-
-async function signIn(page, webUrl) {
-  await page.addInitScript(() => window.localStorage.setItem('onboarding_done', 'true'));
-  await page.goto(`${webUrl}/login`);
-  await page.getByLabel('E-posta').fill(DEMO_EMAIL);
-  await page.getByLabel('Şifre').fill(process.env.FAKE_DEMO_PASSWORD || 'Demo1234!');
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.waitForURL(/\/dashboard$/, { timeout: 60000 });
-}
 
 /** Opens the creation screen, picks the first account and fills in the lines. */
 async function invoiceWithLines(page) {

@@ -5,18 +5,11 @@
 // The company is one of its own, made through the fake server's controls, so
 // the other scenarios' books stay as they are. Nothing fails on a number.
 
+import { signIn } from './bench-kit.mjs';
+
 const INVOICES = Number(process.env.BENCH_INVOICES ?? 5000);
 const PASSWORD = 'Parola123!';
 const LIST_REQUEST = /\/api\/accounting\/invoices(\?|$)/;
-
-async function signIn(page, webUrl, email) {
-  await page.addInitScript(() => window.localStorage.setItem('onboarding_done', 'true'));
-  await page.goto(`${webUrl}/login`);
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.waitForURL(/\/dashboard$/, { timeout: 60000 });
-}
 
 /**
  * Arms an in-page watch: the moment of the tap (the first pointer press) and
@@ -58,7 +51,7 @@ function armWatch() {
 async function oneRun({ browser, webUrl, throttledPage, email }) {
   const { context, page } = await throttledPage(browser);
   try {
-    await signIn(page, webUrl, email);
+    await signIn(page, webUrl, email, PASSWORD);
     await page.evaluate(armWatch);
     const answer = page.waitForResponse((r) => LIST_REQUEST.test(r.url()), { timeout: 60000 });
     await page.getByRole('tab', { name: 'Faturalar' }).click();

@@ -15,8 +15,8 @@
 // first; BENCH_TAPS_PROFILE=<targets, by commas> writes a CPU profile of
 // each named target's first tap to $TMPDIR).
 
-const DEMO_EMAIL = 'demo@pelmora.app';
-const DEMO_PASSWORD = () => process.env.FAKE_DEMO_PASSWORD || 'Demo1234!';
+import { DEMO_EMAIL, demoPassword, signIn } from './bench-kit.mjs';
+
 const RUNS = 10;
 // A tap whose screen sends no request in this long counts as "no request".
 const QUIET_MS = 4000;
@@ -33,7 +33,7 @@ async function demoToken(apiUrl) {
   const res = await fetch(`${apiUrl}/api/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD() }),
+    body: JSON.stringify({ email: DEMO_EMAIL, password: demoPassword() }),
   });
   if (!res.ok) throw new Error(`demo sign-in: ${res.status}`);
   return (await res.json()).accessToken;
@@ -171,16 +171,6 @@ async function timedTap(page, text, tap, timings) {
   };
 }
 
-async function signIn(page, webUrl) {
-  await page.addInitScript(() => window.localStorage.setItem('onboarding_done', 'true'));
-  await page.goto(`${webUrl}/login`);
-  await page.getByLabel('E-posta').fill(DEMO_EMAIL);
-  await page.getByLabel('Şifre').fill(DEMO_PASSWORD());
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.waitForURL(/\/dashboard$/, { timeout: 60000 });
-  await page.waitForLoadState('networkidle');
-}
-
 const TARGETS = ['accounts', 'cash', 'invoices', 'dashboard', 'accountPage', 'cashPage'];
 
 async function oneRun({ browser, webUrl, throttledPage }, texts, profileTarget) {
@@ -210,6 +200,7 @@ async function oneRun({ browser, webUrl, throttledPage }, texts, profileTarget) 
     page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 60000 });
   try {
     await signIn(page, webUrl);
+    await page.waitForLoadState('networkidle');
     await measure('accounts', tab('Cariler'));
     await measure('cash', tab('Kasa'));
     await measure('invoices', tab('Faturalar'));
