@@ -5,6 +5,7 @@ import { createAuthenticatedDioWithRefresh } from './authenticatedClient';
 /** What an operation needs of the sign-in: the stored token and a refresh. */
 export interface TokenSource {
   getAccessToken(): Promise<string | null>;
+  /** New tokens, or none when the sign-in is over; fails when the server gave no verdict. */
   tryRefreshToken(): Promise<{ readonly accessToken: string } | null>;
 }
 

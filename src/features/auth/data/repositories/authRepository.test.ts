@@ -203,6 +203,35 @@ describe('AuthRepository.tryRefreshToken', () => {
     },
   );
 
+  it('two tabs refreshing at once take turns: the second spends the token the first stored', async () => {
+    const store = new MemoryStore(SIGNED_IN);
+    const tabs = [1, 2].map(() => new AuthRepository(new AuthService(), store));
+    // A server that rotates: only the latest refresh token is accepted.
+    let current = 'refresh-old';
+    let issued = 0;
+    const seen = answer('/auth/refresh-token', () => {
+      const sent = JSON.parse(seen[seen.length - 1].body).refreshToken;
+      if (sent !== current) return HttpResponse.json({ detail: 'used' }, { status: 401 });
+      issued += 1;
+      current = `refresh-${issued}`;
+      return HttpResponse.json(
+        authAnswer({ accessToken: `access-${issued}`, refreshToken: current }),
+      );
+    });
+
+    const answers = await Promise.all(tabs.map((tab) => tab.tryRefreshToken()));
+
+    expect(seen.map((s) => s.body)).toEqual([
+      '{"refreshToken":"refresh-old"}',
+      '{"refreshToken":"refresh-1"}',
+    ]);
+    expect(answers.map((a) => a?.accessToken)).toEqual(['access-1', 'access-2']);
+    expect(store.snapshot()).toMatchObject({
+      access_token: 'access-2',
+      refresh_token: 'refresh-2',
+    });
+  });
+
   it('when another tab has signed out by the time of a refusal: yields none', async () => {
     const { store, repository } = repo(SIGNED_IN);
     answer('/auth/refresh-token', () => {

@@ -1,5 +1,6 @@
 import type { TokenSource } from '@/core/network/operation';
 import { createProvider, keepAcrossSessions } from '@/core/state/providerRegistry';
+import { withCrossTabLock } from '@/core/storage/crossTabLock';
 import { getSecureStore, type SecureKeyValueStore } from '@/core/storage/secureStore';
 
 import type { AuthResponse } from '../models/authResponse';
@@ -17,6 +18,9 @@ export const AUTH_KEYS = {
 } as const;
 
 const ALL_KEYS = Object.values(AUTH_KEYS);
+
+/** The lock under which the tabs of one browser refresh one after another. */
+const REFRESH_LOCK = 'pelmora.token-refresh';
 
 /** The statuses with which the server refuses a refresh token: that sign-in is over. */
 const REFUSED_STATUSES: ReadonlySet<number> = new Set([400, 401, 403]);
@@ -107,7 +111,14 @@ export class AuthRepository implements TokenSource {
    *   keeps everything stored.
    * - An answer that cannot be read or stored empties the store: none.
    */
-  async tryRefreshToken(): Promise<RenewedSignIn | null> {
+  tryRefreshToken(): Promise<RenewedSignIn | null> {
+    // One refresh at a time across the tabs of a browser: a tab that waited
+    // reads the tokens the one before it stored, instead of spending a
+    // refresh token that is already used up.
+    return withCrossTabLock(REFRESH_LOCK, () => this.refreshOnce());
+  }
+
+  private async refreshOnce(): Promise<RenewedSignIn | null> {
     let used: StoredTokens;
     try {
       used = await this.readTokens();
