@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { AxiosError, AxiosHeaders, isAxiosError } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
@@ -8,6 +8,7 @@ import {
   onSessionExpired,
   setOnSessionExpired,
 } from './authenticatedClient';
+import { parseDioError } from './parseDioError';
 
 const API = 'http://127.0.0.1:5080/api';
 const server = setupServer();
@@ -250,7 +251,6 @@ describe('createAuthenticatedDioWithRefresh', () => {
   it.each([
     ['yields nothing', null],
     ['yields an empty token', ''],
-    ['fails', new Error('network down')],
   ])(
     'reports the expired sign-in once for a whole batch when the refresh %s',
     async (_name, result) => {
@@ -273,6 +273,71 @@ describe('createAuthenticatedDioWithRefresh', () => {
       expect(seen).toHaveLength(3);
     },
   );
+
+  const serverFault = () =>
+    new AxiosError(
+      'Request failed with status code 503',
+      AxiosError.ERR_BAD_RESPONSE,
+      undefined,
+      undefined,
+      {
+        status: 503,
+        statusText: 'Service Unavailable',
+        headers: {},
+        data: { detail: 'Bakımdayız.' },
+        config: { headers: new AxiosHeaders() },
+      },
+    );
+
+  it.each([
+    [
+      'no answer',
+      () => new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+      'Sunucuya ulaşılamıyor. Lütfen daha sonra tekrar deneyin.',
+    ],
+    [
+      'a time-out',
+      () => new AxiosError('timeout of 10000ms exceeded', AxiosError.ETIMEDOUT),
+      'Sunucuya bağlanılamadı. Lütfen internet bağlantınızı kontrol edin.',
+    ],
+    ['a server fault', serverFault, 'Bakımdayız.'],
+  ])(
+    'a refresh that fails with %s ends nothing: each request fails with that failure',
+    async (_name, makeCause, text) => {
+      const seen = protectedResource('new');
+      const callback = expired();
+      const cause = makeCause();
+      const refresh = slowRefresh(cause);
+      const client = createAuthenticatedDioWithRefresh('old', refresh);
+
+      const errors = await Promise.all(
+        ['a1', 'a2', 'a3'].map((id) => failure(client.get(`/accounting/accounts/${id}`))),
+      );
+
+      expect(refresh).toHaveBeenCalledTimes(1);
+      expect(callback).not.toHaveBeenCalled();
+      expect(seen).toHaveLength(3);
+      errors.forEach((error, i) => {
+        if (!isAxiosError(error)) throw new Error('expected a transport error');
+        // The refresh's kind and answer, carried by the request that needed the refresh.
+        expect(error.code).toBe(cause.code);
+        expect(error.response?.status).toBe(cause.response?.status);
+        expect(error.config?.url).toBe(`/accounting/accounts/a${i + 1}`);
+        expect(parseDioError(error)).toBe(text);
+      });
+    },
+  );
+
+  it('passes on a refresh failure that is no transport error as it is, and ends nothing', async () => {
+    protectedResource('new');
+    const callback = expired();
+    const cause = new Error('store locked');
+    const error = await failure(
+      createAuthenticatedDioWithRefresh('old', slowRefresh(cause)).get('/accounting/accounts/a1'),
+    );
+    expect(error).toBe(cause);
+    expect(callback).not.toHaveBeenCalled();
+  });
 
   it('never refreshes twice for one request: a second 401 is reported once and passed on', async () => {
     const seen = protectedResource('never');

@@ -1,8 +1,8 @@
 import {
+  AxiosError,
   AxiosHeaders,
   create,
   isAxiosError,
-  type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -10,7 +10,10 @@ import {
 
 import { apiRoot } from './config';
 
-/** Yields a new access token, or nothing when the sign-in cannot be renewed. */
+/**
+ * Yields a new access token, or nothing when the sign-in cannot be renewed;
+ * fails when it could not find out (no answer, a server fault).
+ */
 export type RefreshAccessToken = () => Promise<string | null | undefined>;
 
 /** Connect and receive time-out of every authenticated request. */
@@ -82,25 +85,33 @@ export function createAuthenticatedDio(accessToken: string): AxiosInstance {
   return client;
 }
 
+/** What the one shared refresh came to. */
+type RefreshOutcome =
+  | { readonly token: string }
+  /** The sign-in is over; the expired sign-in has been reported. */
+  | { readonly token: null }
+  /** The refresh reached no verdict (no answer, a server fault): the sign-in stands. */
+  | { readonly failure: unknown };
+
 /**
  * The one refresh in flight. Parallel 401 answers, on one client or on
  * several, all wait for it instead of each spending the refresh token; when it
  * yields no token the expired sign-in is reported once for the whole batch.
  * It is forgotten as soon as it settles, so a later 401 refreshes afresh.
  */
-let refreshInFlight: Promise<string | null> | null = null;
+let refreshInFlight: Promise<RefreshOutcome> | null = null;
 
-function sharedRefresh(refreshAccessToken: RefreshAccessToken): Promise<string | null> {
+function sharedRefresh(refreshAccessToken: RefreshAccessToken): Promise<RefreshOutcome> {
   if (refreshInFlight) return refreshInFlight;
-  const run = (async (): Promise<string | null> => {
-    let token: string | null = null;
+  const run = (async (): Promise<RefreshOutcome> => {
+    let token: string | null;
     try {
       token = (await refreshAccessToken()) || null;
-    } catch {
-      token = null;
+    } catch (failure) {
+      return { failure };
     }
     if (token === null) onSessionExpired();
-    return token;
+    return { token };
   })();
   refreshInFlight = run;
   void run.finally(() => {
@@ -110,9 +121,26 @@ function sharedRefresh(refreshAccessToken: RefreshAccessToken): Promise<string |
 }
 
 /**
+ * The error of a request whose refresh reached no verdict: the refresh's own
+ * failure (its kind, and the status and body of its answer, if any), carried
+ * by the request that needed it, so the caller shows the text of that failure.
+ */
+function failedRefreshError(
+  failure: unknown,
+  unauthorized: AxiosError & { config: RetriableConfig },
+): unknown {
+  if (!isAxiosError(failure)) return failure;
+  const request = unauthorized.config;
+  const response = failure.response && { ...failure.response, config: request };
+  return new AxiosError(failure.message, failure.code, request, unauthorized.request, response);
+}
+
+/**
  * The same client with one refresh-and-retry: a 401 first renews the access
  * token and re-sends the request once with it; a request whose 401 is not
- * cured reports the expired sign-in once and fails with its last error.
+ * cured reports the expired sign-in once and fails with its last error. A
+ * refresh that fails (rather than yielding nothing) ends nothing: only the
+ * request fails, with the refresh's failure.
  */
 export function createAuthenticatedDioWithRefresh(
   accessToken: string,
@@ -126,9 +154,10 @@ export function createAuthenticatedDioWithRefresh(
       onSessionExpired();
       throw error;
     }
-    const token = await sharedRefresh(refreshAccessToken);
-    if (token === null) throw error;
-    const authorization = `Bearer ${token}`;
+    const outcome = await sharedRefresh(refreshAccessToken);
+    if ('failure' in outcome) throw failedRefreshError(outcome.failure, error);
+    if (outcome.token === null) throw error;
+    const authorization = `Bearer ${outcome.token}`;
     client.defaults.headers.Authorization = authorization;
     request.headers.set('Authorization', authorization);
     request._retried = true;

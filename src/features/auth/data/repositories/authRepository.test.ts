@@ -1,3 +1,4 @@
+import { isAxiosError } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
@@ -143,8 +144,9 @@ describe('AuthRepository.tryRefreshToken', () => {
   );
 
   it.each([
-    ['refused', () => HttpResponse.json({ detail: 'expired' }, { status: 401 })],
-    ['unreachable', () => HttpResponse.error()],
+    ['refused as invalid (400)', () => HttpResponse.json({ detail: 'bad' }, { status: 400 })],
+    ['refused (401)', () => HttpResponse.json({ detail: 'expired' }, { status: 401 })],
+    ['refused as forbidden (403)', () => HttpResponse.json({}, { status: 403 })],
     ['answered without tokens', () => HttpResponse.json(authAnswer({ accessToken: undefined }))],
   ])('when the refresh is %s: yields none and empties the store', async (_, reply) => {
     answer('/auth/refresh-token', reply);
@@ -152,6 +154,92 @@ describe('AuthRepository.tryRefreshToken', () => {
     expect(await repository.tryRefreshToken()).toBeNull();
     expect(store.snapshot()).toEqual({});
     expect(await repository.isLoggedIn()).toBe(false);
+  });
+
+  it.each([
+    ['unreachable', () => HttpResponse.error(), undefined],
+    ['answered 503', () => HttpResponse.json({ detail: null }, { status: 503 }), 503],
+    ['answered 500 with a bare text', () => HttpResponse.text('oops', { status: 500 }), 500],
+    ['answered 429', () => HttpResponse.json({}, { status: 429 }), 429],
+  ])(
+    'when the refresh is %s: fails with that transport failure and keeps the store',
+    async (_, reply, status) => {
+      answer('/auth/refresh-token', reply);
+      const { store, repository } = repo(SIGNED_IN);
+      const failure: unknown = await repository.tryRefreshToken().then(
+        () => null,
+        (error: unknown) => error,
+      );
+      if (!isAxiosError(failure)) throw new Error('expected a transport failure');
+      expect(failure.response?.status).toBe(status);
+      // The copy that travels on does not carry the refresh token that was sent.
+      expect(JSON.stringify(failure.toJSON())).not.toContain('refresh-old');
+      expect(store.snapshot()).toEqual(SIGNED_IN);
+    },
+  );
+
+  it.each([
+    ['both tokens', { access_token: 'access-other', refresh_token: 'refresh-other' }],
+    ['only the access token', { access_token: 'access-other' }],
+    ['only the refresh token', { refresh_token: 'refresh-other' }],
+  ])(
+    'when another tab has stored %s by the time of a refusal: yields the stored sign-in and deletes nothing',
+    async (_, renewed) => {
+      const { store, repository } = repo(SIGNED_IN);
+      const otherTab = { ...SIGNED_IN, ...renewed, user_id: 'u-other', is_setup_complete: 'false' };
+      answer('/auth/refresh-token', () => {
+        for (const [k, v] of Object.entries(otherTab)) store.entries.set(k, v);
+        return HttpResponse.json({ detail: 'used' }, { status: 401 });
+      });
+      expect(await repository.tryRefreshToken()).toEqual({
+        accessToken: otherTab.access_token,
+        userId: 'u-other',
+        tenantId: 't-old',
+        email: 'old@example.com',
+        role: 'Owner',
+        isSetupComplete: false,
+      });
+      expect(store.snapshot()).toEqual(otherTab);
+    },
+  );
+
+  it('two tabs refreshing at once take turns: the second spends the token the first stored', async () => {
+    const store = new MemoryStore(SIGNED_IN);
+    const tabs = [1, 2].map(() => new AuthRepository(new AuthService(), store));
+    // A server that rotates: only the latest refresh token is accepted.
+    let current = 'refresh-old';
+    let issued = 0;
+    const seen = answer('/auth/refresh-token', () => {
+      const sent = JSON.parse(seen[seen.length - 1].body).refreshToken;
+      if (sent !== current) return HttpResponse.json({ detail: 'used' }, { status: 401 });
+      issued += 1;
+      current = `refresh-${issued}`;
+      return HttpResponse.json(
+        authAnswer({ accessToken: `access-${issued}`, refreshToken: current }),
+      );
+    });
+
+    const answers = await Promise.all(tabs.map((tab) => tab.tryRefreshToken()));
+
+    expect(seen.map((s) => s.body)).toEqual([
+      '{"refreshToken":"refresh-old"}',
+      '{"refreshToken":"refresh-1"}',
+    ]);
+    expect(answers.map((a) => a?.accessToken)).toEqual(['access-1', 'access-2']);
+    expect(store.snapshot()).toMatchObject({
+      access_token: 'access-2',
+      refresh_token: 'refresh-2',
+    });
+  });
+
+  it('when another tab has signed out by the time of a refusal: yields none', async () => {
+    const { store, repository } = repo(SIGNED_IN);
+    answer('/auth/refresh-token', () => {
+      store.entries.clear();
+      return HttpResponse.json({}, { status: 401 });
+    });
+    expect(await repository.tryRefreshToken()).toBeNull();
+    expect(store.snapshot()).toEqual({});
   });
 
   it('when the new tokens cannot be written: yields none and empties the store', async () => {

@@ -1,4 +1,4 @@
-import { create, isAxiosError, type AxiosInstance } from 'axios';
+import { AxiosError, AxiosHeaders, create, isAxiosError, type AxiosInstance } from 'axios';
 
 import { apiRoot } from '@/core/network/config';
 import { parseDioError } from '@/core/network/parseDioError';
@@ -16,14 +16,17 @@ export const UNEXPECTED_REFRESH = 'Token yenileme sırasında hata oluştu: ';
 export const UNEXPECTED_LOGOUT = 'Çıkış yapılırken hata oluştu: ';
 
 /**
- * The failure of a sign-in request. It carries the user-facing message and the
- * HTTP status (null when the server gave none), never the request itself, so
- * no password or token can leak through its text.
+ * The failure of a sign-in request. It carries the user-facing message, the
+ * HTTP status (null when the server gave none) and, for a transport failure,
+ * that failure's kind and answer, never the request itself, so no password or
+ * token can leak through it.
  */
 export class AuthServiceException extends ServiceException {
   constructor(
     message: string,
     readonly statusCode: number | null = null,
+    /** The transport failure behind it, without its request; null for any other failure. */
+    readonly transportError: AxiosError | null = null,
   ) {
     super('AuthServiceException', message);
   }
@@ -31,6 +34,21 @@ export class AuthServiceException extends ServiceException {
   override toString(): string {
     return `AuthServiceException: ${this.message} (status: ${this.statusCode ?? 'null'})`;
   }
+}
+
+/**
+ * A copy of a transport failure that keeps its kind and the answer's status,
+ * headers and body, but not the request that carried a password or token.
+ */
+function withoutRequest(error: AxiosError): AxiosError {
+  const response = error.response && {
+    status: error.response.status,
+    statusText: error.response.statusText,
+    headers: error.response.headers,
+    data: error.response.data,
+    config: { headers: new AxiosHeaders() },
+  };
+  return new AxiosError(error.message, error.code, undefined, undefined, response);
 }
 
 export interface RegisterInput {
@@ -109,10 +127,10 @@ export class AuthService {
     }
   }
 
-  /** The exception of a transport error: its Turkish text and the answer's status. */
+  /** The exception of a transport error: its Turkish text, the answer's status and the failure itself. */
   static _handleDioException(error: unknown): AuthServiceException {
     const message = parseDioError(error, { on401: WRONG_CREDENTIALS, on409: EMAIL_IN_USE });
-    const status = isAxiosError(error) ? (error.response?.status ?? null) : null;
-    return new AuthServiceException(message, status);
+    if (!isAxiosError(error)) return new AuthServiceException(message, null);
+    return new AuthServiceException(message, error.response?.status ?? null, withoutRequest(error));
   }
 }

@@ -155,7 +155,37 @@ describe('AuthNotifier.checkAuth', () => {
     expect(store.entries.get('access_token')).toBe('access-new');
   });
 
-  it('ends signed out with an empty store when the refresh fails', async () => {
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a server fault', () => HttpResponse.json({ detail: null }, { status: 503 })],
+  ])('keeps the stored sign-in when the refresh of an expired token gets %s', async (_, reply) => {
+    refreshAnswers(reply);
+    const stored = identity(jwt({ exp: 1 }));
+    const { notifier, store } = setup(stored);
+    await notifier.checkAuth();
+    expect(notifier.state).toEqual({
+      isLoading: false,
+      isAuthenticated: true,
+      isSetupComplete: true,
+      error: null,
+      userId: 'u-old',
+      tenantId: 't-old',
+      email: 'old@example.com',
+      role: 'Admin',
+    });
+    expect(store.snapshot()).toEqual(stored);
+  });
+
+  it('without a stored identity and no answer to the refresh: signed out, nothing deleted', async () => {
+    refreshAnswers(() => HttpResponse.error());
+    const { email: _e, ...stored } = identity(validToken(NOW));
+    const { notifier, store } = setup(stored);
+    await notifier.checkAuth();
+    expect(notifier.state).toEqual(signedOutAuthState);
+    expect(store.snapshot()).toEqual(stored);
+  });
+
+  it('ends signed out with an empty store when the refresh is refused', async () => {
     refreshAnswers(() => HttpResponse.json({ detail: 'revoked' }, { status: 401 }));
     const { notifier, store } = setup(identity(jwt({ exp: 1 })));
     await notifier.checkAuth();

@@ -7,7 +7,11 @@ import {
 } from '@/core/state/providerRegistry';
 
 import type { AuthResponse } from '../../data/models/authResponse';
-import { AuthRepository, authRepositoryProvider } from '../../data/repositories/authRepository';
+import {
+  AuthRepository,
+  authRepositoryProvider,
+  type RenewedSignIn,
+} from '../../data/repositories/authRepository';
 import type { RegisterInput } from '../../data/services/authService';
 
 export { authRepositoryProvider };
@@ -87,7 +91,7 @@ export function isAccessTokenExpired(token: string, nowMs: number): boolean {
   return nowMs > (exp - TOKEN_EXPIRY_MARGIN_S) * 1000;
 }
 
-function authenticatedState(answer: AuthResponse): AuthState {
+function authenticatedState(answer: RenewedSignIn): AuthState {
   return {
     isLoading: false,
     isAuthenticated: true,
@@ -109,7 +113,11 @@ export class AuthNotifier extends Notifier<AuthState> {
     super(signedOutAuthState);
   }
 
-  /** Restores the sign-in from the encrypted store, refreshing the token when needed. Never fails. */
+  /**
+   * Restores the sign-in from the encrypted store, refreshing the token when
+   * needed. When that refresh reaches no verdict (no answer, a server fault),
+   * the stored sign-in stands and the next request refreshes again. Never fails.
+   */
   async checkAuth(): Promise<void> {
     this.update({ isLoading: true, error: null });
     try {
@@ -123,15 +131,10 @@ export class AuthNotifier extends Notifier<AuthState> {
       const role = await this.repository.getRole();
       const isSetupComplete = await this.repository.getIsSetupComplete();
       if (userId === null || email === null) {
-        await this.refresh();
+        await this.refresh(signedOutAuthState);
         return;
       }
-      const token = (await this.repository.getAccessToken()) ?? '';
-      if (isAccessTokenExpired(token, this.now())) {
-        await this.refresh();
-        return;
-      }
-      this.setState({
+      const stored: AuthState = {
         isLoading: false,
         isAuthenticated: true,
         isSetupComplete,
@@ -140,15 +143,28 @@ export class AuthNotifier extends Notifier<AuthState> {
         tenantId,
         email,
         role,
-      });
+      };
+      const token = (await this.repository.getAccessToken()) ?? '';
+      if (isAccessTokenExpired(token, this.now())) {
+        await this.refresh(stored);
+        return;
+      }
+      this.setState(stored);
     } catch {
       this.setState(signedOutAuthState);
     }
   }
 
-  private async refresh(): Promise<void> {
-    const answer = await this.repository.tryRefreshToken();
-    this.setState(answer ? authenticatedState(answer) : signedOutAuthState);
+  /** Refreshes; `unanswered` is the state to show when the server gives no verdict. */
+  private async refresh(unanswered: AuthState): Promise<void> {
+    let renewed: RenewedSignIn | null;
+    try {
+      renewed = await this.repository.tryRefreshToken();
+    } catch {
+      this.setState(unanswered);
+      return;
+    }
+    this.setState(renewed ? authenticatedState(renewed) : signedOutAuthState);
   }
 
   /** Signs in; true on success, otherwise the failure's text is in `error`. */

@@ -6,7 +6,7 @@ import { resetAllProviders } from '@/core/state/providerRegistry';
 import { AuthRepository } from '@/features/auth/data/repositories/authRepository';
 import { AuthService } from '@/features/auth/data/services/authService';
 import { AuthNotifier } from '@/features/auth/presentation/providers/authProvider';
-import { MemoryStore } from '@/features/auth/testing/authFixtures';
+import { authAnswer, MemoryStore } from '@/features/auth/testing/authFixtures';
 
 import {
   CompanySetupNotifier,
@@ -231,6 +231,29 @@ describe('CompanySetupNotifier.completeSetup', () => {
 
     expect(expired).toHaveBeenCalledTimes(1);
     expect(notifier.state.error).toBe('Yetkisiz');
+  });
+
+  it('on an expired token renews it once and sends the setup again with the new one', async () => {
+    server.use(
+      http.post('http://127.0.0.1:5080/api/auth/refresh-token', () =>
+        HttpResponse.json(authAnswer({ accessToken: 'tok-2', isSetupComplete: false })),
+      ),
+    );
+    reply = () =>
+      seen[seen.length - 1].authorization === 'Bearer tok-2'
+        ? HttpResponse.json({ isSetupComplete: true })
+        : HttpResponse.json({ message: 'Yetkisiz' }, { status: 401 });
+    const expired = jest.fn();
+    setOnSessionExpired(expired);
+    const { notifier, store, auth } = setup();
+    store.entries.set('refresh_token', 'refresh-1');
+
+    await expect(notifier.completeSetup(step2)).resolves.toBe(true);
+
+    expect(seen.map((s) => s.authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2']);
+    expect(seen[1].raw).toBe(seen[0].raw);
+    expect(expired).not.toHaveBeenCalled();
+    expect(auth.state.isSetupComplete).toBe(true);
   });
 
   it('fails with the store failure when the server accepted but recording it does not work', async () => {

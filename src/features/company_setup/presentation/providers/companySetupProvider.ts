@@ -1,4 +1,4 @@
-import { createAuthenticatedDio } from '@/core/network/authenticatedClient';
+import { clientWithToken, type TokenSource } from '@/core/network/operation';
 import { stripExceptionPrefix } from '@/core/network/serviceException';
 import { Notifier } from '@/core/state/notifier';
 import { createProvider } from '@/core/state/providerRegistry';
@@ -44,10 +44,7 @@ export const initialCompanySetupState: CompanySetupState = {
   step1Data: {},
 };
 
-/** What the holder needs of the sign-in: the stored token, and the place to record completion. */
-export interface SetupTokenSource {
-  getAccessToken(): Promise<string | null>;
-}
+/** What the holder needs of the sign-in: the place to record completion. */
 export interface SetupCompletionSink {
   markSetupComplete(): Promise<void>;
 }
@@ -79,7 +76,7 @@ export function setupRequestOf(answers: CompanySetupAnswers): CompanySetupReques
 /** The two-step company setup: keeps the first step's answers and sends both steps at once. */
 export class CompanySetupNotifier extends Notifier<CompanySetupState> {
   constructor(
-    private readonly tokens: SetupTokenSource,
+    private readonly tokens: TokenSource,
     private readonly auth: SetupCompletionSink,
   ) {
     super(initialCompanySetupState);
@@ -100,7 +97,7 @@ export class CompanySetupNotifier extends Notifier<CompanySetupState> {
     try {
       const token = await this.tokens.getAccessToken();
       if (token === null || token === '') throw new CompanySetupException(NO_SESSION_TEXT);
-      const service = new CompanySetupService(createAuthenticatedDio(token));
+      const service = new CompanySetupService(clientWithToken(token, this.tokens));
       const merged = { ...this.state.step1Data, ...step2 };
       await service.completeSetup(setupRequestOf(merged));
       await this.auth.markSetupComplete();

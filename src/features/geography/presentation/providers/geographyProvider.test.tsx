@@ -115,6 +115,25 @@ describe('provincesProvider', () => {
   });
 });
 
+describe('on an expired token', () => {
+  it('renews it once and reads the list again with the new one', async () => {
+    const tryRefreshToken = jest.fn(async () => ({ accessToken: 'geo-new' }));
+    authRepositoryProvider.override({
+      getAccessToken: async () => token,
+      tryRefreshToken,
+    } as unknown as AuthRepository);
+    answer = () =>
+      authorizations[authorizations.length - 1] === 'Bearer geo-new'
+        ? HttpResponse.json([{ id: 1, name: 'Adana' }])
+        : HttpResponse.json({ detail: 'expired' }, { status: 401 });
+    const { result } = watchProvinces();
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(authorizations).toEqual(['Bearer geo-token', 'Bearer geo-new']);
+    expect(tryRefreshToken).toHaveBeenCalledTimes(1);
+    expect(result.current.data).toEqual([new ProvinceModel(1, 'Adana')]);
+  });
+});
+
 describe('districtsProvider', () => {
   it('reads the districts of the given province in the order of the answer', async () => {
     answer = () =>

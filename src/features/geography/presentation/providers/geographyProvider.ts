@@ -1,16 +1,17 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { createAuthenticatedDio } from '@/core/network/authenticatedClient';
+import { clientWithToken } from '@/core/network/operation';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/authRepository';
 
 import type { DistrictModel, ProvinceModel } from '../../data/models/provinceModel';
 import { GeographyService } from '../../data/services/geographyService';
 
-/** A service on a fresh plain client, or null when no access token is stored. */
+/** A service on a fresh client, or null when no access token is stored. */
 async function serviceOrNull(): Promise<GeographyService | null> {
-  const token = await authRepositoryProvider().getAccessToken();
+  const tokens = authRepositoryProvider();
+  const token = await tokens.getAccessToken();
   if (token === null || token === '') return null;
-  return new GeographyService(createAuthenticatedDio(token));
+  return new GeographyService(clientWithToken(token, tokens));
 }
 
 /*

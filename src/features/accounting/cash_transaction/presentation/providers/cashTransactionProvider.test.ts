@@ -74,20 +74,23 @@ describe('CashTransactionNotifier.loadItems', () => {
     expect(n.state.error).toBeNull();
   });
 
-  it('ends the sign-in on a 401 without refreshing or re-sending', async () => {
+  it('refreshes once on an expired token and re-sends with the new one', async () => {
     const expired = jest.fn();
     setOnSessionExpired(expired);
     const refresh = jest.fn(async () => ({ accessToken: 'new' }));
     const n = new CashTransactionNotifier({
-      getAccessToken: async () => null,
+      getAccessToken: async () => 'old',
       tryRefreshToken: refresh,
     });
-    server.reply = () => HttpResponse.json({ detail: 'Yetkisiz.' }, { status: 401 });
+    server.reply = (req) =>
+      req.authorization === 'Bearer new'
+        ? HttpResponse.json([movementJson('m1', 'k1')])
+        : HttpResponse.json({ detail: 'Yetkisiz.' }, { status: 401 });
     await n.loadItems();
-    expect(server.seen).toHaveLength(1);
-    expect(refresh).not.toHaveBeenCalled();
-    expect(expired).toHaveBeenCalledTimes(1);
-    expect(n.state.error).toBe('Oturum süreniz doldu. Lütfen tekrar giriş yapın.');
+    expect(server.seen.map((r) => r.authorization)).toEqual(['Bearer old', 'Bearer new']);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(expired).not.toHaveBeenCalled();
+    expect(ids(n)).toEqual(['m1']);
   });
 
   it('keeps the whole text of a failing token store', async () => {

@@ -1,5 +1,5 @@
 import type { TokenSource } from '@/core/network/operation';
-import { plainClient } from '@/core/network/operation';
+import { refreshingClient } from '@/core/network/operation';
 import { stripExceptionPrefix } from '@/core/network/serviceException';
 import {
   EntryListNotifier,
@@ -20,17 +20,14 @@ export const initialCashTransactionState: CashTransactionState =
 const errorOf = (error: unknown): string =>
   stripExceptionPrefix(error, 'CashTransactionServiceException');
 
-/**
- * The company's journal of cash movements and the entry of a new movement.
- * Its requests use the plain client: a 401 ends the sign-in, nothing is retried.
- */
+/** The company's journal of cash movements and the entry of a new movement. */
 export class CashTransactionNotifier extends EntryListNotifier<CashTransactionModel, JsonBody> {
   constructor(private readonly auth: TokenSource) {
     super(errorOf);
   }
 
   private async _createService(): Promise<CashTransactionService> {
-    return new CashTransactionService(await plainClient(this.auth));
+    return new CashTransactionService(await refreshingClient(this.auth));
   }
 
   protected async _fetchItems(): Promise<readonly CashTransactionModel[]> {

@@ -60,23 +60,50 @@ describe('PaymentNotifier', () => {
 
   it.each<[string, (n: PaymentNotifier) => Promise<unknown>]>([
     ['loadItems', (n) => n.loadItems()],
-    ['createItem', (n) => n.createItem({})],
-  ])(
-    '%s on an expired token fails at once without a refresh and ends the sign-in',
-    async (_, act) => {
-      const expired = jest.fn();
-      setOnSessionExpired(expired);
-      server.reply = () => json({}, 401);
-      const t = tokens();
-      const n = new PaymentNotifier(t);
-      await act(n);
-      expect(server.seen).toHaveLength(1);
-      expect(server.seen[0].authorization).toBe('Bearer old');
-      expect(t.tryRefreshToken).not.toHaveBeenCalled();
-      expect(expired).toHaveBeenCalledTimes(1);
-      expect(n.state.error).toBe('Oturum süreniz doldu. Lütfen tekrar giriş yapın.');
-    },
-  );
+    ['createItem', (n) => n.createItem({ amount: 5 })],
+  ])('%s on an expired token refreshes once and re-sends with the new token', async (_, act) => {
+    const expired = jest.fn();
+    setOnSessionExpired(expired);
+    server.reply = (req) =>
+      req.authorization !== 'Bearer new'
+        ? json({}, 401)
+        : req.method === 'POST'
+          ? json({ id: 'p1' }, 201)
+          : json([paymentJson('p1')]);
+    // A store: the refreshed token is the one the next operation reads.
+    let stored = 'old';
+    const t = {
+      getAccessToken: async () => stored,
+      tryRefreshToken: jest.fn(async () => {
+        stored = 'new';
+        return { accessToken: stored };
+      }),
+    };
+    const n = new PaymentNotifier(t);
+    await act(n);
+    expect(server.seen.slice(0, 2).map((r) => `${r.method} ${r.authorization}`)).toEqual([
+      `${server.seen[0].method} Bearer old`,
+      `${server.seen[0].method} Bearer new`,
+    ]);
+    expect(server.seen[1].body).toEqual(server.seen[0].body);
+    expect(t.tryRefreshToken).toHaveBeenCalledTimes(1);
+    expect(expired).not.toHaveBeenCalled();
+    expect(n.state.error).toBeNull();
+    expect(n.state.items.map((p) => p.id)).toEqual(['p1']);
+  });
+
+  it('ends the sign-in on an expired token whose refresh yields nothing', async () => {
+    const expired = jest.fn();
+    setOnSessionExpired(expired);
+    server.reply = () => json({}, 401);
+    const t = tokens();
+    const n = new PaymentNotifier(t);
+    expect(await n.createItem({})).toBe(false);
+    expect(server.seen).toHaveLength(1);
+    expect(t.tryRefreshToken).toHaveBeenCalledTimes(1);
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(n.state.error).toBe('Oturum süreniz doldu. Lütfen tekrar giriş yapın.');
+  });
 
   it('answers false for a refused record and reloads nothing', async () => {
     server.reply = () => json({ detail: 'Cari bulunamadı.' }, 404);

@@ -1,4 +1,4 @@
-import { plainClient, type TokenSource } from '@/core/network/operation';
+import { refreshingClient, type TokenSource } from '@/core/network/operation';
 import { stripExceptionPrefix } from '@/core/network/serviceException';
 import {
   EntryListNotifier,
@@ -17,17 +17,14 @@ export const initialPaymentState: PaymentState = initialEntryListState<PaymentMo
 
 const errorOf = (error: unknown): string => stripExceptionPrefix(error, 'PaymentServiceException');
 
-/**
- * The payment records and their entry. Requests go out on the plain client:
- * a 401 ends the sign-in at once, without a token refresh. No operation throws.
- */
+/** The payment records and their entry. No operation throws. */
 export class PaymentNotifier extends EntryListNotifier<PaymentModel, JsonBody> {
   constructor(private readonly _authRepository: TokenSource) {
     super(errorOf);
   }
 
   private async _createService(): Promise<PaymentService> {
-    return new PaymentService(await plainClient(this._authRepository));
+    return new PaymentService(await refreshingClient(this._authRepository));
   }
 
   protected async _fetchItems(): Promise<readonly PaymentModel[]> {
