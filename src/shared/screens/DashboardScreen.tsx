@@ -1,13 +1,5 @@
 import { useEffect, useState, type ComponentProps } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatAmount, NOT_AN_AMOUNT } from '@/core/format/amounts';
 import { formatRelativeDay } from '@/core/format/dates';
@@ -28,6 +20,7 @@ import {
 import { AppShell } from '@/shared/widgets/AppShell';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
+import { PullToRefresh } from '@/shared/widgets/PullToRefresh';
 import { openSheet } from '@/shared/widgets/Sheet';
 
 import { DashboardCollectSheet } from '@/features/dashboard/presentation/screens/DashboardCollectSheet';
@@ -88,7 +81,6 @@ function DashboardBody() {
   const mounted = useMountedRef();
   const [loadEnded, setLoadEnded] = useState(false);
   const [_skipEmptyState, setSkipEmptyState] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
 
   useErrorOnce(error, () => notifier.clearError());
 
@@ -100,11 +92,8 @@ function DashboardBody() {
 
   // The compiler memoizes this handler.
   const onRefresh = async () => {
-    setRefreshing(true);
     await notifier.refresh();
-    if (!mounted.current) return;
-    setRefreshing(false);
-    setLoadEnded(true);
+    if (mounted.current) setLoadEnded(true);
   };
 
   const page = dashboardPage({ isLoading, data }, loadEnded, _skipEmptyState);
@@ -117,26 +106,23 @@ function DashboardBody() {
   }
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={page === 'empty' ? styles.emptyContent : styles.content}
-      alwaysBounceVertical
-      testID="dashboard-scroll"
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
-        />
-      }
-    >
-      {page === 'empty' ? (
-        <EmptyState onSkip={() => setSkipEmptyState(true)} />
-      ) : (
-        <FullDashboard data={data} />
+    <PullToRefresh onRefresh={onRefresh} color={colors.primary}>
+      {(refreshControl) => (
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={page === 'empty' ? styles.emptyContent : styles.content}
+          alwaysBounceVertical
+          testID="dashboard-scroll"
+          refreshControl={refreshControl}
+        >
+          {page === 'empty' ? (
+            <EmptyState onSkip={() => setSkipEmptyState(true)} />
+          ) : (
+            <FullDashboard data={data} />
+          )}
+        </ScrollView>
       )}
-    </ScrollView>
+    </PullToRefresh>
   );
 }
 

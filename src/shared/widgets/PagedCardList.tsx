@@ -2,7 +2,6 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import {
   ActivityIndicator,
-  RefreshControl,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -13,6 +12,7 @@ import { useNotifier, type Notifier } from '@/core/state/notifier';
 import type { PagedListState } from '@/core/state/pagedListNotifier';
 import { palette } from '@/core/theme/palette';
 import { LIST_FIRST_DRAW } from './listFirstDraw';
+import { PullToRefresh } from './PullToRefresh';
 
 /** A paged list holder as the list frame reads it. */
 export type PagedListSource<T> = Notifier<PagedListState<T>> & {
@@ -25,7 +25,7 @@ export function usePagedListFeed<T>(notifier: PagedListSource<T>) {
   const items = useNotifier(notifier, (s) => s.items);
   const hasMore = useNotifier(notifier, (s) => s.hasMore);
   const isLoadingMore = useNotifier(notifier, (s) => s.isLoadingMore);
-  const onRefresh = useCallback(() => void notifier.loadItems(), [notifier]);
+  const onRefresh = useCallback(() => notifier.loadItems(), [notifier]);
   const onLoadMore = useCallback(() => void notifier.loadMore(), [notifier]);
   return { items, paging: { hasMore, isLoadingMore, onRefresh, onLoadMore } };
 }
@@ -52,7 +52,8 @@ export function PagedCardList<T>({
   hasMore: boolean;
   isLoadingMore: boolean;
   onLoadMore: () => void;
-  onRefresh: () => void;
+  /** The reload of a pull; the indicator stays until its promise settles. */
+  onRefresh: () => Promise<unknown>;
   loadMoreDistance: number;
   testID: string;
 }) {
@@ -66,44 +67,41 @@ export function PagedCardList<T>({
   );
 
   return (
-    <FlashList
-      overrideProps={LIST_FIRST_DRAW}
-      data={data}
-      renderItem={renderItem}
-      keyExtractor={keyExtractor}
-      ItemSeparatorComponent={Gap}
-      ListFooterComponent={
-        <View>
-          {hasMore ? (
-            <View style={styles.moreSlot}>
-              {isLoadingMore ? (
-                <ActivityIndicator
-                  size="small"
-                  color={palette.violet600}
-                  accessibilityLabel="Daha fazla yükleniyor"
-                />
+    <PullToRefresh onRefresh={onRefresh} color={palette.violet600}>
+      {(refreshControl) => (
+        <FlashList
+          overrideProps={LIST_FIRST_DRAW}
+          data={data}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          ItemSeparatorComponent={Gap}
+          ListFooterComponent={
+            <View>
+              {hasMore ? (
+                <View style={styles.moreSlot}>
+                  {isLoadingMore ? (
+                    <ActivityIndicator
+                      size="small"
+                      color={palette.violet600}
+                      accessibilityLabel="Daha fazla yükleniyor"
+                    />
+                  ) : null}
+                </View>
               ) : null}
+              <View style={styles.fabSpace} />
             </View>
-          ) : null}
-          <View style={styles.fabSpace} />
-        </View>
-      }
-      testID={testID}
-      contentContainerStyle={styles.listContent}
-      onScroll={_onScroll}
-      scrollEventThrottle={16}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[palette.violet600]}
-          tintColor={palette.violet600}
+          }
+          testID={testID}
+          contentContainerStyle={styles.listContent}
+          onScroll={_onScroll}
+          scrollEventThrottle={16}
+          refreshControl={refreshControl}
+          maintainVisibleContentPosition={{ disabled: true }}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
         />
-      }
-      maintainVisibleContentPosition={{ disabled: true }}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-    />
+      )}
+    </PullToRefresh>
   );
 }
 

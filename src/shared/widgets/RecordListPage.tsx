@@ -1,5 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNotifier, type Notifier } from '@/core/state/notifier';
@@ -9,6 +9,7 @@ import { FloatingAddButton } from '@/shared/widgets/FloatingAddButton';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { PageHeader } from '@/shared/widgets/PageHeader';
+import { PullToRefresh } from '@/shared/widgets/PullToRefresh';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -40,7 +41,7 @@ export function useRecordList<T>(notifier: RecordListSource<T>) {
     void notifier.loadItems();
   }, [notifier]);
 
-  const reload = () => void notifier.loadItems();
+  const reload = () => notifier.loadItems();
   return { isLoading, items, reload };
 }
 
@@ -67,7 +68,8 @@ export function RecordListPage<T extends { readonly id: string }>({
   onBack: () => void;
   isLoading: boolean;
   items: readonly T[];
-  onReload: () => void;
+  /** The header button's and the pull's reload. */
+  onReload: () => Promise<unknown>;
   renderItem: (item: T) => ReactElement;
   /** The space between two cards. */
   listGap: number;
@@ -96,15 +98,17 @@ export function RecordListPage<T extends { readonly id: string }>({
     );
   } else {
     body = (
-      <FlatList
-        data={items}
-        keyExtractor={(item) => item.id}
-        renderItem={({ item }) => renderItem(item)}
-        contentContainerStyle={[styles.list, { gap: listGap }]}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={onReload} colors={[colors.primary]} />
-        }
-      />
+      <PullToRefresh onRefresh={onReload} color={colors.primary}>
+        {(refreshControl) => (
+          <FlatList
+            data={items}
+            keyExtractor={(item) => item.id}
+            renderItem={({ item }) => renderItem(item)}
+            contentContainerStyle={[styles.list, { gap: listGap }]}
+            refreshControl={refreshControl}
+          />
+        )}
+      </PullToRefresh>
     );
   }
 
@@ -113,7 +117,7 @@ export function RecordListPage<T extends { readonly id: string }>({
       <PageHeader
         title={title}
         onBack={onBack}
-        action={{ icon: 'refresh', label: 'Yenile', onPress: onReload }}
+        action={{ icon: 'refresh', label: 'Yenile', onPress: () => void onReload() }}
       />
       <View style={styles.flex}>{body}</View>
       <FloatingAddButton label={addLabel} onPress={onAdd} />

@@ -9,7 +9,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -31,6 +30,7 @@ import {
 import { useAccountInvoices } from '@/features/accounting/invoice/presentation/providers/accountInvoicesProvider';
 import { FilterPill } from '@/shared/widgets/FilterPill';
 import { MaterialIcons } from '@/shared/widgets/icons';
+import { PullToRefresh } from '@/shared/widgets/PullToRefresh';
 import { SearchField } from '@/shared/widgets/SearchField';
 import { foldedIncludes } from '@/shared/widgets/PickerSheet';
 
@@ -137,11 +137,11 @@ export function AccountTransactionsScreen({
   const rows = _rowsOf(entries, invoices, chip, query);
   const empty = EMPTY_VIEWS[chip === 'Faturalar' || chip === 'Tümü' ? chip : 'other'];
 
-  const _reloadLedger = () => void notifier.loadLedger(id);
+  const _reloadLedger = () => notifier.loadLedger(id);
 
   const _openEntry = async (entry: AccountLedgerModel) => {
     await openAccountLedgerDetailSheet({ entry, accountId: id, accountName });
-    if (mounted.current) _reloadLedger();
+    if (mounted.current) void _reloadLedger();
   };
 
   return (
@@ -204,24 +204,26 @@ export function AccountTransactionsScreen({
           <Text style={styles.emptyText}>{empty.text}</Text>
         </View>
       ) : (
-        <FlatList
-          data={rows}
-          keyExtractor={(row) =>
-            row.kind === 'entry' ? `e-${row.entry.id}` : `i-${row.invoice.id}`
-          }
-          contentContainerStyle={styles.list}
-          ItemSeparatorComponent={Separator}
-          refreshControl={
-            <RefreshControl refreshing={false} onRefresh={_reloadLedger} tintColor={ACCENT} />
-          }
-          renderItem={({ item }) =>
-            item.kind === 'entry' ? (
-              <_LedgerEntryCard entry={item.entry} onTap={() => void _openEntry(item.entry)} />
-            ) : (
-              <_InvoiceCard invoice={item.invoice} />
-            )
-          }
-        />
+        <PullToRefresh onRefresh={_reloadLedger} color={ACCENT}>
+          {(refreshControl) => (
+            <FlatList
+              data={rows}
+              keyExtractor={(row) =>
+                row.kind === 'entry' ? `e-${row.entry.id}` : `i-${row.invoice.id}`
+              }
+              contentContainerStyle={styles.list}
+              ItemSeparatorComponent={Separator}
+              refreshControl={refreshControl}
+              renderItem={({ item }) =>
+                item.kind === 'entry' ? (
+                  <_LedgerEntryCard entry={item.entry} onTap={() => void _openEntry(item.entry)} />
+                ) : (
+                  <_InvoiceCard invoice={item.invoice} />
+                )
+              }
+            />
+          )}
+        </PullToRefresh>
       )}
     </SafeAreaView>
   );

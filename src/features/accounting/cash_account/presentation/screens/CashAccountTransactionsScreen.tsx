@@ -1,14 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop } from '@/core/router/navigation';
@@ -17,6 +9,7 @@ import { fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { LIST_FIRST_DRAW } from '@/shared/widgets/listFirstDraw';
+import { PullToRefresh } from '@/shared/widgets/PullToRefresh';
 import { SearchField } from '@/shared/widgets/SearchField';
 
 import type { CashTransactionModel } from '../../data/models/cashTransactionModel';
@@ -116,26 +109,23 @@ export function CashAccountTransactionsScreen({ id, name }: { id: string; name: 
     );
   } else if (shown.length > 0) {
     body = (
-      <FlashList
-        overrideProps={LIST_FIRST_DRAW}
-        data={shown}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        extraData={isActive}
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={styles.listContent}
-        testID="cash-transactions-list"
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void detail.loadTransactions(id)}
-            colors={[palette.violet600]}
-            tintColor={palette.violet600}
+      <PullToRefresh onRefresh={() => detail.loadTransactions(id)} color={palette.violet600}>
+        {(refreshControl) => (
+          <FlashList
+            overrideProps={LIST_FIRST_DRAW}
+            data={shown}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            extraData={isActive}
+            ItemSeparatorComponent={Gap}
+            contentContainerStyle={styles.listContent}
+            testID="cash-transactions-list"
+            refreshControl={refreshControl}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
           />
-        }
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      />
+        )}
+      </PullToRefresh>
     );
   } else {
     const narrowed = query !== '' || chip !== 'Tümü';

@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useEffect } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatFixed } from '@/core/format/amounts';
@@ -13,6 +13,7 @@ import type { CashTransactionModel } from '@/features/accounting/cash_account/da
 import { showFloatingMessage, useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { LIST_FIRST_DRAW } from '@/shared/widgets/listFirstDraw';
+import { PullToRefresh } from '@/shared/widgets/PullToRefresh';
 
 import { cashTransactionProvider } from '../providers/cashTransactionProvider';
 
@@ -48,7 +49,7 @@ export function CashTransactionListScreen() {
     void notifier.loadItems();
   }, [notifier]);
 
-  const reload = useCallback(() => void notifier.loadItems(), [notifier]);
+  const reload = useCallback(() => notifier.loadItems(), [notifier]);
   const renderItem = useCallback<ListRenderItem<CashTransactionModel>>(
     ({ item }) => <JournalCard transaction={item} />,
     [],
@@ -71,23 +72,20 @@ export function CashTransactionListScreen() {
     );
   } else {
     body = (
-      <FlashList
-        overrideProps={LIST_FIRST_DRAW}
-        data={items}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={styles.listContent}
-        testID="journal-list"
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={reload}
-            colors={[palette.violet600]}
-            tintColor={palette.violet600}
+      <PullToRefresh onRefresh={reload} color={palette.violet600}>
+        {(refreshControl) => (
+          <FlashList
+            overrideProps={LIST_FIRST_DRAW}
+            data={items}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            ItemSeparatorComponent={Gap}
+            contentContainerStyle={styles.listContent}
+            testID="journal-list"
+            refreshControl={refreshControl}
           />
-        }
-      />
+        )}
+      </PullToRefresh>
     );
   }
 
@@ -109,7 +107,7 @@ export function CashTransactionListScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Yenile"
-          onPress={reload}
+          onPress={() => void reload()}
           hitSlop={8}
           style={styles.iconButton}
         >

@@ -4,7 +4,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -25,6 +24,7 @@ import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { LinearProgress } from '@/shared/widgets/LinearProgress';
 import { MaterialCommunityIcons, MaterialIcons } from '@/shared/widgets/icons';
 import { LIST_FIRST_DRAW } from '@/shared/widgets/listFirstDraw';
+import { PullToRefresh } from '@/shared/widgets/PullToRefresh';
 
 import {
   INVOICE_TYPE_PURCHASE,
@@ -272,9 +272,7 @@ function InvoiceListArea({
     [_openInvoice],
   );
 
-  const onRefresh = useCallback(() => {
-    void notifier.loadItems(null, true);
-  }, [notifier]);
+  const onRefresh = useCallback(() => notifier.loadItems(null, true), [notifier]);
 
   if (rows.length === 0) {
     return (
@@ -291,27 +289,24 @@ function InvoiceListArea({
   }
 
   return (
-    <FlashList
-      overrideProps={LIST_FIRST_DRAW}
-      data={rows}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      ItemSeparatorComponent={Gap}
-      ListFooterComponent={FabSpace}
-      testID="invoice-list"
-      contentContainerStyle={styles.listContent}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[PURPLE]}
-          tintColor={PURPLE}
+    <PullToRefresh onRefresh={onRefresh} color={PURPLE}>
+      {(refreshControl) => (
+        <FlashList
+          overrideProps={LIST_FIRST_DRAW}
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          ItemSeparatorComponent={Gap}
+          ListFooterComponent={FabSpace}
+          testID="invoice-list"
+          contentContainerStyle={styles.listContent}
+          refreshControl={refreshControl}
+          maintainVisibleContentPosition={{ disabled: true }}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
         />
-      }
-      maintainVisibleContentPosition={{ disabled: true }}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-    />
+      )}
+    </PullToRefresh>
   );
 }
 

@@ -1,0 +1,244 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+import Svg, { Circle } from 'react-native-svg';
+
+import { palette } from '@/core/theme/palette';
+
+import {
+  INDICATOR_REST_TRAVEL,
+  INDICATOR_SIZE,
+  PULL_ACTIVATION,
+  PULL_SIDEWAYS_LIMIT,
+  indicatorTravel,
+  isAtTop,
+  pullProgress,
+  refreshesOnRelease,
+  startsPull,
+  useRefreshRun,
+  type PullToRefreshProps,
+} from './pullToRefreshGesture';
+
+/** The scroll offset of the scrolling element under `target`, looked for up to `frame`. */
+function scrollOffsetUnder(target: EventTarget | null, frame: HTMLElement): number {
+  let el = target instanceof Element ? target : null;
+  while (el !== null && el !== frame) {
+    const { overflowY } = getComputedStyle(el);
+    if (overflowY === 'auto' || overflowY === 'scroll') return el.scrollTop;
+    el = el.parentElement;
+  }
+  return 0;
+}
+
+/**
+ * What one frame knows about the pointer on it: whether the press began with
+ * the list at its top, whether the drag became a pull, and whether the click
+ * that a mouse sends after it must be kept from the card under the pointer.
+ */
+class _PullSession {
+  private startedAtTop = false;
+  private isPulling = false;
+  private swallowClick = false;
+  private start: { readonly x: number; readonly y: number } | null = null;
+  private claim: boolean | null = null;
+
+  get pulling(): boolean {
+    return this.isPulling;
+  }
+
+  /** Listens on the frame's element; answers the function that stops listening. */
+  attach(node: HTMLElement): () => void {
+    const onPointerDown = (e: PointerEvent) => {
+      if (!e.isPrimary) return;
+      this.startedAtTop = isAtTop(scrollOffsetUnder(e.target, node));
+      this.swallowClick = false;
+      this.start = { x: e.clientX, y: e.clientY };
+      this.claim = null;
+    };
+    // Taken from the browser, a downward touch at the top would become its
+    // overscroll and cancel the pointer before the pan could see it.
+    const onTouchMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (this.start === null || touch === undefined || e.touches.length > 1) return;
+      this.claim ??= startsPull(
+        this.startedAtTop,
+        touch.clientX - this.start.x,
+        touch.clientY - this.start.y,
+      );
+      if (this.claim && e.cancelable) e.preventDefault();
+    };
+    const onClick = (e: MouseEvent) => {
+      if (!this.swallowClick) return;
+      this.swallowClick = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    node.addEventListener('pointerdown', onPointerDown, { capture: true });
+    node.addEventListener('touchmove', onTouchMove, { passive: false });
+    node.addEventListener('click', onClick, { capture: true });
+    return () => {
+      node.removeEventListener('pointerdown', onPointerDown, { capture: true });
+      node.removeEventListener('touchmove', onTouchMove);
+      node.removeEventListener('click', onClick, { capture: true });
+    };
+  }
+
+  /** The pan has become active: a pull when it began at the top and no reload runs. */
+  begin(refreshing: boolean): void {
+    this.isPulling = this.startedAtTop && !refreshing;
+    if (this.isPulling) this.swallowClick = true;
+  }
+
+  refreshesOnRelease(dragY: number, refreshing: boolean): boolean {
+    return refreshesOnRelease({ startedAtTop: this.startedAtTop, dragY, refreshing });
+  }
+
+  end(): void {
+    this.isPulling = false;
+  }
+}
+
+/**
+ * Pull to refresh in the browser, where the platform's refresh control does
+ * nothing: a downward drag (touch or mouse) that starts with the list at its
+ * top brings a round indicator down over the list, and letting go past the
+ * threshold runs the reload, the indicator spinning until it has ended.
+ *
+ * The drag itself is a pan gesture on a frame around the list. The browser
+ * would take a downward touch at the top for its own overscroll and cancel
+ * the pointer, so the frame claims such a touch from its first move; any other
+ * touch scrolls the list as usual. A mouse pull that ends over a card does not
+ * also tap the card.
+ */
+export function PullToRefresh({ onRefresh, color, children }: PullToRefreshProps) {
+  const { refreshing, run } = useRefreshRun(onRefresh);
+  const frame = useRef<View>(null);
+  const [session] = useState(() => new _PullSession());
+
+  const travel = useSharedValue(0);
+  const turn = useSharedValue(0);
+  const progress = useSharedValue(0);
+
+  useEffect(() => {
+    if (refreshing) {
+      travel.set(withTiming(INDICATOR_REST_TRAVEL, { duration: 150 }));
+      progress.set(1);
+      turn.set(
+        withRepeat(
+          withTiming(turn.get() + 360, { duration: 900, easing: Easing.linear }),
+          -1,
+          false,
+        ),
+      );
+    } else {
+      cancelAnimation(turn);
+      travel.set(withTiming(0, { duration: 200 }));
+    }
+  }, [refreshing, travel, turn, progress]);
+
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    return node === null ? undefined : session.attach(node);
+  }, [session]);
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetY(PULL_ACTIVATION)
+        .failOffsetY(-PULL_ACTIVATION)
+        .failOffsetX([-PULL_SIDEWAYS_LIMIT, PULL_SIDEWAYS_LIMIT])
+        .onStart(() => session.begin(refreshing))
+        .onUpdate((e) => {
+          if (!session.pulling) return;
+          travel.set(indicatorTravel(e.translationY));
+          turn.set(e.translationY * 2);
+          progress.set(pullProgress(e.translationY));
+        })
+        .onEnd((e, success) => {
+          if (!session.pulling) return;
+          if (success && session.refreshesOnRelease(e.translationY, refreshing)) run();
+          else travel.set(withTiming(0, { duration: 200 }));
+        })
+        .onFinalize(() => session.end()),
+    [session, refreshing, run, travel, turn, progress],
+  );
+
+  const indicatorStyle = useAnimatedStyle(() => ({
+    display: travel.value > 0 ? 'flex' : 'none',
+    transform: [{ translateY: travel.value - INDICATOR_SIZE }],
+  }));
+  const ringStyle = useAnimatedStyle(() => ({
+    opacity: 0.35 + 0.65 * progress.value,
+    transform: [{ rotate: `${turn.value}deg` }],
+  }));
+
+  return (
+    <GestureDetector gesture={pan} touchAction="auto">
+      <View ref={frame} style={styles.frame} testID="pull-to-refresh">
+        {children(undefined)}
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.indicator, indicatorStyle]}
+          testID="pull-refresh-indicator"
+          aria-hidden={!refreshing}
+          accessibilityRole={refreshing ? 'progressbar' : undefined}
+          accessibilityLabel={refreshing ? 'Yenileniyor' : undefined}
+        >
+          <Animated.View style={ringStyle}>
+            <Ring color={color} />
+          </Animated.View>
+        </Animated.View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+const RING = 22;
+const STROKE = 2.5;
+
+/** A three-quarter ring. */
+function Ring({ color }: { color: string }) {
+  const r = (RING - STROKE) / 2;
+  const circumference = 2 * Math.PI * r;
+  return (
+    <Svg width={RING} height={RING}>
+      <Circle
+        cx={RING / 2}
+        cy={RING / 2}
+        r={r}
+        stroke={color}
+        strokeWidth={STROKE}
+        strokeLinecap="round"
+        fill="none"
+        strokeDasharray={`${circumference * 0.75} ${circumference}`}
+      />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  indicator: {
+    position: 'absolute',
+    top: 0,
+    left: '50%',
+    marginLeft: -INDICATOR_SIZE / 2,
+    width: INDICATOR_SIZE,
+    height: INDICATOR_SIZE,
+    borderRadius: INDICATOR_SIZE / 2,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 8px rgba(15, 23, 42, 0.18)',
+    zIndex: 1,
+  },
+});
