@@ -760,7 +760,7 @@ describe('refusals', () => {
     ],
     [
       'a unit price beyond a double',
-      '{"unitPrice":-1e400}',
+      '{"unitPrice":1e400}',
       'Kalem 1: Birim fiyat 9.999.999.999.999,99 ₺ sınırını aşamaz.',
     ],
     [

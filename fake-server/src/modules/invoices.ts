@@ -371,8 +371,7 @@ function readLine(value: unknown, at: number): FakeLine {
   const line = value as Record<string, unknown>;
   const number = (name: string, message: string, min: number, strict: boolean): number => {
     const v = line[name];
-    if (typeof v !== 'number' || Number.isNaN(v)) invalid({ [`${key}.${name}`]: [message] });
-    if (Number.isFinite(v) && (strict ? v <= min : v < min)) {
+    if (typeof v !== 'number' || Number.isNaN(v) || (strict ? v <= min : v < min)) {
       invalid({ [`${key}.${name}`]: [message] });
     }
     return v;
