@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { createHmac } from 'node:crypto';
 
+import { epochOf } from './clock';
 import type { FakeServer } from './server';
 import {
   call,
@@ -53,7 +54,7 @@ describe('register', () => {
     ]);
     expect(a).toMatchObject({ email: 'Ayse@Firma.com.tr', role: 'Owner', isSetupComplete: false });
     expect(server.store.tenant(a.tenantId)?.isSetupComplete).toBe(false);
-    expect(Date.parse(a.refreshTokenExpiresAt)).toBeGreaterThan(Date.now());
+    expect(epochOf(a.refreshTokenExpiresAt)).toBeGreaterThan(Date.now());
 
     // A JWT signed with the configured secret, with the claims the app reads.
     const [head, payload, sig] = a.accessToken.split('.');
@@ -62,7 +63,9 @@ describe('register', () => {
     expect(claims).toMatchObject({ sub: a.userId, tenantId: a.tenantId, email: a.email });
     expect(claims.exp).toBeGreaterThanOrEqual(before + 900);
     expect(claims.exp).toBeLessThanOrEqual(before + 901);
-    expect(Date.parse(a.accessTokenExpiresAt)).toBe((claims.exp as number) * 1000);
+    // Istanbul wall-clock time without a zone, like every date-time of the server.
+    expect(a.accessTokenExpiresAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+    expect(epochOf(a.accessTokenExpiresAt)).toBe((claims.exp as number) * 1000);
     expect((await provinces(a.accessToken)).status).toBe(200);
   });
 

@@ -59,6 +59,11 @@ export interface DelayRule extends RuleScope {
   readonly ms: number;
 }
 
+export interface DropRule extends RuleScope {
+  /** How many requests it drops before it goes away; every one when left out. */
+  readonly times?: number;
+}
+
 export interface LogEntry {
   readonly method: string;
   /** The path below "/api" as sent (still percent-encoded). */
@@ -66,9 +71,16 @@ export interface LogEntry {
   readonly query: Record<string, string>;
   /** The JSON body with passwords and tokens replaced by "***". */
   readonly body: unknown;
+  /** The status of the answer, also of one that was dropped. */
   readonly status: number;
   readonly email: string | null;
   readonly at: string;
+  /** The request's "Idempotency-Key" header, or null. */
+  readonly idempotencyKey: string | null;
+  /** Answered with the remembered answer of an earlier request with the same key (nothing new booked). */
+  readonly replayed: boolean;
+  /** Handled (and booked), then its connection cut without an answer. */
+  readonly dropped: boolean;
 }
 
 export class FakeControlError extends Error {
@@ -104,7 +116,7 @@ export function fakeControl(
   }
 
   return {
-    /** Drops every user, company, token, rule and log entry. */
+    /** Drops every user, company, token, rule, remembered answer and log entry. */
     reset: () => call<void>('POST', '/reset', {}),
     /** A user with a company of its own. */
     createUser: (user: NewControlUser) => call<ControlUser>('POST', '/users', user),
@@ -115,6 +127,12 @@ export function fakeControl(
     fail: (rule: FailRule) => call<{ id: string }>('POST', '/fail', rule).then((r) => r.id),
     /** Holds matching requests back before they are answered. */
     delay: (rule: DelayRule) => call<{ id: string }>('POST', '/delay', rule).then((r) => r.id),
+    /**
+     * Loses the answers of matching requests: each is handled as usual (what
+     * it books stays booked), then the server cuts the connection without
+     * answering, so the client sees a network error. Resolves with the rule's id.
+     */
+    dropAnswer: (rule: DropRule) => call<{ id: string }>('POST', '/drop', rule).then((r) => r.id),
     clearRules: () => call<void>('DELETE', '/rules'),
     /** Expires every access token issued so far, or only one user's; resolves with how many. */
     expireTokens: (email?: string) =>

@@ -5,8 +5,9 @@ import { HttpError, type FakeResponse, type SeedOptions } from './types';
 
 /*
  * The test controls under "/__control": no sign-in, JSON in and out. They
- * reset the server, create users, force failures and delays, expire tokens,
- * change token settings and read the request log.
+ * reset the server, create users, force failures and delays, drop answers
+ * (the request is handled, then its connection is cut), expire tokens, change
+ * token settings and read the request log. control.ts is their typed client.
  */
 
 export const DEMO_EMAIL = 'demo@pelmora.app';
@@ -23,6 +24,8 @@ export interface ControlDeps {
   readonly store: FakeStore;
   readonly rules: RuleBook;
   readonly log: RequestLog;
+  /** The answers remembered for idempotency keys. */
+  readonly answers: { clear(): void };
   readonly demoPassword: string;
 }
 
@@ -31,10 +34,14 @@ type ControlHandler = (
   query: URLSearchParams,
 ) => Promise<FakeResponse> | FakeResponse;
 
-/** Drops every user, company, token, rule and log entry and restores the token settings. */
+/**
+ * Drops every user, company, token, rule, remembered answer and log entry and
+ * restores the token settings.
+ */
 export function resetAll(deps: ControlDeps): void {
   deps.store.reset();
   deps.rules.clear();
+  deps.answers.clear();
   deps.log.clear();
 }
 
@@ -109,6 +116,13 @@ export function controlRoutes(deps: ControlDeps): Map<string, ControlHandler> {
   on('POST', '/delay', (raw) => {
     const body = object(raw);
     const id = deps.rules.addDelay({ ...scope(body), ms: integer(body.ms, 'ms', 0, 120_000) });
+    return { status: 201, body: { id } };
+  });
+
+  on('POST', '/drop', (raw) => {
+    const body = object(raw);
+    const times = body.times === undefined ? undefined : integer(body.times, 'times', 1, 1e9);
+    const id = deps.rules.addDrop({ ...scope(body), times });
     return { status: 201, body: { id } };
   });
 

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { epochOf } from './clock';
 import { FakeControlError, type FakeControl } from './control';
 import { modules } from './modules';
 import type { FakeServer } from './server';
@@ -166,6 +167,42 @@ describe('delays', () => {
   });
 });
 
+describe('dropped answers', () => {
+  it('handles the request, then cuts the connection, the given number of times', async () => {
+    const ali = await registerUser(server, 'ali@firma.com.tr');
+    const create = (name: string) =>
+      call(server, 'POST', '/api/accounting/accounts', {
+        token: ali.accessToken,
+        body: { name, type: 'Bireysel' },
+      });
+    await control.dropAnswer({ method: 'POST', path: '/accounting/accounts', times: 1 });
+    await expect(create('Kayıp')).rejects.toThrow(/socket hang up/);
+    expect((await create('Görünen')).status).toBe(201);
+    // The first one was booked all the same.
+    const list = await call(server, 'GET', '/api/accounting/accounts', { token: ali.accessToken });
+    expect(list.body.items.map((a: { name: string }) => a.name)).toEqual(['Görünen', 'Kayıp']);
+    const log = await control.log({ path: '/accounting/accounts' });
+    expect(log.map((e) => [e.method, e.status, e.dropped])).toEqual([
+      ['POST', 201, true],
+      ['POST', 201, false],
+      ['GET', 200, false],
+    ]);
+  });
+
+  it('is scoped like the other rules and goes with them', async () => {
+    const ali = await registerUser(server, 'ali@firma.com.tr');
+    await control.dropAnswer({ path: '/geography/*', email: 'veli@firma.com.tr' });
+    expect((await provinces(ali.accessToken)).status).toBe(200);
+    await control.dropAnswer({ path: '/geography/*' });
+    await expect(provinces(ali.accessToken)).rejects.toThrow();
+    await control.clearRules();
+    expect((await provinces(ali.accessToken)).status).toBe(200);
+    await expect(control.dropAnswer({ path: 'geography', times: 0 })).rejects.toBeInstanceOf(
+      FakeControlError,
+    );
+  });
+});
+
 describe('expiring tokens', () => {
   it("expires one user's tokens, then everyone's; refresh still works", async () => {
     const ali = await registerUser(server, 'ali@firma.com.tr');
@@ -187,7 +224,7 @@ describe('expiring tokens', () => {
   it('gives tokens issued after a lifetime change that lifetime', async () => {
     await control.tokenTtl(120);
     const a = await registerUser(server, 'ali@firma.com.tr');
-    const exp = Date.parse(a.accessTokenExpiresAt);
+    const exp = epochOf(a.accessTokenExpiresAt);
     expect(exp - Date.now()).toBeGreaterThan(110_000);
     expect(exp - Date.now()).toBeLessThanOrEqual(120_000);
   });
@@ -250,7 +287,7 @@ it('reset drops users, rules and settings', async () => {
   await control.reset();
   expect((await login('ali@firma.com.tr')).status).toBe(401);
   const fresh = await registerUser(server, 'ali@firma.com.tr');
-  expect(Date.parse(fresh.accessTokenExpiresAt) - Date.now()).toBeGreaterThan(3000_000);
+  expect(epochOf(fresh.accessTokenExpiresAt) - Date.now()).toBeGreaterThan(3000_000);
   const r = await call(server, 'POST', '/api/auth/refresh-token', {
     body: { refreshToken: fresh.refreshToken },
   });

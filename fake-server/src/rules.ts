@@ -2,7 +2,8 @@ import { compilePattern, matchPattern, type PathPattern } from './paths';
 import { emailKey } from './store';
 
 /*
- * Test-control rules (forced failures and delays) and the request log.
+ * Test-control rules (forced failures, delays and dropped answers) and the
+ * request log.
  * A rule matches by path pattern, optionally by method and by the e-mail of
  * the user a request belongs to, so that parallel tests each with their own
  * user never trip over each other's rules.
@@ -25,6 +26,12 @@ export interface DelayRule extends RuleScope {
   readonly ms: number;
 }
 
+/** The request is handled (and books what it books), then its connection is cut unanswered. */
+export interface DropRule extends RuleScope {
+  /** How many more requests it drops; every one when undefined. */
+  times?: number;
+}
+
 interface Stored<R> {
   readonly id: string;
   readonly rule: R;
@@ -41,6 +48,7 @@ export interface RequestFacts {
 export class RuleBook {
   private fails: Stored<FailRule>[] = [];
   private delays: Stored<DelayRule>[] = [];
+  private drops: Stored<DropRule>[] = [];
   private nextId = 1;
 
   addFail(rule: FailRule): string {
@@ -51,9 +59,14 @@ export class RuleBook {
     return this.add(this.delays, rule);
   }
 
+  addDrop(rule: DropRule): string {
+    return this.add(this.drops, rule);
+  }
+
   clear(): void {
     this.fails = [];
     this.delays = [];
+    this.drops = [];
   }
 
   /** The delay for a request: the newest matching rule wins; 0 when none. */
@@ -74,6 +87,18 @@ export class RuleBook {
       if (rule.times <= 0) this.fails = this.fails.filter((s) => s !== found);
     }
     return { status: rule.status, body: rule.body };
+  }
+
+  /** Whether the answer to a handled request is to be dropped, counting it against the rule's `times`. */
+  takeDrop(req: RequestFacts): boolean {
+    const found = this.newest(this.drops, req);
+    if (!found) return false;
+    const rule = found.rule;
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.drops = this.drops.filter((s) => s !== found);
+    }
+    return true;
   }
 
   private add<R extends RuleScope>(list: Stored<R>[], rule: R): string {
@@ -106,6 +131,12 @@ export interface LogEntry {
   readonly status: number;
   readonly email: string | null;
   readonly at: string;
+  /** The request's "Idempotency-Key" header, or null. */
+  readonly idempotencyKey: string | null;
+  /** Answered with the remembered answer of an earlier request with the same key. */
+  readonly replayed: boolean;
+  /** Handled, then its connection cut without an answer (a drop rule). */
+  readonly dropped: boolean;
 }
 
 const SECRET_KEY = /password|token/i;

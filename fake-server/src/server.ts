@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { AnswerMemory } from './idempotency';
+import { writeJson } from './json';
 import {
   controlRoutes,
   seedDemo,
@@ -76,6 +78,9 @@ interface Answer extends FakeResponse {
   readonly headers?: Readonly<Record<string, string>>;
 }
 
+/** Methods that change something: these honour an "Idempotency-Key" header. */
+const CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
 export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
   const env = options.env ?? process.env;
   const ttlFromEnv = Number(env.FAKE_ACCESS_TOKEN_TTL);
@@ -89,10 +94,12 @@ export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
   });
   const rules = new RuleBook();
   const log = new RequestLog();
+  const answers = new AnswerMemory<Answer>((a) => a.status >= 200 && a.status < 300);
   const deps: ControlDeps = {
     store,
     rules,
     log,
+    answers,
     demoPassword: options.demoPassword ?? (env.FAKE_DEMO_PASSWORD || 'Demo1234!'),
   };
   const controls = controlRoutes(deps);
@@ -129,21 +136,22 @@ export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
     headers: Record<string, string | undefined>,
     body: unknown,
     bodyError: Answer | null,
-  ): Promise<Answer> {
+  ): Promise<{ answer: Answer; replayed: boolean }> {
+    const once = (answer: Answer) => ({ answer, replayed: false });
     const matching = routes
       .map((r) => ({ r, params: matchPattern(r.pattern, path) }))
       .filter((m) => m.params !== null);
     if (matching.length === 0) {
-      return { status: 404, body: { detail: 'İstenen adres bulunamadı.' } };
+      return once({ status: 404, body: { detail: 'İstenen adres bulunamadı.' } });
     }
     const forMethod = matching.filter((m) => m.r.method === method);
     if (forMethod.length === 0) {
       const allow = [...new Set(matching.map((m) => m.r.method))].join(', ');
-      return {
+      return once({
         status: 405,
         body: { detail: 'Bu adres bu yöntemi desteklemiyor.' },
         headers: { Allow: allow },
-      };
+      });
     }
     // Array.prototype.sort is stable: equally specific routes keep their order.
     const { r: route, params } = forMethod.sort((a, b) =>
@@ -155,26 +163,35 @@ export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
     if (route.auth) {
       const auth = store.authenticate(headers.authorization);
       if (!auth.ok) {
-        return {
+        return once({
           status: 401,
           body: { detail: AUTH_DETAIL[auth.failure] },
           headers: { 'WWW-Authenticate': 'Bearer' },
-        };
+        });
       }
       const { id, tenantId, email, role } = auth.user;
       ctx = { req, user: { id, tenantId, email, role }, tenant: auth.tenant.data };
     } else {
       ctx = { req, user: null, tenant: null };
     }
-    if (bodyError) return bodyError;
+    if (bodyError) return once(bodyError);
 
-    try {
-      return await route.handler(ctx);
-    } catch (e) {
-      if (e instanceof HttpError) return { status: e.status, body: e.body };
-      onError(e);
-      return { status: 500, body: { detail: 'Sunucuda beklenmeyen bir hata oluştu.' } };
+    const run = async (): Promise<Answer> => {
+      try {
+        return await route.handler(ctx);
+      } catch (e) {
+        if (e instanceof HttpError) return { status: e.status, body: e.body };
+        onError(e);
+        return { status: 500, body: { detail: 'Sunucuda beklenmeyen bir hata oluştu.' } };
+      }
+    };
+    // A repeated key of the same user on the same method and path gets the first answer.
+    const key = idempotencyKey(headers);
+    if (ctx.user && key !== null && CHANGING.has(method)) {
+      const scope = JSON.stringify([ctx.user.tenantId, ctx.user.id, method, path, key]);
+      return answers.answer(scope, run);
     }
+    return once(await run());
   }
 
   /** Whose request this is, for scoping rules and the log. */
@@ -200,9 +217,11 @@ export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
 
     const delay = rules.delayFor(facts);
     if (delay > 0) await sleep(delay);
-    const answer: Answer =
-      rules.takeFail(facts) ??
-      (await dispatch(method, path, url.searchParams, headers, body, bodyError));
+    const forced = rules.takeFail(facts);
+    const { answer, replayed } = forced
+      ? { answer: forced, replayed: false }
+      : await dispatch(method, path, url.searchParams, headers, body, bodyError);
+    const dropped = forced === null && rules.takeDrop(facts);
     log.add({
       method,
       path,
@@ -211,7 +230,15 @@ export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
       status: answer.status,
       email,
       at,
+      idempotencyKey: idempotencyKey(headers),
+      replayed,
+      dropped,
     });
+    if (dropped) {
+      // Handled and booked, but the client never hears of it.
+      req.socket.destroy();
+      return;
+    }
     send(res, answer);
   }
 
@@ -309,11 +336,20 @@ function flatHeaders(req: IncomingMessage): Record<string, string | undefined> {
   return out;
 }
 
+/** The request's "Idempotency-Key", or null when it has none (or a blank one). */
+function idempotencyKey(headers: Record<string, string | undefined>): string | null {
+  const key = headers['idempotency-key']?.trim();
+  return key ? key : null;
+}
+
 function setCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
   const asked = req.headers['access-control-request-headers'];
-  res.setHeader('Access-Control-Allow-Headers', asked || 'Authorization, Content-Type');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    asked || 'Authorization, Content-Type, Idempotency-Key',
+  );
   res.setHeader('Access-Control-Max-Age', '600');
   res.setHeader('Vary', 'Access-Control-Request-Headers');
 }
@@ -362,6 +398,6 @@ function send(res: ServerResponse, answer: Answer): void {
     res.writeHead(answer.status).end();
   } else {
     res.writeHead(answer.status, { 'Content-Type': 'application/json; charset=utf-8' });
-    res.end(JSON.stringify(answer.body));
+    res.end(writeJson(answer.body));
   }
 }

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { localStamp } from './clock';
 import {
   hashPassword,
   randomToken,
@@ -284,9 +285,9 @@ export class FakeStore {
     });
     return {
       accessToken,
-      accessTokenExpiresAt: new Date(exp * 1000).toISOString(),
+      accessTokenExpiresAt: localStamp(exp * 1000),
       refreshToken: session.refreshToken,
-      refreshTokenExpiresAt: new Date(session.refreshExpiresAt).toISOString(),
+      refreshTokenExpiresAt: localStamp(session.refreshExpiresAt),
     };
   }
 

@@ -120,3 +120,16 @@ export async function registerUser(
 export function jwtPayload(token: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
 }
+
+/**
+ * Parses a JSON text keeping every number as its source text, for amounts
+ * whose digits a double would not hold ("19999999999999.98").
+ */
+export function parseExact(text: string): any {
+  const marked = text.replace(/"(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g, (t) =>
+    t.startsWith('"') ? t : `"\\u0000${t}"`,
+  );
+  return JSON.parse(marked, (_key, v: unknown) =>
+    typeof v === 'string' && v.startsWith('\u0000') ? v.slice(1) : v,
+  );
+}

@@ -331,7 +331,7 @@ describe('changing an account', () => {
     accountsStore.book(s.tenant, used, {
       transactionType: 'Collection',
       direction: 'Credit',
-      amount: 5,
+      cents: 500n,
     });
     const r = await s.send('DELETE', `/${used}`);
     expect(r.status).toBe(409);
@@ -512,7 +512,7 @@ describe('accountsStore', () => {
   it('lets other modules read accounts and book against them', async () => {
     const s = await signIn('empty');
     const id = await create(s, { name: 'Tahsilatlı', type: 'Bireysel' });
-    expect(accountsStore.get(s.tenant, id)).toMatchObject({ id, name: 'Tahsilatlı', balance: 0 });
+    expect(accountsStore.get(s.tenant, id)).toMatchObject({ id, name: 'Tahsilatlı', balance: 0n });
     expect(accountsStore.get(s.tenant, 'yok')).toBeUndefined();
     expect(accountsStore.list(s.tenant).map((a) => a.id)).toEqual([id]);
 
@@ -520,25 +520,25 @@ describe('accountsStore', () => {
     const entry = accountsStore.addLedgerEntry(s.tenant, id, {
       transactionType: 'Collection',
       direction: 'Credit',
-      amount: 100.1,
+      cents: 10010n,
       cashTransactionId: 'cash-1',
     });
-    expect(entry).toMatchObject({ accountId: id, amount: 100.1, isVoided: false });
-    expect(accountsStore.get(s.tenant, id)?.balance).toBe(0);
-    expect(accountsStore.adjustBalance(s.tenant, id, 100.1)).toBe(true);
+    expect(entry).toMatchObject({ accountId: id, cents: 10010n, isVoided: false });
+    expect(accountsStore.get(s.tenant, id)?.balance).toBe(0n);
+    expect(accountsStore.adjustBalance(s.tenant, id, 10010n)).toBe(true);
     // ...and `book` does both.
     accountsStore.book(s.tenant, id, {
       transactionType: 'Payment',
       direction: 'Debit',
-      amount: 0.2,
+      cents: 20n,
     });
-    expect(accountsStore.get(s.tenant, id)?.balance).toBe(99.9);
-    expect(accountsStore.adjustBalance(s.tenant, 'yok', 5)).toBe(false);
+    expect(accountsStore.get(s.tenant, id)?.balance).toBe(9990n);
+    expect(accountsStore.adjustBalance(s.tenant, 'yok', 500n)).toBe(false);
     expect(
       accountsStore.addLedgerEntry(s.tenant, 'yok', {
         transactionType: 'Payment',
         direction: 'Debit',
-        amount: 1,
+        cents: 100n,
       }),
     ).toBeUndefined();
 

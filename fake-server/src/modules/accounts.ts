@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { epochOf, localStamp } from '../clock';
 import {
   slice,
   type FakeApp,
@@ -19,20 +20,18 @@ import {
   ok,
   pageArgs,
   pageOf,
-  positiveCents,
   queryBool,
   refused,
   requiredText,
   text,
-  toCents,
-  toLira,
 } from './common';
+import { amountJson, positiveAmount, readAmount, type Cents } from './money';
 
 /*
  * Current accounts of the fake server, kept in memory per company.
  *
- * Balances are kept in kuruş (whole numbers) so that repeated bookings never
- * drift; they are answered in lira. Sign: a Credit raises an account's balance
+ * Amounts are kept in kuruş (bigint, see money.ts) so that bookings and voids
+ * never drift; they are answered in lira. Sign: a Credit raises an account's balance
  * and a Debit lowers it, so a negative balance means the account owes the
  * company ("Debtor") and a positive one that the company owes it ("Creditor").
  * A collection from an account is a Credit, a payment to it a Debit, a sale
@@ -68,19 +67,21 @@ export interface FakeNote {
   createdAt: string;
 }
 
-/** One ledger entry as stored and answered (amount is the magnitude in lira). */
+/** One ledger entry as stored (`cents` is the magnitude, answered as "amount" in lira). */
 export interface FakeLedgerEntry {
   readonly id: string;
   readonly accountId: string;
   readonly transactionType: LedgerType;
   readonly direction: LedgerDirection;
-  readonly amount: number;
+  readonly cents: Cents;
   readonly description: string | null;
   readonly cashTransactionId: string | null;
   readonly referenceType: string | null;
   readonly referenceId: string | null;
   readonly reversalOf: string | null;
   readonly createdAt: string;
+  /** The instant of `createdAt`, for the order of the ledger. */
+  readonly at: number;
   isVoided: boolean;
 }
 
@@ -88,18 +89,18 @@ export interface FakeLedgerEntry {
  * What another module hands to `accountsStore.addLedgerEntry`.
  * - `transactionType`: "Collection", "Payment", "Invoice" or "Adjustment".
  * - `direction`: "Credit" raises the account's balance, "Debit" lowers it.
- * - `amount`: a positive number of lira (rounded to kuruş).
+ * - `cents`: the amount in kuruş, above zero.
  * - `description`, `cashTransactionId` (the cash movement behind a collection
  *   or payment), `referenceType` / `referenceId` (e.g. "Invoice" and its id): optional.
- * - `createdAt`: ISO 8601 text; now when left out.
+ * - `createdAt`: Istanbul wall-clock text (clock.ts); now when left out.
  * Adding an entry does NOT move the balance: call `adjustBalance` for that
- * (a collection of 100 is `addLedgerEntry({ direction: 'Credit', amount: 100, ... })`
- * together with `adjustBalance(tenant, id, +100)`), or use `book`, which does both.
+ * (a collection of 100 is `addLedgerEntry({ direction: 'Credit', cents: 10000n, ... })`
+ * together with `adjustBalance(tenant, id, 10000n)`), or use `book`, which does both.
  */
 export interface LedgerEntryInput {
   readonly transactionType: LedgerType;
   readonly direction: LedgerDirection;
-  readonly amount: number;
+  readonly cents: Cents;
   readonly description?: string | null;
   readonly cashTransactionId?: string | null;
   readonly referenceType?: string | null;
@@ -119,10 +120,11 @@ interface FakeAccount {
   taxNumber: string | null;
   identityNumber: string | null;
   /** Balance in kuruş. */
-  cents: number;
+  cents: Cents;
   discountRate: number | null;
   paymentTermDays: number | null;
-  creditLimit: number | null;
+  /** In kuruş. */
+  creditLimit: Cents | null;
   currencyCode: string;
   readonly createdAt: string;
   contacts: FakeContact[];
@@ -134,7 +136,7 @@ interface FakeAccount {
   searchKey: string;
 }
 
-/** A read-only view of an account for other modules (balance in lira). */
+/** A read-only view of an account for other modules (balance and limit in kuruş). */
 export interface AccountView {
   readonly id: string;
   readonly code: string;
@@ -143,9 +145,9 @@ export interface AccountView {
   readonly isActive: boolean;
   readonly phone: string | null;
   readonly email: string | null;
-  readonly balance: number;
+  readonly balance: Cents;
   readonly currencyCode: string;
-  readonly creditLimit: number | null;
+  readonly creditLimit: Cents | null;
 }
 
 interface AccountsSlice {
@@ -183,7 +185,7 @@ function view(a: FakeAccount): AccountView {
     isActive: a.isActive,
     phone: a.phone,
     email: a.email,
-    balance: toLira(a.cents),
+    balance: a.cents,
     currencyCode: a.currencyCode,
     creditLimit: a.creditLimit,
   };
@@ -216,12 +218,12 @@ function newAccount(
     taxOffice: fields.taxOffice ?? null,
     taxNumber: fields.taxNumber ?? null,
     identityNumber: fields.identityNumber ?? null,
-    cents: 0,
+    cents: 0n,
     discountRate: null,
     paymentTermDays: null,
     creditLimit: null,
     currencyCode: 'TRY',
-    createdAt: fields.createdAt ?? new Date().toISOString(),
+    createdAt: fields.createdAt ?? localStamp(),
     contacts: [],
     addresses: [],
     notes: [],
@@ -238,29 +240,31 @@ function pushEntry(
   account: FakeAccount,
   input: LedgerEntryInput & { reversalOf?: string | null },
 ): FakeLedgerEntry {
+  const createdAt = input.createdAt ?? localStamp();
   const entry: FakeLedgerEntry = {
     id: randomUUID(),
     accountId: account.id,
     transactionType: input.transactionType,
     direction: input.direction,
-    amount: toLira(Math.abs(toCents(input.amount))),
+    cents: input.cents < 0n ? -input.cents : input.cents,
     description: input.description ?? null,
     cashTransactionId: input.cashTransactionId ?? null,
     referenceType: input.referenceType ?? null,
     referenceId: input.referenceId ?? null,
     reversalOf: input.reversalOf ?? null,
-    createdAt: input.createdAt ?? new Date().toISOString(),
+    createdAt,
+    at: epochOf(createdAt),
     isVoided: false,
   };
   // Keep the ledger newest first even when an entry is back-dated (seeding).
   let at = 0;
-  while (at < account.ledger.length && account.ledger[at].createdAt > entry.createdAt) at += 1;
+  while (at < account.ledger.length && account.ledger[at].at > entry.at) at += 1;
   account.ledger.splice(at, 0, entry);
   d.ledgerById.set(entry.id, entry);
   return entry;
 }
 
-const signed = (direction: LedgerDirection, cents: number): number =>
+const signed = (direction: LedgerDirection, cents: Cents): Cents =>
   direction === 'Credit' ? cents : -cents;
 
 /**
@@ -274,11 +278,11 @@ export const accountsStore = {
     const a = data(tenant).byId.get(id);
     return a ? view(a) : undefined;
   },
-  /** Moves the balance by `delta` lira (positive: Credit side). False for an unknown id. */
-  adjustBalance(tenant: TenantData, id: string, delta: number): boolean {
+  /** Moves the balance by `delta` kuruş (positive: Credit side). False for an unknown id. */
+  adjustBalance(tenant: TenantData, id: string, delta: Cents): boolean {
     const a = data(tenant).byId.get(id);
-    if (!a || !Number.isFinite(delta)) return false;
-    a.cents += toCents(delta);
+    if (!a) return false;
+    a.cents += delta;
     return true;
   },
   /** Records an entry without moving the balance (see `LedgerEntryInput`); the stored entry, or undefined. */
@@ -289,14 +293,13 @@ export const accountsStore = {
   ): FakeLedgerEntry | undefined {
     const d = data(tenant);
     const a = d.byId.get(id);
-    if (!a || !Number.isFinite(entry.amount)) return undefined;
+    if (!a) return undefined;
     return pushEntry(d, a, entry);
   },
   /** Records an entry and moves the balance by it, in one step. */
   book(tenant: TenantData, id: string, entry: LedgerEntryInput): FakeLedgerEntry | undefined {
     const stored = accountsStore.addLedgerEntry(tenant, id, entry);
-    if (stored)
-      data(tenant).byId.get(id)!.cents += signed(stored.direction, toCents(stored.amount));
+    if (stored) data(tenant).byId.get(id)!.cents += signed(stored.direction, stored.cents);
     return stored;
   },
   /** Every account of the company, newest first. */
@@ -322,7 +325,7 @@ function summaryJson(a: FakeAccount): Record<string, unknown> {
     name: a.name,
     type: a.type,
     isActive: a.isActive,
-    balance: toLira(a.cents),
+    balance: amountJson(a.cents),
     phone: a.phone,
     email: a.email,
     createdAt: a.createdAt,
@@ -337,11 +340,28 @@ function accountJson(a: FakeAccount): Record<string, unknown> {
     identityNumber: a.identityNumber,
     discountRate: a.discountRate,
     paymentTermDays: a.paymentTermDays,
-    creditLimit: a.creditLimit,
+    creditLimit: a.creditLimit === null ? null : amountJson(a.creditLimit),
     currencyCode: a.currencyCode,
     contacts: a.contacts.map((c) => ({ ...c })),
     addresses: a.addresses.map((x) => ({ ...x })),
     notes: a.notes.map((n) => ({ ...n })),
+  };
+}
+
+function ledgerJson(e: FakeLedgerEntry): Record<string, unknown> {
+  return {
+    id: e.id,
+    accountId: e.accountId,
+    transactionType: e.transactionType,
+    direction: e.direction,
+    amount: amountJson(e.cents),
+    description: e.description,
+    cashTransactionId: e.cashTransactionId,
+    referenceType: e.referenceType,
+    referenceId: e.referenceId,
+    reversalOf: e.reversalOf,
+    createdAt: e.createdAt,
+    isVoided: e.isVoided,
   };
 }
 
@@ -397,8 +417,8 @@ function listAccounts(ctx: FakeContext): FakeResponse {
   for (const a of all) {
     if (isActive !== null && a.isActive !== isActive) continue;
     if (type !== null && a.type !== type) continue;
-    if (balanceFilter === 'Debtor' && !(a.cents < 0)) continue;
-    if (balanceFilter === 'Creditor' && !(a.cents > 0)) continue;
+    if (balanceFilter === 'Debtor' && !(a.cents < 0n)) continue;
+    if (balanceFilter === 'Creditor' && !(a.cents > 0n)) continue;
     if (needle !== '' && !a.searchKey.includes(needle)) continue;
     if (total >= start && rows.length < size) rows.push(a);
     total += 1;
@@ -413,7 +433,15 @@ function createAccount(ctx: FakeContext): FakeResponse {
   const type = accountType(body);
   const email = text(body, 'email');
   if (email && !email.includes('@')) invalid({ email: ['Geçerli bir e-posta giriniz.'] });
-  const opening = optionalNumber(body, 'openingBalance') ?? 0;
+  const opening =
+    body.openingBalance === undefined || body.openingBalance === null
+      ? 0n
+      : readAmount(body.openingBalance, {
+          key: 'openingBalance',
+          label: 'Açılış bakiyesi',
+          sign: 'signed',
+          typeMessage: '"openingBalance" bir sayı olmalıdır.',
+        });
   const account = newAccount(d, {
     name,
     type,
@@ -424,11 +452,11 @@ function createAccount(ctx: FakeContext): FakeResponse {
     identityNumber: text(body, 'identityNumber'),
   });
   d.order.unshift(account);
-  if (toCents(opening) !== 0) {
+  if (opening !== 0n) {
     accountsStore.book(ctx.tenant!, account.id, {
       transactionType: 'Adjustment',
-      direction: opening > 0 ? 'Credit' : 'Debit',
-      amount: Math.abs(opening),
+      direction: opening > 0n ? 'Credit' : 'Debit',
+      cents: opening,
       description: 'Açılış bakiyesi',
     });
   }
@@ -454,8 +482,18 @@ function updateAccount(ctx: FakeContext): FakeResponse {
   if (discount != null && (discount < 0 || discount > 100)) {
     invalid({ discountRate: ['İskonto oranı 0 ile 100 arasında olmalıdır.'] });
   }
-  const limit = optionalNumber(body, 'creditLimit');
-  if (limit != null && limit < 0) invalid({ creditLimit: ['Kredi limiti negatif olamaz.'] });
+  const limit: Cents | null | undefined =
+    body.creditLimit === undefined
+      ? undefined
+      : body.creditLimit === null
+        ? null
+        : readAmount(body.creditLimit, {
+            key: 'creditLimit',
+            label: 'Kredi limiti',
+            sign: 'nonNegative',
+            typeMessage: '"creditLimit" bir sayı olmalıdır.',
+            signMessage: 'Kredi limiti negatif olamaz.',
+          });
 
   a.name = name;
   a.type = type;
@@ -496,21 +534,19 @@ function ledgerPage(ctx: FakeContext): FakeResponse {
   const a = findAccount(ctx);
   const { page, size } = pageArgs(ctx.req.query, 30);
   const start = (page - 1) * size;
-  return ok(
-    pageOf(a.ledger.slice(start, start + size), a.ledger.length, page, size, (e) => ({ ...e })),
-  );
+  return ok(pageOf(a.ledger.slice(start, start + size), a.ledger.length, page, size, ledgerJson));
 }
 
 function adjustment(direction: LedgerDirection) {
   return (ctx: FakeContext): FakeResponse => {
     const a = findAccount(ctx);
     const body = bodyOf(ctx);
-    const amount = toLira(positiveCents(body.amount));
+    const cents = positiveAmount(body.amount);
     if (!a.isActive) refused('Pasif cariye hareket eklenemez.');
     const stored = accountsStore.book(ctx.tenant!, a.id, {
       transactionType: 'Adjustment',
       direction,
-      amount,
+      cents,
       description: text(body, 'description') ?? null,
     });
     return created(stored!.id);
@@ -541,6 +577,9 @@ function voidEntry(ctx: FakeContext): FakeResponse {
   if (!entry) notFound('Hareket bulunamadı.');
   if (entry.isVoided) refused('Bu hareket zaten iptal edilmiş.', 409);
   if (entry.reversalOf) refused('İptal kaydı iptal edilemez.');
+  if (isInvoicePosting(entry)) {
+    refused('Bu kayıt bir faturanın kaydıdır; faturayı kendi sayfasından iptal edin.');
+  }
   if (entry.cashTransactionId && cashMovementVoider?.(ctx.tenant!, entry.cashTransactionId)) {
     return noContent();
   }
@@ -549,7 +588,7 @@ function voidEntry(ctx: FakeContext): FakeResponse {
   const reversal = pushEntry(d, a, {
     transactionType: entry.transactionType,
     direction: entry.direction === 'Credit' ? 'Debit' : 'Credit',
-    amount: entry.amount,
+    cents: entry.cents,
     description: `İptal: ${entry.description ?? 'hareket'}`,
     cashTransactionId: entry.cashTransactionId,
     referenceType: entry.referenceType,
@@ -557,8 +596,21 @@ function voidEntry(ctx: FakeContext): FakeResponse {
     reversalOf: entry.id,
   });
   reversal.isVoided = true;
-  a.cents -= signed(entry.direction, toCents(entry.amount));
+  a.cents -= signed(entry.direction, entry.cents);
   return noContent();
+}
+
+/**
+ * The entry an issued invoice booked on its account: it is undone only by
+ * cancelling the invoice, which also takes it off the invoice's books.
+ */
+function isInvoicePosting(entry: FakeLedgerEntry): boolean {
+  return (
+    entry.transactionType === 'Invoice' &&
+    entry.referenceType === 'Invoice' &&
+    entry.referenceId !== null &&
+    entry.cashTransactionId === null
+  );
 }
 
 // Notes, addresses, contacts ------------------------------------------------
@@ -581,7 +633,7 @@ function addNote(ctx: FakeContext): FakeResponse {
   const a = findAccount(ctx);
   const body = bodyOf(ctx);
   const content = requiredText(body, 'content', 'Not boş olamaz.');
-  const note: FakeNote = { id: randomUUID(), content, createdAt: new Date().toISOString() };
+  const note: FakeNote = { id: randomUUID(), content, createdAt: localStamp() };
   a.notes.unshift(note);
   data(ctx.tenant!).ownerOf.set(note.id, a);
   return created(note.id);
@@ -799,7 +851,8 @@ function generate(tenant: TenantData, count: number, withDetails: boolean): void
       ? `${pick(r, COMPANY_WORDS)} ${pick(r, COMPANY_TRADES)} ${pick(r, COMPANY_FORMS)}`
       : `${pick(r, FIRST_NAMES)} ${pick(r, LAST_NAMES)}`;
     // Oldest first here, so codes grow with age; the list answers newest first.
-    const createdAt = new Date(now - (count - i) * (withDetails ? 3 : 0.01) * day).toISOString();
+    const createdMs = now - (count - i) * (withDetails ? 3 : 0.01) * day;
+    const createdAt = localStamp(createdMs);
     const a = newAccount(d, {
       name,
       type: company ? 'Kurumsal' : 'Bireysel',
@@ -812,13 +865,11 @@ function generate(tenant: TenantData, count: number, withDetails: boolean): void
       createdAt,
     });
     made.push(a);
-    const created = Date.parse(createdAt);
+    const created = createdMs;
     const movements = withDetails ? 1 + Math.floor(r() * 7) : 1 + Math.floor(r() * 2);
     for (let m = 0; m < movements; m += 1) {
-      const at = new Date(
-        created + (m + 1) * Math.max(1, (now - created) / (movements + 1)),
-      ).toISOString();
-      const amount = Math.round((200 + r() * (company ? 48_000 : 9_000)) * 100) / 100;
+      const at = localStamp(created + (m + 1) * Math.max(1, (now - created) / (movements + 1)));
+      const cents = BigInt(Math.round((200 + r() * (company ? 48_000 : 9_000)) * 100));
       const roll = r();
       const kind: [LedgerType, LedgerDirection, string] =
         roll < 0.35
@@ -837,7 +888,7 @@ function generate(tenant: TenantData, count: number, withDetails: boolean): void
       accountsStore.book(tenant, a.id, {
         transactionType: kind[0],
         direction: kind[1],
-        amount,
+        cents,
         description: kind[2],
         createdAt: at,
       });
@@ -877,7 +928,7 @@ function generate(tenant: TenantData, count: number, withDetails: boolean): void
             'Yeni sipariş bekleniyor.',
             'Vade farkı konuşuldu.',
           ]),
-          createdAt: new Date(created + day).toISOString(),
+          createdAt: localStamp(created + day),
         };
         a.notes.push(note);
         d.ownerOf.set(note.id, a);
@@ -899,9 +950,9 @@ function longLedger(tenant: TenantData, account: FakeAccount, count: number): vo
     accountsStore.book(tenant, account.id, {
       transactionType: 'Adjustment',
       direction: i % 2 === 0 ? 'Credit' : 'Debit',
-      amount: 100 + ((i * 37) % 900) + (i % 100) / 100,
+      cents: BigInt(10_000 + ((i * 37) % 900) * 100 + (i % 100)),
       description: `Düzeltme ${i}`,
-      createdAt: new Date(now - (count - i + 1) * 60_000).toISOString(),
+      createdAt: localStamp(now - (count - i + 1) * 60_000),
     });
   }
 }

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { epochOf } from '../clock';
 import { DEMO_EMAIL } from '../controlRoutes';
 import type { FakeServer } from '../server';
 import { call, controlOf, registerUser, startServer, type Reply } from '../testKit';
@@ -240,8 +241,7 @@ describe('bookings', () => {
       cashAccountId: cash,
       accountId: current,
       amount: 500,
-      description: 'Fatura ödemesi',
-      invoiceId: 'inv-7',
+      description: 'Peşin ödeme',
     });
     expect(collected.status).toBe(201);
     await api('POST', '/accounting/cash/pay', {
@@ -260,8 +260,8 @@ describe('bookings', () => {
       direction: 'In',
       accountId: current,
       accountName: expect.stringContaining('Yıldız Ltd'),
-      referenceType: 'Invoice',
-      referenceId: 'inv-7',
+      referenceType: null,
+      referenceId: null,
     });
     expect(payment).toMatchObject({ type: 'Payment', direction: 'Out', amount: 120 });
     const ledger = (await api('GET', `/accounting/accounts/${current}/ledger`)).body.items;
@@ -560,12 +560,12 @@ describe('movement journal', () => {
     expect((await journal(`?cashAccountId=yok`)).body).toEqual([]);
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['a date in another form', { transactionDate: '15.01.2020T00:00:00' }],
-    ['an impossible date', { transactionDate: '2020-02-30T00:00:00' }],
-    ['an unknown type', { type: 'Transfer' }],
-    ['a negative amount', { amount: -1 }],
-  ])('refuses %s', async (_, change) => {
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a date in another form', { transactionDate: '15.01.2020T00:00:00' }, 400],
+    ['a day the calendar does not have', { transactionDate: '2020-02-30T00:00:00' }, 422],
+    ['an unknown type', { type: 'Transfer' }, 400],
+    ['a negative amount', { amount: -1 }, 400],
+  ])('refuses %s', async (_, change, status) => {
     const body = {
       cashAccountId: id,
       type: 'Income',
@@ -575,7 +575,8 @@ describe('movement journal', () => {
       ...change,
     };
     const r = await api('POST', '/accounting/cash-transactions', body, other);
-    expect(r.status).toBe(400);
+    expect(r.status).toBe(status);
+    expect(typeof r.body.detail).toBe('string');
   });
 });
 
@@ -612,7 +613,7 @@ describe('demo seed', () => {
       for (const kind of ['Collection', 'Payment', 'Transfer', 'Adjustment'])
         expect(kinds).toContain(kind);
       expect(all.some((m) => m.status === 'Voided')).toBe(true);
-      const times = all.map((m) => Date.parse(m.createdAt as string));
+      const times = all.map((m) => epochOf(m.createdAt as string));
       expect(times).toEqual([...times].sort((x, y) => y - x));
       expect(times[0]).toBeLessThanOrEqual(Date.now());
 
@@ -641,13 +642,10 @@ describe('generated movements', () => {
     const [account] = cashStore.listAccounts(t);
     const moves = cashStore.listMovements(t, account.id);
     expect(moves).toHaveLength(1000);
-    const times = moves.map((m) => Date.parse(m.createdAt));
+    const times = moves.map((m) => epochOf(m.createdAt));
     expect(times).toEqual([...times].sort((x, y) => y - x));
-    const cents = moves.reduce(
-      (sum, m) => sum + (m.direction === 'In' ? 1 : -1) * Math.round(m.amount * 100),
-      0,
-    );
-    expect(Math.round(account.balance * 100)).toBe(cents);
+    const cents = moves.reduce((sum, m) => sum + (m.direction === 'In' ? m.cents : -m.cents), 0n);
+    expect(account.balance).toBe(cents);
     expect(new Set(moves.map((m) => m.direction))).toEqual(new Set(['In', 'Out']));
   });
 });
@@ -668,12 +666,12 @@ describe('cashStore', () => {
     const m = cashStore.collect(t, {
       cashAccountId: cash.id,
       accountId: current.id,
-      amount: 75.5,
+      cents: 7550n,
       referenceType: 'Invoice',
       referenceId: 'f-1',
     });
-    expect(cashStore.getAccount(t, cash.id)!.balance).toBeCloseTo(cash.balance + 75.5, 2);
-    expect(accountsStore.get(t, current.id)!.balance).toBeCloseTo(current.balance + 75.5, 2);
+    expect(cashStore.getAccount(t, cash.id)!.balance).toBe(cash.balance + 7550n);
+    expect(accountsStore.get(t, current.id)!.balance).toBe(current.balance + 7550n);
     expect(cashStore.listMovements(t, cash.id)[0]).toMatchObject({
       id: m.id,
       type: 'Collection',
@@ -683,7 +681,7 @@ describe('cashStore', () => {
     expect(heard).toEqual([]);
     stop();
     expect(() =>
-      cashStore.pay(t, { cashAccountId: 'yok', accountId: current.id, amount: 1 }),
+      cashStore.pay(t, { cashAccountId: 'yok', accountId: current.id, cents: 100n }),
     ).toThrow('HTTP 404');
   });
 
@@ -695,6 +693,25 @@ describe('cashStore', () => {
     try {
       const cash = await newCash({ name: unique('Dinlenen') });
       const current = await newCurrent(unique('Dinlenen Cari'));
+      const invoice = await api('POST', '/accounting/invoices', {
+        invoiceNumber: unique('FAT-DINLE'),
+        type: 'Sale',
+        accountId: current,
+        invoiceDate: '2026-12-16T00:00:00',
+        items: [
+          {
+            productCode: '',
+            description: 'Vida',
+            quantity: 1,
+            unit: 'C62',
+            unitPrice: 10,
+            vatRate: 20,
+          },
+        ],
+      });
+      expect((await api('PUT', `/accounting/invoices/${invoice.body.id}/issue`, {})).status).toBe(
+        200,
+      );
       const plain = await api('POST', '/accounting/cash/collect', {
         cashAccountId: cash,
         accountId: current,
@@ -706,11 +723,15 @@ describe('cashStore', () => {
         accountId: current,
         amount: 2,
         description: '',
-        invoiceId: 'f-9',
+        invoiceId: invoice.body.id,
       });
+      expect(settled.status).toBe(201);
       await api('POST', `/accounting/cash/void/${plain.body.id}`);
       await api('POST', `/accounting/cash/void/${settled.body.id}`);
-      expect(heard).toEqual(['booked Invoice:f-9', 'voided Invoice:f-9']);
+      expect(heard).toEqual([
+        `booked Invoice:${invoice.body.id}`,
+        `voided Invoice:${invoice.body.id}`,
+      ]);
     } finally {
       stop();
     }
@@ -729,25 +750,25 @@ describe('generated books', () => {
     const all = cashStore.listMovements(t);
     // One opening balance per cash account, then the generated movements, newest first.
     expect(all).toHaveLength(307);
-    expect(all.map((m) => Date.parse(m.createdAt))).toEqual(
-      all.map((m) => Date.parse(m.createdAt)).sort((a, b) => b - a),
+    expect(all.map((m) => epochOf(m.createdAt))).toEqual(
+      all.map((m) => epochOf(m.createdAt)).sort((a, b) => b - a),
     );
-    const signed = (m: { direction: string; amount: number }) =>
-      m.direction === 'In' ? m.amount : -m.amount;
+    const signed = (m: { direction: string; cents: bigint }) =>
+      m.direction === 'In' ? m.cents : -m.cents;
     for (const box of boxes) {
-      const sum = cashStore.listMovements(t, box.id).reduce((s, m) => s + signed(m), 0);
-      expect(box.balance).toBeCloseTo(sum, 2);
+      const sum = cashStore.listMovements(t, box.id).reduce((s, m) => s + signed(m), 0n);
+      expect(box.balance).toBe(sum);
     }
     // A collection raises the current account's balance, a payment lowers it.
-    const moved = new Map<string, number>();
+    const moved = new Map<string, bigint>();
     for (const m of all) {
       if (m.type !== 'Collection' && m.type !== 'Payment') continue;
-      const delta = m.type === 'Collection' ? m.amount : -m.amount;
-      moved.set(m.accountId!, (moved.get(m.accountId!) ?? 0) + delta);
+      const delta = m.type === 'Collection' ? m.cents : -m.cents;
+      moved.set(m.accountId!, (moved.get(m.accountId!) ?? 0n) + delta);
     }
     expect(moved.size).toBeGreaterThan(0);
     for (const [id, delta] of moved) {
-      expect(accountsStore.get(t, id)!.balance).toBeCloseTo(before.get(id)! + delta, 2);
+      expect(accountsStore.get(t, id)!.balance).toBe(before.get(id)! + delta);
     }
   });
 });

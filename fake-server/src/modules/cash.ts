@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { epochOf, isCalendarDay, localMidnight, localStamp } from '../clock';
 import {
   slice,
   type FakeApp,
@@ -23,22 +24,21 @@ import {
   notFound,
   ok,
   pageArgs,
+  noSuchDay,
   pageOf,
-  positiveCents,
   queryBool,
   queryInt,
   refused,
   requiredText,
   text,
-  toCents,
-  toLira,
 } from './common';
+import { abs, amountJson, lira, positiveAmount, readAmount, type Cents } from './money';
 
 /*
  * Cash boxes and bank accounts of the fake server with their movements, kept
  * in memory per company.
  *
- * Amounts are kept in kuruş (whole numbers) and answered in lira. A movement
+ * Amounts are kept in kuruş (bigint, see money.ts) and answered in lira. A movement
  * with direction "In" raises its cash account's balance, any other lowers it.
  * Kinds of movement and where they come from:
  * - "Adjustment": the opening balance and the income and expense entries of
@@ -66,7 +66,7 @@ interface FakeCashAccount {
   description: string | null;
   readonly currencyCode: string;
   /** Balance in kuruş. */
-  cents: number;
+  cents: Cents;
   isActive: boolean;
   readonly createdAt: string;
   /** Newest first. */
@@ -79,7 +79,7 @@ interface FakeMovement {
   readonly type: MovementType;
   readonly direction: 'In' | 'Out';
   readonly description: string;
-  readonly cents: number;
+  readonly cents: Cents;
   readonly createdAt: string;
   /** Sort key of `createdAt`. */
   readonly at: number;
@@ -98,7 +98,7 @@ interface FakeMovement {
   readonly isOpening: boolean;
 }
 
-/** A read-only view of a cash account for other modules (balance in lira). */
+/** A read-only view of a cash account for other modules (balance in kuruş). */
 export interface CashAccountView {
   readonly id: string;
   readonly code: string;
@@ -106,19 +106,19 @@ export interface CashAccountView {
   readonly type: CashAccountType;
   readonly description: string | null;
   readonly currencyCode: string;
-  readonly balance: number;
+  readonly balance: Cents;
   readonly isActive: boolean;
   readonly createdAt: string;
 }
 
-/** A movement as the API answers it (amount in lira). */
+/** A movement as the other modules see it (the API's fields, the amount in kuruş). */
 export interface CashMovementView {
   readonly id: string;
   readonly cashAccountId: string;
   readonly type: MovementType;
   readonly direction: 'In' | 'Out';
   readonly description: string;
-  readonly amount: number;
+  readonly cents: Cents;
   readonly createdAt: string;
   readonly referenceType: string | null;
   readonly referenceId: string | null;
@@ -131,14 +131,14 @@ export interface CashMovementView {
 
 /**
  * What another module hands to `cashStore.collect` / `cashStore.pay`.
- * `amount` is a positive number of lira; `referenceType` / `referenceId` name
- * what the money settles (e.g. "Invoice" and its id); `createdAt` is now when
- * left out.
+ * `cents` is the amount in kuruş, above zero; `referenceType` / `referenceId`
+ * name what the money settles (e.g. "Invoice" and its id); `createdAt`
+ * (Istanbul wall-clock text) is now when left out.
  */
 export interface AccountBookingInput {
   readonly cashAccountId: string;
   readonly accountId: string;
-  readonly amount: number;
+  readonly cents: Cents;
   readonly description?: string | null;
   readonly referenceType?: string | null;
   readonly referenceId?: string | null;
@@ -158,6 +158,24 @@ export type SettlementListener = (
 ) => void;
 
 const settlementListeners = new Set<SettlementListener>();
+
+/**
+ * Asked before a collection or payment that names what it settles (an
+ * invoice) is booked through the cash API routes; throws `HttpError` to
+ * refuse it, so nothing is booked.
+ */
+export type SettlementGuard = (
+  tenant: TenantData,
+  kind: 'Collection' | 'Payment',
+  booking: {
+    readonly accountId: string;
+    readonly cents: Cents;
+    readonly referenceType: string;
+    readonly referenceId: string;
+  },
+) => void;
+
+const settlementGuards = new Set<SettlementGuard>();
 
 function tellSettlement(tenant: TenantData, event: 'booked' | 'voided', m: FakeMovement): void {
   if (m.referenceType === null || m.referenceId === null) return;
@@ -195,10 +213,19 @@ function accountView(a: FakeCashAccount): CashAccountView {
     type: a.type,
     description: a.description,
     currencyCode: a.currencyCode,
-    balance: toLira(a.cents),
+    balance: a.cents,
     isActive: a.isActive,
     createdAt: a.createdAt,
   };
+}
+
+function accountJson(a: FakeCashAccount): Record<string, unknown> {
+  return { ...accountView(a), balance: amountJson(a.cents) };
+}
+
+function movementJson(m: FakeMovement): Record<string, unknown> {
+  const { cents, ...rest } = movementView(m);
+  return { ...rest, amount: amountJson(cents) };
 }
 
 function movementView(m: FakeMovement): CashMovementView {
@@ -208,7 +235,7 @@ function movementView(m: FakeMovement): CashMovementView {
     type: m.type,
     direction: m.direction,
     description: m.description,
-    amount: toLira(m.cents),
+    cents: m.cents,
     createdAt: m.createdAt,
     referenceType: m.referenceType,
     referenceId: m.referenceId,
@@ -250,7 +277,7 @@ function activeAccount(d: CashSlice, id: string, key = 'cashAccountId'): FakeCas
 interface MovementInput {
   readonly type: MovementType;
   readonly direction: 'In' | 'Out';
-  readonly cents: number;
+  readonly cents: Cents;
   readonly description?: string | null;
   readonly createdAt?: string;
   readonly referenceType?: string | null;
@@ -275,7 +302,7 @@ function insertNewestFirst(list: FakeMovement[], m: FakeMovement): void {
 
 /** Records a movement and moves its cash account's balance. */
 function addMovement(d: CashSlice, account: FakeCashAccount, input: MovementInput): FakeMovement {
-  const createdAt = input.createdAt ?? new Date().toISOString();
+  const createdAt = input.createdAt ?? localStamp();
   const m: FakeMovement = {
     id: input.id ?? randomUUID(),
     cashAccountId: account.id,
@@ -284,7 +311,7 @@ function addMovement(d: CashSlice, account: FakeCashAccount, input: MovementInpu
     description: input.description ?? '',
     cents: input.cents,
     createdAt,
-    at: Date.parse(createdAt),
+    at: epochOf(createdAt),
     referenceType: input.referenceType ?? null,
     referenceId: input.referenceId ?? null,
     accountId: input.accountId ?? null,
@@ -323,9 +350,9 @@ function newCashAccount(
     type: fields.type,
     description: fields.description ?? null,
     currencyCode: fields.currencyCode ?? 'TRY',
-    cents: 0,
+    cents: 0n,
     isActive: fields.isActive ?? true,
-    createdAt: fields.createdAt ?? new Date().toISOString(),
+    createdAt: fields.createdAt ?? localStamp(),
     movements: [],
   };
   d.byId.set(account.id, account);
@@ -341,7 +368,8 @@ function bookWithAccount(
 ): FakeMovement {
   const d = data(tenant);
   const cash = activeAccount(d, input.cashAccountId);
-  const cents = positiveCents(input.amount);
+  const cents = input.cents;
+  if (cents <= 0n) throw new RangeError('A booking needs an amount above zero.');
   const current = knownAccount(tenant, input.accountId);
   if (!current.isActive) refused('Pasif cariye işlem yapılamaz.');
   const id = randomUUID();
@@ -349,7 +377,7 @@ function bookWithAccount(
   const ledgerEntry = accountsStore.book(tenant, current.id, {
     transactionType: kind,
     direction: kind === 'Collection' ? 'Credit' : 'Debit',
-    amount: toLira(cents),
+    cents,
     description: description ?? (kind === 'Collection' ? 'Tahsilat' : 'Ödeme'),
     cashTransactionId: id,
     referenceType: input.referenceType ?? null,
@@ -375,7 +403,7 @@ function transferBetween(
   d: CashSlice,
   source: FakeCashAccount,
   target: FakeCashAccount,
-  cents: number,
+  cents: Cents,
   description: string | null,
   createdAt?: string,
 ): FakeMovement {
@@ -435,7 +463,7 @@ function voidMovement(tenant: TenantData, m: FakeMovement, createdAt?: string): 
       const reversal = accountsStore.book(tenant, leg.accountId, {
         transactionType: entry.transactionType,
         direction: entry.direction === 'Credit' ? 'Debit' : 'Credit',
-        amount: entry.amount,
+        cents: entry.cents,
         description: `İptal: ${entry.description ?? 'hareket'}`,
         cashTransactionId: leg.id,
         referenceType: entry.referenceType,
@@ -488,6 +516,11 @@ export const cashStore = {
     settlementListeners.add(listener);
     return () => settlementListeners.delete(listener);
   },
+  /** Registers a `SettlementGuard`; returns its removal. */
+  guardSettlements(guard: SettlementGuard): () => void {
+    settlementGuards.add(guard);
+    return () => settlementGuards.delete(guard);
+  },
 };
 
 // ---------------------------------------------------------------------------
@@ -510,7 +543,7 @@ function listCashAccounts(ctx: FakeContext): FakeResponse {
         lower(a.description ?? '').includes(needle)),
   );
   const start = (page - 1) * size;
-  return ok(pageOf(rows.slice(start, start + size), rows.length, page, size, accountView));
+  return ok(pageOf(rows.slice(start, start + size), rows.length, page, size, accountJson));
 }
 
 function createCashAccount(ctx: FakeContext): FakeResponse {
@@ -522,10 +555,15 @@ function createCashAccount(ctx: FakeContext): FakeResponse {
   if (!/^[A-Z]{3}$/.test(currency)) {
     invalid({ currencyCode: ['Para birimi üç harfli bir ISO kodu olmalıdır.'] });
   }
-  const opening = body.openingBalance ?? null;
-  if (opening !== null && (typeof opening !== 'number' || !Number.isFinite(opening))) {
-    invalid({ openingBalance: ['Açılış bakiyesi bir sayı olmalıdır.'] });
-  }
+  const opening =
+    body.openingBalance === undefined || body.openingBalance === null
+      ? 0n
+      : readAmount(body.openingBalance, {
+          key: 'openingBalance',
+          label: 'Açılış bakiyesi',
+          sign: 'signed',
+          typeMessage: 'Açılış bakiyesi bir sayı olmalıdır.',
+        });
   if (d.order.some((a) => lower(a.name) === lower(name))) {
     refused('Bu isimde bir kasa zaten var.', 409);
   }
@@ -535,12 +573,11 @@ function createCashAccount(ctx: FakeContext): FakeResponse {
     currencyCode: currency,
     description: text(body, 'description') ?? null,
   });
-  const cents = opening === null ? 0 : toCents(opening);
-  if (cents !== 0) {
+  if (opening !== 0n) {
     addMovement(d, account, {
       type: 'Adjustment',
-      direction: cents > 0 ? 'In' : 'Out',
-      cents: Math.abs(cents),
+      direction: opening > 0n ? 'In' : 'Out',
+      cents: abs(opening),
       description: 'Açılış bakiyesi',
       isOpening: true,
     });
@@ -585,7 +622,7 @@ function archiveCashAccount(ctx: FakeContext): FakeResponse {
 
 function accountMovements(ctx: FakeContext): FakeResponse {
   const a = findAccount(data(ctx.tenant!), ctx.req.params.id);
-  return ok(a.movements.map(movementView));
+  return ok(a.movements.map(movementJson));
 }
 
 function requiredId(body: Record<string, unknown>, key: string): string {
@@ -600,29 +637,37 @@ function addIncomeOrExpense(direction: 'In' | 'Out') {
     const m = addMovement(d, account, {
       type: 'Adjustment',
       direction,
-      cents: positiveCents(body.amount),
+      cents: positiveAmount(body.amount),
       description: text(body, 'description') ?? null,
     });
     return created(m.id);
   };
 }
 
-function bookingInput(body: Record<string, unknown>): AccountBookingInput {
-  const invoiceId = text(body, 'invoiceId') ?? null;
-  return {
-    cashAccountId: requiredId(body, 'cashAccountId'),
-    accountId: requiredId(body, 'accountId'),
-    amount: body.amount as number,
-    description: text(body, 'description') ?? null,
-    referenceType: invoiceId ? 'Invoice' : null,
-    referenceId: invoiceId,
-  };
-}
-
 function collectOrPay(kind: 'Collection' | 'Payment') {
   return (ctx: FakeContext): FakeResponse => {
-    const m = bookWithAccount(ctx.tenant!, kind, bookingInput(bodyOf(ctx)));
-    tellSettlement(ctx.tenant!, 'booked', m);
+    const tenant = ctx.tenant!;
+    const body = bodyOf(ctx);
+    const cashAccountId = requiredId(body, 'cashAccountId');
+    const accountId = requiredId(body, 'accountId');
+    activeAccount(data(tenant), cashAccountId);
+    const cents = positiveAmount(body.amount);
+    const current = knownAccount(tenant, accountId);
+    if (!current.isActive) refused('Pasif cariye işlem yapılamaz.');
+    const invoiceId = text(body, 'invoiceId') ?? null;
+    if (invoiceId !== null) {
+      const booking = { accountId, cents, referenceType: 'Invoice', referenceId: invoiceId };
+      for (const guard of settlementGuards) guard(tenant, kind, booking);
+    }
+    const m = bookWithAccount(tenant, kind, {
+      cashAccountId,
+      accountId,
+      cents,
+      description: text(body, 'description') ?? null,
+      referenceType: invoiceId ? 'Invoice' : null,
+      referenceId: invoiceId,
+    });
+    tellSettlement(tenant, 'booked', m);
     return created(m.id);
   };
 }
@@ -638,7 +683,7 @@ function transfer(ctx: FakeContext): FakeResponse {
   if (source.currencyCode !== target.currencyCode) {
     refused('Farklı para birimindeki kasalar arasında transfer yapılamaz.');
   }
-  const cents = positiveCents(body.amount);
+  const cents = positiveAmount(body.amount);
   const out = transferBetween(d, source, target, cents, text(body, 'description') ?? null);
   return created(out.id);
 }
@@ -688,7 +733,7 @@ function journalList(ctx: FakeContext): FakeResponse {
     const page = queryInt(q, 'pageNumber', 1, 1_000_000);
     rows = rows.slice((page - 1) * size, page * size);
   }
-  return ok(rows.map(movementView));
+  return ok(rows.map(movementJson));
 }
 
 function journalCreate(ctx: FakeContext): FakeResponse {
@@ -699,12 +744,12 @@ function journalCreate(ctx: FakeContext): FakeResponse {
   if (type !== 'Income' && type !== 'Expense') {
     invalid({ type: ['Hareket tipi Income veya Expense olmalıdır.'] });
   }
-  const cents = positiveCents(body.amount);
+  const cents = positiveAmount(body.amount);
   const dateText = typeof body.transactionDate === 'string' ? body.transactionDate : '';
   const parts = JOURNAL_DATE.exec(dateText);
-  const day = parts ? new Date(Date.UTC(+parts[1], +parts[2] - 1, +parts[3])) : null;
-  if (!parts || !day || day.getUTCDate() !== +parts[3] || day.getUTCMonth() !== +parts[2] - 1) {
-    invalid({ transactionDate: ['Geçerli bir tarih giriniz (YYYY-AA-GG).'] });
+  if (!parts) invalid({ transactionDate: ['Geçerli bir tarih giriniz (YYYY-AA-GG).'] });
+  if (!isCalendarDay(+parts[1], +parts[2], +parts[3])) {
+    refused(noSuchDay('Geçerli bir tarih giriniz.', `${parts[3]}.${parts[2]}.${parts[1]}`));
   }
   const documentNumber = text(body, 'documentNumber') ?? null;
   const m = addMovement(d, account, {
@@ -724,7 +769,7 @@ function register(app: FakeApp): void {
   app.route('GET', base, listCashAccounts);
   app.route('POST', base, createCashAccount);
   app.route('GET', `${base}/:id`, (ctx) =>
-    ok(accountView(findAccount(data(ctx.tenant!), ctx.req.params.id))),
+    ok(accountJson(findAccount(data(ctx.tenant!), ctx.req.params.id))),
   );
   app.route('PUT', `${base}/:id`, updateCashAccount);
   app.route('DELETE', `${base}/:id`, deleteCashAccount);
@@ -750,8 +795,9 @@ function seedDemo(tenant: TenantData): void {
   const d = data(tenant);
   const now = Date.now();
   const day = 86_400_000;
+  // That many days back, at the given hour of Istanbul's day.
   const ago = (days: number, hour = 10): string =>
-    new Date(now - days * day - (now % day) + hour * 3_600_000).toISOString();
+    localStamp(localMidnight(now) - days * day + hour * 3_600_000);
 
   const kasa = newCashAccount(d, { name: 'Merkez Kasa', type: 'Cash', createdAt: ago(60) });
   const ziraat = newCashAccount(d, {
@@ -766,16 +812,16 @@ function seedDemo(tenant: TenantData): void {
     description: 'POS tahsilatları',
     createdAt: ago(59),
   });
-  const opening: [FakeCashAccount, number, string][] = [
-    [kasa, 15_000, ago(60)],
-    [ziraat, 120_000, ago(60, 11)],
-    [isbank, 42_500, ago(59)],
+  const opening: [FakeCashAccount, Cents, string][] = [
+    [kasa, lira('15000'), ago(60)],
+    [ziraat, lira('120000'), ago(60, 11)],
+    [isbank, lira('42500'), ago(59)],
   ];
-  for (const [account, lira, at] of opening) {
+  for (const [account, cents, at] of opening) {
     addMovement(d, account, {
       type: 'Adjustment',
       direction: 'In',
-      cents: toCents(lira),
+      cents,
       description: 'Açılış bakiyesi',
       createdAt: at,
       isOpening: true,
@@ -784,29 +830,29 @@ function seedDemo(tenant: TenantData): void {
   addMovement(d, kasa, {
     type: 'Adjustment',
     direction: 'Out',
-    cents: toCents(1_250),
+    cents: lira('1250'),
     description: 'Kırtasiye gideri',
     createdAt: ago(20, 14),
   });
   addMovement(d, ziraat, {
     type: 'Adjustment',
     direction: 'Out',
-    cents: toCents(18_000),
+    cents: lira('18000'),
     description: 'Dükkan kirası',
     createdAt: ago(12, 9),
   });
   addMovement(d, isbank, {
     type: 'Adjustment',
     direction: 'In',
-    cents: toCents(3_480.9),
+    cents: lira('3480.9'),
     description: 'POS gün sonu',
     createdAt: ago(3, 18),
   });
-  transferBetween(d, ziraat, kasa, toCents(5_000), 'Kasaya nakit çekimi', ago(8, 12));
+  transferBetween(d, ziraat, kasa, lira('5000'), 'Kasaya nakit çekimi', ago(8, 12));
   const wrong = addMovement(d, kasa, {
     type: 'Adjustment',
     direction: 'In',
-    cents: toCents(900),
+    cents: lira('900'),
     description: 'Hatalı giriş',
     createdAt: ago(6, 16),
   });
@@ -814,22 +860,22 @@ function seedDemo(tenant: TenantData): void {
 
   // A few collections and payments of the company's current accounts.
   const accounts = accountsStore.list(tenant).filter((a) => a.isActive);
-  const plan: ['Collection' | 'Payment', FakeCashAccount, number, number, string][] = [
-    ['Collection', kasa, 2_750, 0, 'Nakit tahsilat'],
-    ['Collection', ziraat, 12_400.5, 4, 'Havale ile tahsilat'],
-    ['Payment', ziraat, 8_300, 9, 'Tedarikçi ödemesi'],
-    ['Collection', isbank, 1_980, 15, 'Kredi kartı tahsilatı'],
+  const plan: ['Collection' | 'Payment', FakeCashAccount, Cents, number, string][] = [
+    ['Collection', kasa, lira('2750'), 0, 'Nakit tahsilat'],
+    ['Collection', ziraat, lira('12400.5'), 4, 'Havale ile tahsilat'],
+    ['Payment', ziraat, lira('8300'), 9, 'Tedarikçi ödemesi'],
+    ['Collection', isbank, lira('1980'), 15, 'Kredi kartı tahsilatı'],
   ];
-  plan.forEach(([kind, cash, lira, daysAgo, description], i) => {
+  plan.forEach(([kind, cash, cents, daysAgo, description], i) => {
     const current = accounts[i];
     if (!current) return;
     bookWithAccount(tenant, kind, {
       cashAccountId: cash.id,
       accountId: current.id,
-      amount: lira,
+      cents,
       description,
       // Today's collection lies two hours back, so it is never in the future.
-      createdAt: daysAgo === 0 ? new Date(now - 7_200_000).toISOString() : ago(daysAgo, 15),
+      createdAt: daysAgo === 0 ? localStamp(now - 7_200_000) : ago(daysAgo, 15),
     });
   });
 }
@@ -847,9 +893,9 @@ function seedMovements(tenant: TenantData, count: number): void {
     addMovement(d, account, {
       type: 'Adjustment',
       direction: incoming ? 'In' : 'Out',
-      cents: 1_000 + ((i * 7_919) % 250_000),
+      cents: BigInt(1_000 + ((i * 7_919) % 250_000)),
       description: incoming ? `Satış geliri ${i + 1}` : `Gider ${i + 1}`,
-      createdAt: new Date(start + i * 3_600_000).toISOString(),
+      createdAt: localStamp(start + i * 3_600_000),
     });
   }
 }
@@ -883,12 +929,12 @@ function generateBooks(tenant: TenantData, cashCount: number, movementCount: num
     const account = newCashAccount(d, {
       name: bank ? `Banka Hesabı ${i + 1}` : `Kasa ${i + 1}`,
       type: bank ? 'Bank' : 'Cash',
-      createdAt: new Date(start - day + i * 1000).toISOString(),
+      createdAt: localStamp(start - day + i * 1000),
     });
     addMovement(d, account, {
       type: 'Adjustment',
       direction: 'In',
-      cents: toCents(10_000 + Math.round(r() * 90_000)),
+      cents: BigInt(10_000 + Math.round(r() * 90_000)) * 100n,
       description: 'Açılış bakiyesi',
       createdAt: account.createdAt,
       isOpening: true,
@@ -899,17 +945,16 @@ function generateBooks(tenant: TenantData, cashCount: number, movementCount: num
   const current = accountsStore.list(tenant).filter((a) => a.isActive);
   for (let i = 0; i < movementCount; i += 1) {
     // Oldest first, so every balance moves in time order.
-    const createdAt = new Date(start + ((i + 1) * (now - start - 60_000)) / movementCount);
-    const at = createdAt.toISOString();
+    const at = localStamp(start + ((i + 1) * (now - start - 60_000)) / movementCount);
     const box = cash[Math.floor(r() * cash.length)];
-    const lira = Math.round((50 + r() * 4_950) * 100) / 100;
+    const cents = BigInt(Math.round((50 + r() * 4_950) * 100));
     const roll = r();
     if (current.length > 0 && roll < 0.34) {
       const kind = roll < 0.22 ? 'Collection' : 'Payment';
       bookWithAccount(tenant, kind, {
         cashAccountId: box.id,
         accountId: current[Math.floor(r() * current.length)].id,
-        amount: lira,
+        cents,
         description: kind === 'Collection' ? 'Tahsilat' : 'Ödeme',
         createdAt: at,
       });
@@ -918,7 +963,7 @@ function generateBooks(tenant: TenantData, cashCount: number, movementCount: num
       addMovement(d, box, {
         type: income ? 'Income' : 'Expense',
         direction: income ? 'In' : 'Out',
-        cents: toCents(lira),
+        cents,
         description: income ? 'Satış geliri' : 'Genel gider',
         createdAt: at,
       });

@@ -1,15 +1,13 @@
+import { readDateText } from '../clock';
 import { HttpError, type FakeContext, type FakeResponse } from '../types';
 
 /*
- * What the resource modules share: money in kuruş, the answers, the error
- * bodies, the readers of a JSON body and the paging of the list endpoints.
+ * What the resource modules share: the answers, the error bodies, the readers
+ * of a JSON body and the paging of the list endpoints (money is in money.ts).
  * A refused request throws `HttpError`: 400 with "Geçersiz istek." and the
  * field errors for a malformed one, 404 or 422 (or the status given) with a
  * "detail" text otherwise.
  */
-
-export const toCents = (lira: number): number => Math.round(lira * 100);
-export const toLira = (cents: number): number => cents / 100;
 
 /** Lower case by Turkish rules ("I" gives "ı"), for searches and name comparisons. */
 export const lower = (text: string): string => text.toLocaleLowerCase('tr-TR');
@@ -61,17 +59,12 @@ export function requiredText(body: Record<string, unknown>, key: string, message
   return t;
 }
 
-/** `value` (the field `key` of a request) as a positive amount of lira, in kuruş. */
-export function positiveCents(value: unknown, key = 'amount'): number {
-  if (typeof value !== 'number' || !Number.isFinite(value) || toCents(value) <= 0) {
-    invalid({ [key]: ['Tutar sıfırdan büyük olmalıdır.'] });
-  }
-  return toCents(value);
-}
-
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
-
-/** An ISO 8601 date text, as sent. */
+/**
+ * An ISO 8601 date text of the body, as Istanbul wall-clock time (see
+ * clock.ts): a zone-less text keeps its digits, a zoned one is converted.
+ * A malformed text is refused with 400 and `message`; a day the calendar does
+ * not have (2026-02-30) with 422 and a detail that names it.
+ */
 export function isoDate(
   body: Record<string, unknown>,
   key: string,
@@ -95,10 +88,16 @@ export function isoDate(
     if (required) invalid({ [key]: [message] });
     return null;
   }
-  if (typeof v !== 'string' || !ISO_DATE.test(v) || Number.isNaN(Date.parse(v))) {
-    invalid({ [key]: [message] });
-  }
-  return v;
+  if (typeof v !== 'string') invalid({ [key]: [message] });
+  const r = readDateText(v);
+  if (r.kind === 'malformed') invalid({ [key]: [message] });
+  if (r.kind === 'noSuchDay') refused(noSuchDay(message, r.day));
+  return r.text;
+}
+
+/** "Vade tarihi geçerli değil: 30.02.2026 diye bir gün yok." */
+export function noSuchDay(message: string, day: string): string {
+  return `${message.replace(/\.$/, '')}: ${day} diye bir gün yok.`;
 }
 
 // ---------------------------------------------------------------------------

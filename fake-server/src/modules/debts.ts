@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { localDay, localStamp } from '../clock';
 import {
   slice,
   type FakeApp,
@@ -17,20 +18,19 @@ import {
   noContent,
   notFound,
   ok,
-  positiveCents,
   refused,
   requiredText,
   text,
-  toLira,
 } from './common';
 import { invoicesStore } from './invoices';
+import { amountJson, lira, positiveAmount, type Cents } from './money';
 
 /*
  * Debts ("Debt": the company owes an account) and receivables ("Receivable":
  * an account owes the company) with due dates, kept in memory per company.
  * The server alone moves the amounts and the status: a record starts "Open",
  * becomes "PartiallyPaid" with its first settlement and "Closed" when nothing
- * remains. Amounts are kept in kuruş and answered in lira.
+ * remains. Amounts are kept in kuruş (bigint, see money.ts) and answered in lira.
  */
 
 type DebtType = 'Debt' | 'Receivable';
@@ -41,8 +41,8 @@ interface FakeDebt {
   readonly type: DebtType;
   status: DebtStatus;
   readonly accountId: string;
-  readonly totalCents: number;
-  paidCents: number;
+  readonly totalCents: Cents;
+  paidCents: Cents;
   readonly dueDate: string;
   readonly createdAt: string;
   readonly invoiceId: string | null;
@@ -65,9 +65,9 @@ function debtJson(d: FakeDebt): Record<string, unknown> {
     type: d.type,
     status: d.status,
     accountId: d.accountId,
-    totalAmount: toLira(d.totalCents),
-    paidAmount: toLira(d.paidCents),
-    remainingAmount: toLira(d.totalCents - d.paidCents),
+    totalAmount: amountJson(d.totalCents),
+    paidAmount: amountJson(d.paidCents),
+    remainingAmount: amountJson(d.totalCents - d.paidCents),
     dueDate: d.dueDate,
     createdAt: d.createdAt,
     invoiceId: d.invoiceId,
@@ -84,15 +84,15 @@ function addDebt(
     ...fields,
     id: randomUUID(),
     status: 'Open',
-    paidCents: 0,
-    createdAt: fields.createdAt ?? new Date().toISOString(),
+    paidCents: 0n,
+    createdAt: fields.createdAt ?? localStamp(),
   };
   d.byId.set(debt.id, debt);
   d.order.unshift(debt);
   return debt;
 }
 
-function settle(debt: FakeDebt, cents: number): void {
+function settle(debt: FakeDebt, cents: Cents): void {
   if (debt.status === 'Closed') refused('Kapanmış kayda ödeme yapılamaz.');
   if (cents > debt.totalCents - debt.paidCents) refused('Tutar kalan tutardan fazla olamaz.');
   debt.paidCents += cents;
@@ -112,7 +112,7 @@ function createDebt(ctx: FakeContext): FakeResponse {
     invalid({ type: ['Kayıt tipi Debt veya Receivable olmalıdır.'] });
   }
   const accountId = requiredText(body, 'accountId', 'Cari seçimi zorunludur.');
-  const totalCents = positiveCents(body.amount);
+  const totalCents = positiveAmount(body.amount);
   const dueDate = isoDate(body, 'dueDate', 'Vade tarihi geçerli değil.', true);
   const invoiceId = text(body, 'invoiceId') ?? null;
   knownAccount(ctx.tenant!, accountId);
@@ -132,7 +132,7 @@ function createDebt(ctx: FakeContext): FakeResponse {
 
 function payDebt(ctx: FakeContext): FakeResponse {
   const debt = findDebt(ctx);
-  settle(debt, positiveCents(bodyOf(ctx).amount));
+  settle(debt, positiveAmount(bodyOf(ctx).amount));
   return noContent();
 }
 
@@ -141,28 +141,27 @@ function seedDemo(tenant: TenantData): void {
   if (accounts.length === 0) return;
   const now = Date.now();
   const day = 86_400_000;
-  const dayOnly = (offsetDays: number) =>
-    `${new Date(now + offsetDays * day).toISOString().slice(0, 10)}T00:00:00`;
-  const created = (daysAgo: number) => new Date(now - daysAgo * day).toISOString();
-  const plans: [DebtType, number, number, number, string, number][] = [
+  const dayOnly = (offsetDays: number) => localDay(now + offsetDays * day);
+  const created = (daysAgo: number) => localStamp(now - daysAgo * day);
+  const plans: [DebtType, string, number, number, string, number][] = [
     // type, amount, days until due (negative: overdue), days since creation, text, paid share
-    ['Receivable', 12_500, 15, 20, 'Mart ayı hizmet bedeli', 0],
-    ['Receivable', 4_800, -5, 35, 'Taksitli satış', 0.5],
-    ['Debt', 7_350.75, 10, 12, 'Kira ödemesi', 0],
-    ['Debt', 2_200, -20, 50, 'Tedarikçi borcu', 1],
-    ['Receivable', 950, 30, 3, 'Numune bedeli', 0],
+    ['Receivable', '12500', 15, 20, 'Mart ayı hizmet bedeli', 0],
+    ['Receivable', '4800', -5, 35, 'Taksitli satış', 0.5],
+    ['Debt', '7350.75', 10, 12, 'Kira ödemesi', 0],
+    ['Debt', '2200', -20, 50, 'Tedarikçi borcu', 1],
+    ['Receivable', '950', 30, 3, 'Numune bedeli', 0],
   ];
-  plans.forEach(([type, lira, dueIn, age, description, share], n) => {
+  plans.forEach(([type, amount, dueIn, age, description, share], n) => {
     const debt = addDebt(tenant, {
       type,
       accountId: accounts[n % accounts.length].id,
-      totalCents: Math.round(lira * 100),
+      totalCents: lira(amount),
       dueDate: dayOnly(dueIn),
       invoiceId: null,
       description,
       createdAt: created(age),
     });
-    if (share > 0) settle(debt, Math.round(debt.totalCents * share));
+    if (share > 0) settle(debt, (debt.totalCents * BigInt(share * 100)) / 100n);
   });
   // Oldest first in the plan; newest first in the list.
   data(tenant).order.sort((a, b) => b.createdAt.localeCompare(a.createdAt));

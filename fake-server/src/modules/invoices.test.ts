@@ -1,7 +1,13 @@
 /** @jest-environment node */
+import { round2, toNumber } from '@/core/format/money';
+import {
+  invoiceTotals,
+  lineBody,
+} from '@/features/accounting/invoice/presentation/screens/invoiceLines';
+
 import { DEMO_EMAIL } from '../controlRoutes';
 import type { FakeServer } from '../server';
-import { call, controlOf, registerUser, startServer, type Reply } from '../testKit';
+import { call, controlOf, httpRequest, registerUser, startServer, type Reply } from '../testKit';
 
 let server: FakeServer;
 let owner: string;
@@ -556,5 +562,312 @@ describe('generated invoices', () => {
     } finally {
       await local.close();
     }
+  });
+});
+
+describe('totals as the creation screen shows them', () => {
+  it('sums the lines at full precision and rounds once, so the proposed amount pays it in full', async () => {
+    const account = await newCurrent();
+    const cash = await newCash();
+    const id = await newInvoice(account, {
+      items: [
+        line({ quantity: 2.5, unitPrice: 1250.75, vatRate: 20 }),
+        line({ quantity: 3, unitPrice: 89.9, vatRate: 10 }),
+        line({ quantity: 0.75, unitPrice: 13, vatRate: 1 }),
+      ],
+    });
+    // Rounding each line first would give 4058.78.
+    expect(await invoice(id)).toMatchObject({
+      subTotal: 3406.33,
+      vatTotal: 652.44,
+      grandTotal: 4058.77,
+    });
+    const r = await api('PUT', `/accounting/invoices/${id}/issue`, {
+      immediatePaymentCashAccountId: cash,
+      immediatePaymentAmount: 4058.77,
+    });
+    expect(r.status).toBe(200);
+    expect(await invoice(id)).toMatchObject({ status: 'Paid', paidAmount: 4058.77 });
+    expect(await accountBalance(account)).toBe(0);
+  });
+
+  it('gives the totals of the creation screen for random lines', async () => {
+    let s = 7;
+    const r = () => {
+      s = (s * 16_807) % 2_147_483_647;
+      return s / 2_147_483_647;
+    };
+    const account = await newCurrent();
+    for (let n = 0; n < 40; n += 1) {
+      const drafts = Array.from({ length: 1 + Math.floor(r() * 4) }, () => ({
+        description: 'Kalem',
+        quantity: String(Math.floor(r() * 2000) / [1, 10, 100, 1000][Math.floor(r() * 4)]! + 0.001),
+        unitPrice: (r() * 10 ** Math.floor(r() * 8)).toFixed(Math.floor(r() * 3)),
+        unit: 'C62',
+        vatRate: ([1, 10, 20] as const)[Math.floor(r() * 3)]!,
+      }));
+      const shown = invoiceTotals(drafts);
+      const id = await newInvoice(account, { items: drafts.map(lineBody) });
+      const body = await invoice(id);
+      expect([body.subTotal, body.vatTotal, body.grandTotal]).toEqual([
+        toNumber(round2(shown.subTotal)),
+        toNumber(round2(shown.vat)),
+        toNumber(round2(shown.grandTotal)),
+      ]);
+    }
+  });
+});
+
+describe('refusals', () => {
+  async function issued(accountId: string, type = 'Sale'): Promise<string> {
+    const id = await newInvoice(accountId, { type });
+    expect((await api('PUT', `/accounting/invoices/${id}/issue`, {})).status).toBe(200);
+    return id;
+  }
+
+  it.each<[string, (a: string, b: string) => Promise<Record<string, unknown>>, string]>([
+    [
+      'an invoice that does not exist',
+      async (a) => ({ accountId: a, invoiceId: 'yok' }),
+      'Fatura bulunamadı.',
+    ],
+    [
+      "another account's invoice",
+      async (a, b) => ({ accountId: a, invoiceId: await issued(b) }),
+      'Fatura seçilen cariye ait değil.',
+    ],
+    [
+      'more than the invoice has left',
+      async (a) => ({ accountId: a, invoiceId: await issued(a), amount: 360.01 }),
+      'Tutar kalan tutardan fazla olamaz.',
+    ],
+    [
+      'a draft',
+      async (a) => ({ accountId: a, invoiceId: await newInvoice(a) }),
+      'Bu fatura için tahsilat yapılamaz.',
+    ],
+    [
+      'a purchase',
+      async (a) => ({ accountId: a, invoiceId: await issued(a, 'Purchase') }),
+      'Bu fatura için tahsilat yapılamaz.',
+    ],
+  ])(
+    'refuses a collection of the cash side against %s with 422 and books nothing',
+    async (_what, target, detail) => {
+      const a = await newCurrent();
+      const b = await newCurrent();
+      const cash = await newCash();
+      const extra = await target(a, b);
+      const before = await accountBalance(a);
+      const r = await api('POST', '/accounting/cash/collect', {
+        cashAccountId: cash,
+        amount: 10,
+        description: '',
+        ...extra,
+      });
+      expect(r).toMatchObject({ status: 422, body: { detail } });
+      expect(await cashBalance(cash)).toBe(0);
+      expect(await accountBalance(a)).toBe(before);
+    },
+  );
+
+  it('refuses a payment of the cash side against a sale', async () => {
+    const a = await newCurrent();
+    const cash = await newCash(100);
+    const r = await api('POST', '/accounting/cash/pay', {
+      cashAccountId: cash,
+      accountId: a,
+      amount: 10,
+      invoiceId: await issued(a),
+    });
+    expect(r).toMatchObject({ status: 422, body: { detail: 'Bu fatura için ödeme yapılamaz.' } });
+    expect(await cashBalance(cash)).toBe(100);
+  });
+
+  it.each<[string, (a: string, b: string) => Promise<Record<string, unknown>>, number, string]>([
+    [
+      "another account's invoice",
+      async (a, b) => ({ accountId: a, invoiceId: await issued(b) }),
+      422,
+      'Fatura seçilen cariye ait değil.',
+    ],
+    [
+      'more than the invoice has left',
+      async (a) => ({ accountId: a, invoiceId: await issued(a), amount: 360.01 }),
+      422,
+      'Tutar faturanın kalan tutarından fazla olamaz.',
+    ],
+    [
+      'an invoice that does not exist',
+      async (a) => ({ accountId: a, invoiceId: 'yok' }),
+      404,
+      'Fatura bulunamadı.',
+    ],
+  ])('refuses a payment record against %s', async (_what, target, status, detail) => {
+    const a = await newCurrent();
+    const b = await newCurrent();
+    const r = await api('POST', '/accounting/payments', {
+      type: 'Collection',
+      method: 'Cash',
+      amount: 10,
+      transactionDate: '2026-12-16T00:00:00',
+      ...(await target(a, b)),
+    });
+    expect(r).toMatchObject({ status, body: { detail } });
+  });
+
+  it("refuses to void an invoice's posting from the ledger; cancelling reverses it once", async () => {
+    const account = await newCurrent();
+    const id = await issued(account);
+    const ledger = async () =>
+      (await api('GET', `/accounting/accounts/${account}/ledger`)).body.items as {
+        id: string;
+        transactionType: string;
+        isVoided: boolean;
+      }[];
+    const [posting] = await ledger();
+    expect(posting.transactionType).toBe('Invoice');
+    const r = await api('POST', `/accounting/accounts/ledger/${posting.id}/void`);
+    expect(r).toMatchObject({
+      status: 422,
+      body: { detail: 'Bu kayıt bir faturanın kaydıdır; faturayı kendi sayfasından iptal edin.' },
+    });
+    expect(await accountBalance(account)).toBe(-360);
+    expect((await invoice(id)).status).toBe('Issued');
+    expect((await api('PUT', `/accounting/invoices/${id}/cancel`)).status).toBe(204);
+    expect(await accountBalance(account)).toBe(0);
+    // The reversal of a cancelled invoice cannot be voided either.
+    const reversal = (await ledger()).find((e) => e.id !== posting.id)!;
+    expect((await api('POST', `/accounting/accounts/ledger/${reversal.id}/void`)).status).toBe(422);
+    expect(await accountBalance(account)).toBe(0);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'a quantity of 1e200',
+      '{"quantity":1e200}',
+      'Kalem 1: Miktar en fazla 13 basamaklı olabilir.',
+    ],
+    [
+      'a quantity beyond a double',
+      '{"quantity":1e400}',
+      'Kalem 1: Miktar en fazla 13 basamaklı olabilir.',
+    ],
+    [
+      'a unit price of 14 digits',
+      '{"unitPrice":10000000000000}',
+      'Kalem 1: Birim fiyat 9.999.999.999.999,99 ₺ sınırını aşamaz.',
+    ],
+    [
+      'a unit price beyond a double',
+      '{"unitPrice":1e400}',
+      'Kalem 1: Birim fiyat 9.999.999.999.999,99 ₺ sınırını aşamaz.',
+    ],
+    [
+      'a line total beyond the limit',
+      '{"quantity":1000000000000,"unitPrice":100}',
+      'Kalem 1: Tutar 9.999.999.999.999,99 ₺ sınırını aşamaz.',
+    ],
+    [
+      'an invoice total beyond the limit',
+      '{"quantity":1,"unitPrice":6000000000000},{"quantity":1,"unitPrice":6000000000000}',
+      'Fatura toplamı 9.999.999.999.999,99 ₺ sınırını aşamaz.',
+    ],
+  ])(
+    'refuses a line with %s with 422, and the list stays readable',
+    async (_what, lines, detail) => {
+      const account = await newCurrent();
+      const base = JSON.stringify(line()).slice(1, -1);
+      const items = lines
+        .split('},{')
+        .map((l) => `{${base},${l.replace(/^\{|\}$/g, '')}}`)
+        .join(',');
+      const raw =
+        `{"invoiceNumber":"FAT-L-${++seq}","type":"Sale","accountId":"${account}",` +
+        `"invoiceDate":"2026-12-16T00:00:00","items":[${items}]}`;
+      const r = await httpRequest(`${server.url}/api/accounting/invoices`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${owner}`, 'Content-Type': 'application/json' },
+        body: raw,
+      });
+      expect({ status: r.status, body: JSON.parse(r.text) }).toEqual({
+        status: 422,
+        body: { detail },
+      });
+      const list = await api('GET', `/accounting/invoices?accountId=${account}`);
+      expect(list).toMatchObject({ status: 200, body: [] });
+    },
+  );
+
+  it('takes the largest line and total the limit allows', async () => {
+    const account = await newCurrent();
+    const id = await newInvoice(account, {
+      items: [line({ quantity: 1, unitPrice: 8_333_333_333_333.32, vatRate: 20 })],
+    });
+    expect(await invoice(id)).toMatchObject({
+      subTotal: 8_333_333_333_333.32,
+      vatTotal: 1_666_666_666_666.66,
+      grandTotal: 9_999_999_999_999.98,
+    });
+  });
+
+  it.each<[string, string, Record<string, unknown>, string]>([
+    [
+      'an invoice date',
+      '/accounting/invoices',
+      { invoiceDate: '2026-02-30T00:00:00' },
+      'Fatura tarihi',
+    ],
+    ['a due date', '/accounting/invoices', { dueDate: '2026-02-29T00:00:00' }, 'Vade tarihi'],
+    [
+      'a debt due date',
+      '/accounting/debt-receivables',
+      { dueDate: '2026-04-31T00:00:00' },
+      'Vade tarihi',
+    ],
+    [
+      'a payment date',
+      '/accounting/payments',
+      { transactionDate: '2026-13-01T00:00:00' },
+      'İşlem tarihi',
+    ],
+    [
+      'a journal date',
+      '/accounting/cash-transactions',
+      { transactionDate: '2026-02-30T00:00:00' },
+      'Geçerli bir tarih giriniz',
+    ],
+  ])('refuses %s the calendar does not have with 422', async (_what, path, date, label) => {
+    const account = await newCurrent();
+    const cash = await newCash();
+    const bodies: Record<string, Record<string, unknown>> = {
+      '/accounting/invoices': {
+        invoiceNumber: `FAT-D-${++seq}`,
+        type: 'Sale',
+        accountId: account,
+        invoiceDate: '2026-12-16T00:00:00',
+        items: [line()],
+      },
+      '/accounting/debt-receivables': { type: 'Debt', accountId: account, amount: 5 },
+      '/accounting/payments': { type: 'Payment', accountId: account, method: 'Cash', amount: 5 },
+      '/accounting/cash-transactions': {
+        cashAccountId: cash,
+        type: 'Income',
+        description: '',
+        amount: 5,
+      },
+    };
+    const r = await api('POST', path, { ...bodies[path], ...date });
+    expect(r.status).toBe(422);
+    expect(r.body.detail).toMatch(
+      new RegExp(`^${label}.*: \\d{2}\\.\\d{2}\\.2026 diye bir gün yok\\.$`),
+    );
+    // A leap day that exists is taken.
+    const leap = await api('POST', path, {
+      ...bodies[path],
+      ...Object.fromEntries(Object.keys(date).map((k) => [k, '2028-02-29T00:00:00'])),
+      ...(path === '/accounting/invoices' ? { invoiceNumber: `FAT-D-${++seq}` } : {}),
+    });
+    expect(leap.status).toBe(201);
   });
 });

@@ -1,5 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
+import BigDecimal from 'big.js';
+
+import { localDay, localStamp, localYear } from '../clock';
 import {
   slice,
   type FakeApp,
@@ -18,18 +21,27 @@ import {
   noContent,
   notFound,
   ok,
-  positiveCents,
   refused,
   requiredText,
   text,
-  toCents,
-  toLira,
 } from './common';
+import {
+  AMOUNT_LIMIT,
+  amountJson,
+  decimalOf,
+  positiveAmount,
+  roundToCents,
+  type Cents,
+} from './money';
 
 /*
  * Sales and purchase invoices of the fake server, kept in memory per company.
  *
- * Amounts are kept in kuruş and answered in lira. A new invoice is a draft;
+ * Amounts are kept in kuruş (bigint, see money.ts) and answered in lira. The
+ * totals are those the creation screen shows: the lines' amounts and VAT at
+ * full precision, summed, each total rounded once to kuruş (a half away from
+ * zero), so that collecting the proposed total pays the invoice in full.
+ * A new invoice is a draft;
  * issuing it books the total on the current account (a sale is a Debit, a
  * purchase a Credit) and may book an immediate collection or payment.
  * Collecting a sale and paying a purchase book a cash movement through
@@ -51,14 +63,16 @@ interface FakeLine {
   readonly unit: string;
   readonly unitPrice: number;
   readonly vatRate: number;
-  readonly subCents: number;
-  readonly vatCents: number;
+  /** Quantity times unit price, exact. */
+  readonly sub: BigDecimal;
+  /** The line's VAT, exact. */
+  readonly vat: BigDecimal;
 }
 
 interface FakeInvoicePayment {
   readonly id: string;
   readonly type: 'Collection' | 'Payment';
-  readonly cents: number;
+  readonly cents: Cents;
   readonly method: string;
   readonly transactionDate: string;
   readonly cashAccountId: string;
@@ -79,19 +93,24 @@ interface FakeInvoice {
   readonly description: string | null;
   readonly createdAt: string;
   readonly lines: FakeLine[];
-  paidCents: number;
+  readonly subCents: Cents;
+  readonly vatCents: Cents;
+  readonly grandCents: Cents;
+  paidCents: Cents;
   payments: FakeInvoicePayment[];
 }
 
-/** A read-only view of an invoice for other modules (amounts in lira). */
+/** A read-only view of an invoice for other modules (amounts in kuruş). */
 export interface InvoiceView {
   readonly id: string;
   readonly invoiceNumber: string;
   readonly type: InvoiceType;
   readonly status: InvoiceStatus;
   readonly accountId: string;
-  readonly grandTotal: number;
-  readonly paidAmount: number;
+  readonly grandTotal: Cents;
+  readonly paidAmount: Cents;
+  /** What is still open: nothing once cancelled. */
+  readonly remaining: Cents;
 }
 
 interface InvoicesSlice {
@@ -106,9 +125,8 @@ function data(tenant: TenantData): InvoicesSlice {
   return slice<InvoicesSlice>(tenant, SLICE, () => ({ order: [], byId: new Map() }));
 }
 
-const subCentsOf = (i: FakeInvoice): number => i.lines.reduce((s, l) => s + l.subCents, 0);
-const vatCentsOf = (i: FakeInvoice): number => i.lines.reduce((s, l) => s + l.vatCents, 0);
-const grandCentsOf = (i: FakeInvoice): number => subCentsOf(i) + vatCentsOf(i);
+const remainingOf = (i: FakeInvoice): Cents =>
+  i.status === 'Cancelled' ? 0n : i.grandCents - i.paidCents;
 
 // ---------------------------------------------------------------------------
 // Answers
@@ -122,10 +140,10 @@ function invoiceJson(tenant: TenantData, i: FakeInvoice): Record<string, unknown
     status: i.status,
     accountId: i.accountId,
     accountName: account?.name ?? null,
-    accountBalance: account?.balance ?? null,
-    subTotal: toLira(subCentsOf(i)),
-    vatTotal: toLira(vatCentsOf(i)),
-    grandTotal: toLira(grandCentsOf(i)),
+    accountBalance: account ? amountJson(account.balance) : null,
+    subTotal: amountJson(i.subCents),
+    vatTotal: amountJson(i.vatCents),
+    grandTotal: amountJson(i.grandCents),
     invoiceDate: i.invoiceDate,
     createdAt: i.createdAt,
     dueDate: i.dueDate,
@@ -138,14 +156,14 @@ function invoiceJson(tenant: TenantData, i: FakeInvoice): Record<string, unknown
       unit: l.unit,
       unitPrice: l.unitPrice,
       vatRate: l.vatRate,
-      subTotal: toLira(l.subCents),
-      vatAmount: toLira(l.vatCents),
+      subTotal: amountJson(roundToCents(l.sub)),
+      vatAmount: amountJson(roundToCents(l.vat)),
     })),
-    paidAmount: toLira(i.paidCents),
+    paidAmount: amountJson(i.paidCents),
     payments: i.payments.map((p) => ({
       id: p.id,
       type: p.type,
-      amount: toLira(p.cents),
+      amount: amountJson(p.cents),
       method: p.method,
       transactionDate: p.transactionDate,
       cashAccountId: p.cashAccountId,
@@ -162,8 +180,9 @@ function view(i: FakeInvoice): InvoiceView {
     type: i.type,
     status: i.status,
     accountId: i.accountId,
-    grandTotal: toLira(grandCentsOf(i)),
-    paidAmount: toLira(i.paidCents),
+    grandTotal: i.grandCents,
+    paidAmount: i.paidCents,
+    remaining: remainingOf(i),
   };
 }
 
@@ -188,8 +207,8 @@ function findInvoice(ctx: FakeContext): FakeInvoice {
 }
 
 function statusAfterPayment(i: FakeInvoice): InvoiceStatus {
-  if (i.paidCents <= 0) return 'Issued';
-  return i.paidCents >= grandCentsOf(i) ? 'Paid' : 'PartiallyPaid';
+  if (i.paidCents <= 0n) return 'Issued';
+  return i.paidCents >= i.grandCents ? 'Paid' : 'PartiallyPaid';
 }
 
 function invoiceLedgerText(i: FakeInvoice): string {
@@ -202,7 +221,7 @@ function bookInvoice(tenant: TenantData, i: FakeInvoice, reverse: boolean, creat
   accountsStore.book(tenant, i.accountId, {
     transactionType: 'Invoice',
     direction: sale !== reverse ? 'Debit' : 'Credit',
-    amount: toLira(grandCentsOf(i)),
+    cents: i.grandCents,
     description: reverse ? `İptal: ${invoiceLedgerText(i)}` : invoiceLedgerText(i),
     referenceType: 'Invoice',
     referenceId: i.id,
@@ -212,20 +231,19 @@ function bookInvoice(tenant: TenantData, i: FakeInvoice, reverse: boolean, creat
 
 interface Settlement {
   readonly cashAccountId: string;
-  readonly cents: number;
+  readonly cents: Cents;
   readonly description: string | null;
   readonly createdAt?: string;
 }
 
 /** Collects a sale or pays a purchase through the cash side; throws what the cash side refuses. */
 function settle(tenant: TenantData, i: FakeInvoice, s: Settlement): FakeInvoicePayment {
-  const remaining = grandCentsOf(i) - i.paidCents;
-  if (s.cents > remaining) refused('Tutar kalan tutardan fazla olamaz.');
+  if (s.cents > remainingOf(i)) refused('Tutar kalan tutardan fazla olamaz.');
   const kind = i.type === 'Sale' ? 'Collection' : 'Payment';
   const input = {
     cashAccountId: s.cashAccountId,
     accountId: i.accountId,
-    amount: toLira(s.cents),
+    cents: s.cents,
     description:
       s.description ??
       `${kind === 'Collection' ? 'Fatura tahsilatı' : 'Fatura ödemesi'} ${i.invoiceNumber}`,
@@ -247,7 +265,7 @@ function addPayment(
   const payment: FakeInvoicePayment = {
     id: randomUUID(),
     type: m.type === 'Collection' ? 'Collection' : 'Payment',
-    cents: toCents(m.amount),
+    cents: m.cents,
     method: 'Cash',
     transactionDate: m.createdAt,
     cashAccountId: cash,
@@ -282,6 +300,30 @@ function onSettlement(tenant: TenantData, event: 'booked' | 'voided', m: CashMov
 
 cashStore.onSettlement(onSettlement);
 
+const OPEN: readonly InvoiceStatus[] = ['Issued', 'PartiallyPaid'];
+
+/** Why a collection or payment may not be booked on the invoice, or null when it may. */
+function settlementProblem(i: FakeInvoice, kind: 'Collection' | 'Payment'): string | null {
+  if (kind === 'Collection' && (i.type !== 'Sale' || !OPEN.includes(i.status))) {
+    return 'Bu fatura için tahsilat yapılamaz.';
+  }
+  if (kind === 'Payment' && (i.type !== 'Purchase' || !OPEN.includes(i.status))) {
+    return 'Bu fatura için ödeme yapılamaz.';
+  }
+  return null;
+}
+
+// A collection or payment of the cash routes that names an invoice must fit it.
+cashStore.guardSettlements((tenant, kind, booking) => {
+  if (booking.referenceType !== 'Invoice') return;
+  const i = data(tenant).byId.get(booking.referenceId);
+  if (!i) refused('Fatura bulunamadı.');
+  if (i.accountId !== booking.accountId) refused('Fatura seçilen cariye ait değil.');
+  const problem = settlementProblem(i, kind);
+  if (problem) refused(problem);
+  if (booking.cents > remainingOf(i)) refused('Tutar kalan tutardan fazla olamaz.');
+});
+
 // ---------------------------------------------------------------------------
 // Routes
 
@@ -303,26 +345,33 @@ function listInvoices(ctx: FakeContext): FakeResponse {
   return ok(rows.map((i) => invoiceJson(ctx.tenant!, i)));
 }
 
-/** A line with its net and VAT amounts in kuruş, each rounded on its own. */
-function newLine(fields: Omit<FakeLine, 'id' | 'subCents' | 'vatCents'>): FakeLine {
-  const subCents = Math.round(fields.quantity * fields.unitPrice * 100);
+const PERCENT = new BigDecimal('0.01');
+
+/** A line with its net amount and VAT at full precision. */
+function newLine(fields: Omit<FakeLine, 'id' | 'sub' | 'vat'>): FakeLine {
+  const sub = decimalOf(fields.quantity).times(decimalOf(fields.unitPrice));
   return {
     id: randomUUID(),
     ...fields,
-    subCents,
-    vatCents: Math.round((subCents * fields.vatRate) / 100),
+    sub,
+    vat: sub.times(decimalOf(fields.vatRate)).times(PERCENT),
   };
 }
 
+const LIMIT_TEXT = '9.999.999.999.999,99 ₺ sınırını aşamaz.';
+/** One above the largest quantity or unit price (13 digits before the decimal point). */
+const NUMBER_LIMIT = new BigDecimal('1e13');
+
 function readLine(value: unknown, at: number): FakeLine {
   const key = `items[${at}]`;
+  const n = at + 1;
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     invalid({ [key]: ['Fatura kalemi bir JSON nesnesi olmalıdır.'] });
   }
   const line = value as Record<string, unknown>;
   const number = (name: string, message: string, min: number, strict: boolean): number => {
     const v = line[name];
-    if (typeof v !== 'number' || !Number.isFinite(v) || (strict ? v <= min : v < min)) {
+    if (typeof v !== 'number' || Number.isNaN(v) || (strict ? v <= min : v < min)) {
       invalid({ [`${key}.${name}`]: [message] });
     }
     return v;
@@ -335,8 +384,32 @@ function readLine(value: unknown, at: number): FakeLine {
   const unit = requiredText(line, 'unit', 'Birim zorunludur.');
   const unitPrice = number('unitPrice', 'Birim fiyat negatif olamaz.', 0, false);
   const vatRate = number('vatRate', 'KDV oranı 0 ile 100 arasında olmalıdır.', 0, false);
-  if (vatRate > 100) invalid({ [`${key}.vatRate`]: ['KDV oranı 0 ile 100 arasında olmalıdır.'] });
-  return newLine({ productCode: code, description, quantity, unit, unitPrice, vatRate });
+  if (!Number.isFinite(vatRate) || vatRate > 100) {
+    invalid({ [`${key}.vatRate`]: ['KDV oranı 0 ile 100 arasında olmalıdır.'] });
+  }
+  // A number too large for JSON's doubles arrives as infinity.
+  if (!Number.isFinite(quantity) || decimalOf(quantity).gte(NUMBER_LIMIT)) {
+    refused(`Kalem ${n}: Miktar en fazla 13 basamaklı olabilir.`);
+  }
+  if (!Number.isFinite(unitPrice) || decimalOf(unitPrice).gte(NUMBER_LIMIT)) {
+    refused(`Kalem ${n}: Birim fiyat ${LIMIT_TEXT}`);
+  }
+  const made = newLine({ productCode: code, description, quantity, unit, unitPrice, vatRate });
+  if (roundToCents(made.sub) >= AMOUNT_LIMIT || roundToCents(made.vat) >= AMOUNT_LIMIT) {
+    refused(`Kalem ${n}: Tutar ${LIMIT_TEXT}`);
+  }
+  return made;
+}
+
+/** The invoice's totals over its lines: each summed exactly and rounded once. */
+function totalsOf(lines: readonly FakeLine[]): { sub: Cents; vat: Cents; grand: Cents } {
+  let sub = new BigDecimal(0);
+  let vat = new BigDecimal(0);
+  for (const l of lines) {
+    sub = sub.plus(l.sub);
+    vat = vat.plus(l.vat);
+  }
+  return { sub: roundToCents(sub), vat: roundToCents(vat), grand: roundToCents(sub.plus(vat)) };
 }
 
 interface NewInvoice {
@@ -351,6 +424,7 @@ interface NewInvoice {
 }
 
 function addInvoice(d: InvoicesSlice, input: NewInvoice): FakeInvoice {
+  const totals = totalsOf(input.lines);
   const invoice: FakeInvoice = {
     id: randomUUID(),
     invoiceNumber: input.invoiceNumber,
@@ -360,9 +434,12 @@ function addInvoice(d: InvoicesSlice, input: NewInvoice): FakeInvoice {
     invoiceDate: input.invoiceDate,
     dueDate: input.dueDate,
     description: input.description,
-    createdAt: input.createdAt ?? new Date().toISOString(),
+    createdAt: input.createdAt ?? localStamp(),
     lines: input.lines,
-    paidCents: 0,
+    subCents: totals.sub,
+    vatCents: totals.vat,
+    grandCents: totals.grand,
+    paidCents: 0n,
     payments: [],
   };
   d.byId.set(invoice.id, invoice);
@@ -382,6 +459,10 @@ function createInvoice(ctx: FakeContext): FakeResponse {
     invalid({ items: ['Faturada en az bir kalem olmalıdır.'] });
   }
   const lines = body.items.map(readLine);
+  const totals = totalsOf(lines);
+  if (totals.sub >= AMOUNT_LIMIT || totals.vat >= AMOUNT_LIMIT || totals.grand >= AMOUNT_LIMIT) {
+    refused(`Fatura toplamı ${LIMIT_TEXT}`);
+  }
   const account = knownAccount(ctx.tenant!, accountId);
   if (!account.isActive) refused('Pasif cariye fatura kesilemez.');
   if (d.order.some((i) => i.invoiceNumber === invoiceNumber)) {
@@ -421,11 +502,11 @@ function issueInvoice(ctx: FakeContext): FakeResponse {
     });
   }
   const tenant = ctx.tenant!;
-  let cents = 0;
+  let cents = 0n;
   // Everything the immediate payment needs is checked before anything is booked.
   if (cashAccountId !== null) {
-    cents = positiveCents(body.immediatePaymentAmount, 'immediatePaymentAmount');
-    if (cents > grandCentsOf(i)) refused('Tutar kalan tutardan fazla olamaz.');
+    cents = positiveAmount(body.immediatePaymentAmount, 'immediatePaymentAmount');
+    if (cents > i.grandCents) refused('Tutar kalan tutardan fazla olamaz.');
     const cash = cashStore.getAccount(tenant, cashAccountId);
     if (!cash) notFound('Kasa bulunamadı.');
     if (!cash.isActive) refused('Pasif kasaya işlem yapılamaz.');
@@ -457,15 +538,10 @@ function settleRoute(kind: 'Collection' | 'Payment') {
   return (ctx: FakeContext): FakeResponse => {
     const i = findInvoice(ctx);
     const body = bodyOf(ctx);
-    const open = i.status === 'Issued' || i.status === 'PartiallyPaid';
-    if (kind === 'Collection' && (i.type !== 'Sale' || !open)) {
-      refused('Bu fatura için tahsilat yapılamaz.');
-    }
-    if (kind === 'Payment' && (i.type !== 'Purchase' || !open)) {
-      refused('Bu fatura için ödeme yapılamaz.');
-    }
+    const problem = settlementProblem(i, kind);
+    if (problem) refused(problem);
     const cashAccountId = requiredText(body, 'cashAccountId', 'Kasa seçimi zorunludur.');
-    const cents = positiveCents(body.amount);
+    const cents = positiveAmount(body.amount);
     const payment = settle(ctx.tenant!, i, {
       cashAccountId,
       cents,
@@ -475,7 +551,7 @@ function settleRoute(kind: 'Collection' | 'Payment') {
       id: payment.id,
       cashTransactionId: payment.movementId,
       status: i.status,
-      paidAmount: toLira(i.paidCents),
+      paidAmount: amountJson(i.paidCents),
     });
   };
 }
@@ -503,9 +579,9 @@ function seedDemo(tenant: TenantData): void {
   if (accounts.length === 0) return;
   const now = Date.now();
   const day = 86_400_000;
-  const at = (daysAgo: number) => new Date(now - daysAgo * day);
-  const dayOnly = (daysAgo: number) => `${at(daysAgo).toISOString().slice(0, 10)}T00:00:00`;
-  const year = new Date(now).getFullYear();
+  const at = (daysAgo: number) => now - daysAgo * day;
+  const dayOnly = (daysAgo: number) => localDay(at(daysAgo));
+  const year = localYear(now);
   const counters = { FAT: 0, ALIS: 0 };
   const cashAt = (n: number) => cash[n % Math.max(1, cash.length)];
 
@@ -586,29 +662,32 @@ function seedDemo(tenant: TenantData): void {
       dueDate: p.dueInDays === undefined ? null : dayOnly(p.daysAgo - p.dueInDays),
       description: null,
       lines: p.lines,
-      createdAt: created.toISOString(),
+      createdAt: localStamp(created),
     });
     if (p.fate === 'draft') return;
-    bookInvoice(tenant, i, false, created.toISOString());
+    bookInvoice(tenant, i, false, localStamp(created));
     i.status = 'Issued';
     if (p.fate === 'cancelled') {
-      bookInvoice(tenant, i, true, new Date(created.getTime() + 3_600_000).toISOString());
+      bookInvoice(tenant, i, true, localStamp(created + 3_600_000));
       i.status = 'Cancelled';
       return;
     }
     const cashAccount = cashAt(n);
     if ((p.fate === 'partial' || p.fate === 'paid') && cashAccount) {
-      const total = grandCentsOf(i);
-      const cents = p.fate === 'paid' ? total : Math.round(total * 0.4);
+      const total = i.grandCents;
+      const cents = p.fate === 'paid' ? total : share40(total);
       settle(tenant, i, {
         cashAccountId: cashAccount.id,
         cents,
         description: null,
-        createdAt: new Date(created.getTime() + 2 * day).toISOString(),
+        createdAt: localStamp(created + 2 * day),
       });
     }
   });
 }
+
+/** 40 % of an amount, to the nearest kuruş. */
+const share40 = (cents: Cents): Cents => (cents * 4n + 5n) / 10n;
 
 const GENERATED_ITEMS = [
   ['Danışmanlık', 'HUR', 1_250],
@@ -637,14 +716,14 @@ function generateInvoices(tenant: TenantData, count: number): void {
   };
   const now = Date.now();
   const hour = 3_600_000;
-  const year = new Date(now).getFullYear();
+  const year = localYear(now);
   const counters = { FAT: 1000, ALIS: 1000 };
   for (let n = 0; n < count; n += 1) {
     const type: InvoiceType = r() < 0.6 ? 'Sale' : 'Purchase';
     const prefix = type === 'Sale' ? 'FAT' : 'ALIS';
     counters[prefix] += 1;
     // Oldest first, so the list (newest first) ends with the first one made.
-    const created = new Date(now - (count - n) * hour);
+    const created = now - (count - n) * hour;
     const lines = Array.from({ length: 1 + Math.floor(r() * 3) }, () => {
       const [description, unit, price] = GENERATED_ITEMS[Math.floor(r() * GENERATED_ITEMS.length)]!;
       return line(description, 1 + Math.floor(r() * 9), price, r() < 0.8 ? 20 : 10, unit);
@@ -653,28 +732,28 @@ function generateInvoices(tenant: TenantData, count: number): void {
       invoiceNumber: serial(prefix, year, counters[prefix]),
       type,
       accountId: accounts[Math.floor(r() * accounts.length)]!.id,
-      invoiceDate: `${created.toISOString().slice(0, 10)}T00:00:00`,
+      invoiceDate: localDay(created),
       dueDate: null,
       description: null,
       lines,
-      createdAt: created.toISOString(),
+      createdAt: localStamp(created),
     });
     const roll = r();
     if (roll < 0.15) continue;
-    bookInvoice(tenant, i, false, created.toISOString());
+    bookInvoice(tenant, i, false, localStamp(created));
     i.status = 'Issued';
     if (roll < 0.22) {
-      bookInvoice(tenant, i, true, created.toISOString());
+      bookInvoice(tenant, i, true, localStamp(created));
       i.status = 'Cancelled';
       continue;
     }
     if (roll < 0.5 || cash.length === 0) continue;
-    const total = grandCentsOf(i);
+    const total = i.grandCents;
     settle(tenant, i, {
       cashAccountId: cash[n % cash.length]!.id,
-      cents: roll < 0.75 ? Math.round(total * 0.4) : total,
+      cents: roll < 0.75 ? share40(total) : total,
       description: null,
-      createdAt: created.toISOString(),
+      createdAt: localStamp(created),
     });
   }
 }

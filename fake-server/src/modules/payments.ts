@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { localDay, localStamp } from '../clock';
 import {
   slice,
   type FakeApp,
@@ -17,12 +18,12 @@ import {
   isoDate,
   notFound,
   ok,
-  positiveCents,
+  refused,
   requiredText,
   text,
-  toLira,
 } from './common';
 import { invoicesStore } from './invoices';
+import { amountJson, lira, positiveAmount, type Cents } from './money';
 
 /*
  * Payment records of current accounts: money paid to an account ("Payment")
@@ -38,7 +39,7 @@ interface FakePayment {
   readonly type: 'Payment' | 'Collection';
   readonly accountId: string;
   readonly method: string;
-  readonly cents: number;
+  readonly cents: Cents;
   readonly transactionDate: string;
   readonly createdAt: string;
   readonly cashAccountId: string | null;
@@ -57,7 +58,7 @@ function paymentJson(p: FakePayment): Record<string, unknown> {
     type: p.type,
     accountId: p.accountId,
     method: p.method,
-    amount: toLira(p.cents),
+    amount: amountJson(p.cents),
     transactionDate: p.transactionDate,
     createdAt: p.createdAt,
     cashAccountId: p.cashAccountId,
@@ -79,7 +80,7 @@ function createPayment(ctx: FakeContext): FakeResponse {
   if (typeof method !== 'string' || !METHODS.includes(method)) {
     invalid({ method: ['Geçerli bir ödeme yöntemi seçin.'] });
   }
-  const cents = positiveCents(body.amount);
+  const cents = positiveAmount(body.amount);
   const transactionDate = isoDate(body, 'transactionDate', 'İşlem tarihi geçerli değil.', true);
   const cashAccountId = text(body, 'cashAccountId') ?? null;
   const invoiceId = text(body, 'invoiceId') ?? null;
@@ -87,7 +88,12 @@ function createPayment(ctx: FakeContext): FakeResponse {
   if (cashAccountId !== null && !cashStore.getAccount(tenant, cashAccountId)) {
     notFound('Kasa bulunamadı.');
   }
-  if (invoiceId !== null && !invoicesStore.get(tenant, invoiceId)) notFound('Fatura bulunamadı.');
+  if (invoiceId !== null) {
+    const invoice = invoicesStore.get(tenant, invoiceId);
+    if (!invoice) notFound('Fatura bulunamadı.');
+    if (invoice.accountId !== accountId) refused('Fatura seçilen cariye ait değil.');
+    if (cents > invoice.remaining) refused('Tutar faturanın kalan tutarından fazla olamaz.');
+  }
   const payment: FakePayment = {
     id: randomUUID(),
     type,
@@ -95,7 +101,7 @@ function createPayment(ctx: FakeContext): FakeResponse {
     method,
     cents,
     transactionDate,
-    createdAt: new Date().toISOString(),
+    createdAt: localStamp(),
     cashAccountId,
     invoiceId,
     description: text(body, 'description') ?? null,
@@ -111,24 +117,24 @@ function seedDemo(tenant: TenantData): void {
   if (accounts.length === 0) return;
   const now = Date.now();
   const day = 86_400_000;
-  const plans: [FakePayment['type'], string, number, number, string | null, string | null][] = [
+  const plans: [FakePayment['type'], string, string, number, string | null, string | null][] = [
     // type, method, amount, days ago, reference, description
-    ['Collection', 'BankTransfer', 8_400, 18, 'HVL-2291', 'Fatura tahsilatı'],
-    ['Payment', 'Cheque', 15_000, 14, 'ÇEK-0042', null],
-    ['Collection', 'Cash', 1_250.5, 6, null, 'Peşin satış'],
-    ['Payment', 'CreditCard', 3_780, 2, null, 'Ofis malzemesi'],
+    ['Collection', 'BankTransfer', '8400', 18, 'HVL-2291', 'Fatura tahsilatı'],
+    ['Payment', 'Cheque', '15000', 14, 'ÇEK-0042', null],
+    ['Collection', 'Cash', '1250.5', 6, null, 'Peşin satış'],
+    ['Payment', 'CreditCard', '3780', 2, null, 'Ofis malzemesi'],
   ];
   const list = data(tenant);
-  plans.forEach(([type, method, lira, daysAgo, referenceNumber, description], n) => {
-    const when = new Date(now - daysAgo * day);
+  plans.forEach(([type, method, amount, daysAgo, referenceNumber, description], n) => {
+    const when = now - daysAgo * day;
     list.unshift({
       id: randomUUID(),
       type,
       accountId: accounts[n % accounts.length].id,
       method,
-      cents: Math.round(lira * 100),
-      transactionDate: `${when.toISOString().slice(0, 10)}T00:00:00`,
-      createdAt: when.toISOString(),
+      cents: lira(amount),
+      transactionDate: localDay(when),
+      createdAt: localStamp(when),
       cashAccountId: method === 'Cash' || method === 'BankTransfer' ? (cash[0]?.id ?? null) : null,
       invoiceId: null,
       description,
