@@ -1,6 +1,14 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { API_URL, expect, login, test, type TestUser } from './fixtures';
+import {
+  allowPageErrors,
+  API_URL,
+  expect,
+  login,
+  refusedRequest,
+  test,
+  type TestUser,
+} from './fixtures';
 
 /** Screenshots to look at go to the run's own folder, once sheets and dialogs have finished moving. */
 async function look(page: Page, name: string): Promise<void> {
@@ -323,6 +331,7 @@ test('deletes an account without history and refuses one with history', async ({
   await expect(page.getByText('GÜNCEL BAKİYE')).toBeVisible();
   await page.getByRole('button', { name: 'Diğer işlemler' }).click();
   await topButton(page, 'Sil').click();
+  allowPageErrors(page, [refusedRequest(409)]);
   await topButton(page, 'Sil').click();
   await expect(page.getByText('Bu cari silinemez. İşlem geçmişi var.')).toBeVisible();
   await expect(page).toHaveURL(/\/accounting\/accounts\/[^/]+$/);

@@ -1,7 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { fakeControl } from '../fake-server/src/control';
-import { API_URL, expect, login, shot, test, uniqueEmail, type TestUser } from './fixtures';
+import {
+  allowPageErrors,
+  API_URL,
+  expect,
+  login,
+  refusedRequest,
+  shot,
+  test,
+  uniqueEmail,
+  type TestUser,
+} from './fixtures';
 
 /** Signs in over the API and creates accounts in the given order (the list shows the newest first). */
 async function addAccounts(
@@ -195,6 +205,7 @@ test('a refused creation keeps the form and shows the reason in red', async ({
   await login(page, user);
   await openAccounts(page);
   await page.getByRole('button', { name: 'Yeni Cari Ekle' }).click();
+  allowPageErrors(page, [refusedRequest(409)]);
   await control.fail({
     method: 'POST',
     path: '/accounting/accounts',

@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import type { FakeControl, LogEntry } from '../fake-server/src/control';
-import { expect, login, shot, skipOnboarding, test, uniqueEmail } from './fixtures';
+import {
+  allowPageErrors,
+  expect,
+  login,
+  refusedRequest,
+  shot,
+  skipOnboarding,
+  test,
+  uniqueEmail,
+} from './fixtures';
 
 /** The splash waits 2.6 s before it leaves; give the first navigation room for a slow start. */
 const AFTER_SPLASH = { timeout: 15_000 };
@@ -103,6 +112,7 @@ test('registering from the onboarding lands on the company setup', async ({ page
 });
 
 test('a wrong password shows the sign-in error and keeps the form', async ({ page, user }) => {
+  allowPageErrors(page, [refusedRequest(401)]);
   await skipOnboarding(page);
   await page.goto('/login');
   await page.waitForTimeout(600);
@@ -193,6 +203,7 @@ test('an expired sign-in that cannot be refreshed ends on the login', async ({
   await page.clock.install();
   await login(page, user);
   await outliveAccessToken(page, control, user.email);
+  allowPageErrors(page, [refusedRequest(401)]);
   await control.fail({ path: '/auth/refresh-token', status: 401, email: user.email });
   await page.reload();
   await expect(page).toHaveURL(/\/login$/, AFTER_SPLASH);

@@ -1,6 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API_URL, expect, login, shot, test, type TestUser } from './fixtures';
+import {
+  allowPageErrors,
+  API_URL,
+  expect,
+  login,
+  refusedRequest,
+  shot,
+  test,
+  type TestUser,
+} from './fixtures';
 
 /** Requests on the user's books over the API, with its own sign-in. */
 async function booksOf(request: APIRequestContext, user: TestUser) {
@@ -148,6 +157,7 @@ test('edits, archives, reactivates and deletes a cash account, and refuses one w
   await expect(page.getByText('Şube kasası')).toBeVisible();
 
   // A refused delete keeps the page.
+  allowPageErrors(page, [refusedRequest(409)]);
   await moreMenu(page, 'Sil');
   await expect(
     page.getByText('"Ana Kasa" ve tüm kasa hareketleri kalıcı olarak silinecek.', { exact: false }),

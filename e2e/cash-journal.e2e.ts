@@ -1,14 +1,13 @@
-import type { Page } from '@playwright/test';
-
-import { API_URL, expect, login, shot, test } from './fixtures';
-
-/** Moves inside the running app: no screen links to the journal, and a reload starts signed out. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
+import {
+  allowPageErrors,
+  API_URL,
+  expect,
+  goInsideApp,
+  login,
+  refusedRequest,
+  shot,
+  test,
+} from './fixtures';
 
 test('the journal lists movements and enters a new one', async ({ page, user, request }) => {
   const signIn = await request.post(`${API_URL}/api/auth/login`, {
@@ -22,7 +21,7 @@ test('the journal lists movements and enters a new one', async ({ page, user, re
   const { id } = (await created.json()) as { id: string };
 
   await login(page, user);
-  await openInApp(page, '/accounting/cash-transactions');
+  await goInsideApp(page, '/accounting/cash-transactions');
   await expect(page.getByText('Henüz kasa hareketi bulunmuyor')).toBeVisible();
   await expect(page.getByText('Yeni hareket eklemek için + butonuna basın')).toBeVisible();
   await shot(page, 'journal-empty');
@@ -65,7 +64,8 @@ test('a refused entry keeps the form with its inputs and shows the reason once',
   user,
 }) => {
   await login(page, user);
-  await openInApp(page, '/accounting/cash-transactions/create');
+  await goInsideApp(page, '/accounting/cash-transactions/create');
+  allowPageErrors(page, [refusedRequest(404)]);
   await page.getByLabel('Kasa ID *').fill('olmayan-kasa');
   await page.getByLabel('Tutar *').fill('10');
   await page.getByLabel('Açıklama *').fill('Deneme');

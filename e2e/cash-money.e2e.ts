@@ -1,6 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API_URL, expect, login, shot, test, type TestUser } from './fixtures';
+import {
+  allowPageErrors,
+  API_URL,
+  expect,
+  login,
+  refusedRequest,
+  shot,
+  test,
+  type TestUser,
+} from './fixtures';
 
 /** The user's books, reached over the API with its own sign-in. */
 class Books {
@@ -270,6 +279,7 @@ test('a refused booking shows the server text and keeps the sheet', async ({
   const merkez = await books.cashAccount('Merkez Kasa', 'Cash', 800);
   await books.cashAccount('Euro Hesabı', 'Bank');
   await login(page, user);
+  allowPageErrors(page, [refusedRequest(400)]);
   await control.fail({
     email: user.email,
     method: 'POST',

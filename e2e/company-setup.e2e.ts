@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, shot, skipOnboarding, test, uniqueEmail } from './fixtures';
+import {
+  allowPageErrors,
+  expect,
+  refusedRequest,
+  shot,
+  skipOnboarding,
+  test,
+  uniqueEmail,
+} from './fixtures';
 
 const PASSWORD = 'Parola123!';
 
@@ -124,6 +132,7 @@ test('a refused setup shows the server message once and keeps every answer', asy
   await fillStep1(page);
   await pick(page, 'İl', 'Ankara');
   await pick(page, 'İlçe', 'Çankaya');
+  allowPageErrors(page, [refusedRequest(400)]);
   await control.fail({
     email,
     method: 'PUT',

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API_URL, expect, login, shot, test, type TestUser } from './fixtures';
+import { API_URL, expect, goInsideApp, login, shot, test, type TestUser } from './fixtures';
 
 /** Signs in over the API and creates one current account; answers its id. */
 async function addAccount(
@@ -23,12 +23,7 @@ async function addAccount(
 /** Signs in and opens a location that no screen links to, inside the running app. */
 async function open(page: Page, user: TestUser, path: string): Promise<void> {
   await login(page, user);
-  // A reload would start over at the splash screen, which goes to the dashboard.
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
+  await goInsideApp(page, path);
 }
 
 async function pickAccount(page: Page, name: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, login, shot, test } from './fixtures';
+import { allowPageErrors, expect, login, refusedRequest, shot, test } from './fixtures';
 
 // A server error travels through the HTTP client and the error texts to the
 // red floating message of the screen that asked.
@@ -22,6 +22,7 @@ for (const c of CASES) {
     control,
   }) => {
     await login(page, user);
+    allowPageErrors(page, [refusedRequest(c.status)]);
     await control.fail({
       method: 'GET',
       path: '/accounting/accounts',

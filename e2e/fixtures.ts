@@ -1,4 +1,6 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { STATUS_CODES } from 'node:http';
+
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 import { fakeControl } from '../fake-server/src/control';
 
@@ -21,13 +23,52 @@ interface Fixtures {
 
 let counter = 0;
 
+/** Messages a test provokes on purpose, by the browser context they are allowed in. */
+const allowedMessages = new WeakMap<BrowserContext, Set<string>>();
+
+/**
+ * Lets the page throw or log these exact messages in this test (a refused
+ * request the test asked the fake server for, say: Chromium logs "Failed to
+ * load resource: the server responded with a status of 409 (Conflict)").
+ * Any other uncaught error or console error fails the test.
+ */
+export function allowPageErrors(page: Page, messages: readonly string[]): void {
+  const context = page.context();
+  const allowed = allowedMessages.get(context) ?? new Set<string>();
+  for (const m of messages) allowed.add(m);
+  allowedMessages.set(context, allowed);
+}
+
 /** A unique e-mail address per test, so parallel tests never share data or control rules. */
 export function uniqueEmail(prefix = 'u'): string {
   counter += 1;
   return `${prefix}-${process.pid}-${Date.now().toString(36)}-${counter}@test.pelmora.app`;
 }
 
+/** What Chromium logs for a request the server answered with this error status. */
+export function refusedRequest(status: number): string {
+  return `Failed to load resource: the server responded with a status of ${status} (${STATUS_CODES[status]})`;
+}
+
 export const test = base.extend<Fixtures>({
+  // Every page of the test is watched: an uncaught error or a console error
+  // that the test did not name with allowPageErrors fails it.
+  context: async ({ context }, use) => {
+    const seen: { message: string; report: string }[] = [];
+    context.on('weberror', (e) => {
+      const message = e.error().message;
+      seen.push({ message, report: `uncaught error: ${message}` });
+    });
+    context.on('console', (m) => {
+      if (m.type() !== 'error') return;
+      const where = m.location().url;
+      seen.push({ message: m.text(), report: `console error: ${m.text()} (${where})` });
+    });
+    await use(context);
+    const allowed = allowedMessages.get(context) ?? new Set<string>();
+    const unexpected = seen.filter((s) => !allowed.has(s.message)).map((s) => s.report);
+    expect(unexpected, 'the page threw or logged errors the test did not expect').toEqual([]);
+  },
   control: async ({}, use) => {
     await use(fakeControl(API_URL));
   },
@@ -43,18 +84,34 @@ export { expect };
 /** Marks the onboarding as seen before the app loads (the app keeps the flag in local storage on web). */
 export async function skipOnboarding(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // Init scripts run in every document, the blank one at the start of the
+    // history included, where the storage is out of reach.
+    if (window.location.protocol !== 'http:') return;
     window.localStorage.setItem('onboarding_done', 'true');
   });
 }
 
-/** Signs in through the login screen and waits for the dashboard. */
-export async function login(page: Page, user: TestUser): Promise<void> {
+/** Signs in through the login screen and waits for the dashboard (or `landing`). */
+export async function login(
+  page: Page,
+  user: TestUser,
+  landing: RegExp = /\/dashboard$/,
+): Promise<void> {
   await skipOnboarding(page);
   await page.goto('/login');
   await page.getByLabel('E-posta').fill(user.email);
   await page.getByLabel('Şifre').fill(user.password);
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page).toHaveURL(landing);
+}
+
+/** Opens a location inside the running app, as a link would (a reload starts over at the splash). */
+export async function goInsideApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
 }
 
 /** A full-page screenshot for looking at a screen. */

@@ -2,7 +2,15 @@ import { mkdirSync } from 'node:fs';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API_URL, expect, login, test, type TestUser } from './fixtures';
+import {
+  allowPageErrors,
+  API_URL,
+  expect,
+  login,
+  refusedRequest,
+  test,
+  type TestUser,
+} from './fixtures';
 
 const YEAR = new Date().getFullYear();
 const SHOTS = `${process.env.E2E_OUT ?? 'e2e-results'}/shots`;
@@ -250,6 +258,7 @@ test('a retry after a refused issue issues the same draft', async ({
 }) => {
   const server = await api(request, user);
   await openBooks(server);
+  allowPageErrors(page, [refusedRequest(400)]);
   await control.fail({
     method: 'PUT',
     path: '/accounting/invoices/:id/issue',

@@ -1,4 +1,4 @@
-import { expect, login, test } from './fixtures';
+import { allowPageErrors, expect, goInsideApp, login, refusedRequest, test } from './fixtures';
 
 test('a signed-out visit to the dashboard lands on the login', async ({ page }) => {
   await page.goto('/dashboard');
@@ -23,15 +23,8 @@ test('the page is a Turkish document titled Pelmora', async ({ page }) => {
 
 test('a query parameter reaches the screen of its location', async ({ page, user }) => {
   await login(page, user);
-  // Move inside the running app (a reload would start signed out and be sent to the login).
-  await page.evaluate(() => {
-    window.history.pushState(
-      null,
-      '',
-      '/accounting/cash-accounts/7/transactions?name=Merkez%20Kasa',
-    );
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await expect(page).toHaveURL(/\/accounting\/cash-accounts\/7\/transactions/);
+  // The made-up cash account 7 does not exist: the server refuses its movements.
+  allowPageErrors(page, [refusedRequest(404)]);
+  await goInsideApp(page, '/accounting/cash-accounts/7/transactions?name=Merkez%20Kasa');
   await expect(page.getByText(/Merkez Kasa/).first()).toBeVisible();
 });

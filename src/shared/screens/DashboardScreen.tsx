@@ -251,10 +251,14 @@ function FullDashboard({ data }: { data: DashboardData | null }) {
 
   return (
     <View>
+      {/* Focusable, so that a keyboard can scroll the strip to its last card. */}
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.kpiStrip}
+        focusable
+        role="region"
+        accessibilityLabel="Özet"
       >
         <KpiCard
           icon="account-balance-wallet"

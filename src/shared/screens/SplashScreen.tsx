@@ -107,7 +107,11 @@ export function SplashScreen() {
           </Animated.View>
         </View>
         <Animated.View style={[styles.bottom, textStyle]}>
-          <View style={styles.track} accessibilityRole="progressbar">
+          <View
+            style={styles.track}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Sistem yükleniyor"
+          >
             <Animated.View style={[styles.fill, barStyle]} />
           </View>
           <Text style={styles.loading}>SİSTEM YÜKLENİYOR</Text>

@@ -4,7 +4,7 @@
  * info cards, the description card and the gradient submit button, plus the
  * amount filters and validators they share.
  */
-import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, type ComponentProps, type ReactNode } from 'react';
 import {
@@ -22,6 +22,7 @@ import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
+import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 import { SheetTitleBar } from '@/shared/widgets/SheetTitleBar';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -237,7 +238,7 @@ export function AmountCard({
     <View style={[styles.amountCard, error !== null && styles.amountCardError]}>
       <Text style={styles.amountCaption}>{caption}</Text>
       <View style={styles.amountRow}>
-        <BottomSheetTextInput
+        <SheetTextInput
           value={value}
           onChangeText={onChangeText}
           editable={editable}
@@ -268,7 +269,7 @@ export function DescriptionCard({
 }) {
   return (
     <InfoCard caption="AÇIKLAMA (OPSİYONEL)">
-      <BottomSheetTextInput
+      <SheetTextInput
         value={value}
         onChangeText={onChangeText}
         editable={editable}

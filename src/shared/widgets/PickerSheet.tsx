@@ -3,7 +3,7 @@
  * an account, a cash account, an invoice or a unit opens it with its own small
  * configuration: texts, matching rule, exclusions, loading state and row look.
  */
-import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { Fragment, useState, type ReactNode } from 'react';
 import {
@@ -13,7 +13,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -22,6 +21,7 @@ import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { openSheet } from '@/shared/widgets/Sheet';
+import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 
 export interface PickerSource<T> {
   readonly items: readonly T[];
@@ -252,7 +252,7 @@ function SearchField({
       ]}
     >
       <MaterialIcons name="search" size={20} color={palette.slate400} />
-      <SearchInput
+      <SheetTextInput
         value={query}
         onChangeText={onChange}
         placeholder={hint}
@@ -279,10 +279,7 @@ function SearchField({
   );
 }
 
-// The sheet's own input keeps the keyboard and the sheet in step on devices;
-// in the browser it never reports losing the focus, so a plain field serves there.
-const SearchInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
-// Likewise the sheet's scroll view hands its gestures to the sheet on devices,
+// The sheet's own scroll view hands its gestures to the sheet on devices,
 // but in the browser it makes the sheet grow to the whole list's height.
 const ListScroll = Platform.OS === 'web' ? ScrollView : BottomSheetScrollView;
 

@@ -114,6 +114,7 @@ function SetupProgress({ step, name, filled }: { step: string; name: string; fil
       <View
         style={styles.track}
         accessibilityRole="progressbar"
+        accessibilityLabel={step}
         accessibilityValue={{ min: 0, max: 100, now: Math.round(filled * 100) }}
       >
         <View style={[styles.bar, { width: `${filled * 100}%` }]} />

@@ -1,4 +1,4 @@
-import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState, type ReactNode } from 'react';
 import {
@@ -22,6 +22,7 @@ import { cashAccountDetailProvider } from '@/features/accounting/cash_account/pr
 import { DateTimeCards, timeOfDay, type TimeOfDay } from '@/shared/widgets/DateTimePickers';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
+import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 import { SheetTitleBar } from '@/shared/widgets/SheetTitleBar';
 import {
   foldedIncludes,
@@ -235,7 +236,7 @@ export function DashboardCollectSheet({ close }: { close: () => void }) {
         <View style={[styles.amountCard, amountError !== null && styles.amountCardError]}>
           <Text style={styles.caption}>TAHSİLAT TUTARI</Text>
           <View style={styles.amountRow}>
-            <BottomSheetTextInput
+            <SheetTextInput
               accessibilityLabel="TAHSİLAT TUTARI"
               value={amount}
               onChangeText={(t) => {
@@ -283,7 +284,7 @@ export function DashboardCollectSheet({ close }: { close: () => void }) {
 
         <View style={styles.card}>
           <Text style={styles.caption}>AÇIKLAMA (OPSİYONEL)</Text>
-          <BottomSheetTextInput
+          <SheetTextInput
             accessibilityLabel="AÇIKLAMA (OPSİYONEL)"
             value={description}
             onChangeText={setDescription}

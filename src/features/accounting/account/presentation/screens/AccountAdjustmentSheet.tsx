@@ -3,7 +3,6 @@
  * without any cash account. One sheet serves both sides; `isDebit` decides
  * its texts, colours and the operation it calls.
  */
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { openSheet } from '@/shared/widgets/Sheet';
+import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 
 import type { JsonBody } from '../../data/services/accountService';
 import { accountDetailProvider } from '../providers/accountDetailProvider';
@@ -142,7 +142,7 @@ export function AccountAdjustmentSheet({
 
       <_FieldLabel text="TUTAR" />
       <View style={[styles.amountField, fieldLook]}>
-        <BottomSheetTextInput
+        <SheetTextInput
           value={amount}
           onChangeText={_onAmountChanged}
           placeholder="0,00"
@@ -159,7 +159,7 @@ export function AccountAdjustmentSheet({
 
       <View style={styles.gap} />
       <_FieldLabel text="AÇIKLAMA (opsiyonel)" />
-      <BottomSheetTextInput
+      <SheetTextInput
         value={description}
         onChangeText={setDescription}
         placeholder="Hareket açıklaması..."

@@ -5,7 +5,7 @@
  * design; a mode table holds everything that differs. The booking itself is
  * the cash side's operation.
  */
-import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -48,6 +48,7 @@ import {
   type PickerConfig,
 } from '@/shared/widgets/PickerSheet';
 import { openSheet } from '@/shared/widgets/Sheet';
+import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 
 import { accountDetailProvider } from '../providers/accountDetailProvider';
 
@@ -269,7 +270,7 @@ function MoneySheet({ accountId, accountName, onDone, mode }: SheetProps & { mod
         <View style={styles.amountCard}>
           <Text style={styles.cardLabel}>{mode.amountLabel}</Text>
           <View style={styles.amountRow}>
-            <BottomSheetTextInput
+            <SheetTextInput
               value={amount}
               onChangeText={(text) => setAmount(filterAmountChange(amount, text, keepAmountPrefix))}
               placeholder="0,00"
@@ -419,7 +420,7 @@ function MoneySheet({ accountId, accountName, onDone, mode }: SheetProps & { mod
         />
 
         <_InfoCard label="AÇIKLAMA (OPSİYONEL)">
-          <BottomSheetTextInput
+          <SheetTextInput
             value={description}
             onChangeText={setDescription}
             placeholder="İşlem ile ilgili not ekleyin..."

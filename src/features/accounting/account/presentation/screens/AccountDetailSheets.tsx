@@ -4,16 +4,13 @@
  * frame, field and save button. Each save is sent once: the button is busy
  * from the first tap until the answer.
  */
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
@@ -25,6 +22,7 @@ import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { openSheet } from '@/shared/widgets/Sheet';
+import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 
 import type {
   AccountAddressModel,
@@ -44,10 +42,6 @@ export const INVALID_AMOUNT = 'Geçerli bir tutar girin';
 type IconName = keyof typeof MaterialIcons.glyphMap;
 type Filter = (text: string) => string;
 type MutableBody = Record<string, unknown>;
-
-// The sheet's own input keeps the field above the keyboard on phones; on the
-// web it never reports a blur, so the plain input is used there.
-const SheetInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
 
 export const digitsOnly: Filter = (text) => text.replace(/\D/g, '');
 
@@ -157,7 +151,7 @@ export function SheetField({
         {icon !== null ? (
           <MaterialIcons name={icon} size={20} color={GREY} style={styles.fieldIcon} />
         ) : null}
-        <SheetInput
+        <SheetTextInput
           accessibilityLabel={hint}
           value={value}
           onChangeText={(text) => onChange(filter ? filter(text) : text)}

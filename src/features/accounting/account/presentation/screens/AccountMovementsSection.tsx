@@ -123,6 +123,7 @@ export function AccountMovementsSection({
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.pills}
+        accessibilityRole="tablist"
       >
         {PILLS.map((pill) => (
           <FilterPill

@@ -184,6 +184,7 @@ export function AccountTransactionsScreen({
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
+          accessibilityRole="tablist"
         >
           {CHIPS.map((c) => (
             <FilterPill key={c} label={c} selected={c === chip} onPress={() => setChip(c)} />

@@ -1,4 +1,3 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import {
 } from '@/features/accounting/account/presentation/screens/CreateAccountScreen';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
+import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 
 /*
  * The fields of the three cash account forms (creation, change screen and
@@ -198,7 +198,7 @@ function Field({
   inSheet: boolean;
 }) {
   const [focused, setFocused] = useState(false);
-  const Input = inSheet ? BottomSheetTextInput : TextInput;
+  const Input = inSheet ? SheetTextInput : TextInput;
   return (
     <View>
       <View

@@ -1,4 +1,3 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { MaterialIcons } from '@/shared/widgets/icons';
 import { PageHeader } from '@/shared/widgets/PageHeader';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
 import { openSheet } from '@/shared/widgets/Sheet';
+import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 
 import {
   debtReceivableTypeHeader,
@@ -265,7 +265,7 @@ function PayBottomSheet({
       </Text>
       <Text style={styles.sheetLabel}>TUTAR</Text>
       <View style={[styles.sheetField, fieldError !== null && styles.sheetFieldInvalid]}>
-        <BottomSheetTextInput
+        <SheetTextInput
           accessibilityLabel="Tutar"
           value={amount}
           onChangeText={setAmount}

@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -27,6 +26,7 @@ import { activeCashAccountsPickerProvider } from '@/features/accounting/cash_acc
 import { showFloatingMessage, useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@/shared/widgets/icons';
 import { openSheet } from '@/shared/widgets/Sheet';
+import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 
 import {
   invoiceRemainingAmount,
@@ -799,7 +799,7 @@ function InvoiceCollectPaySheet({ invoice, close }: { invoice: InvoiceModel; clo
 
       <Text style={styles.fieldLabel}>TUTAR</Text>
       <View style={styles.amountBox}>
-        <TextInput
+        <SheetTextInput
           accessibilityLabel="Tutar"
           value={amountText}
           onChangeText={setAmountText}
@@ -816,7 +816,7 @@ function InvoiceCollectPaySheet({ invoice, close }: { invoice: InvoiceModel; clo
       {cashField}
 
       <Text style={styles.fieldLabel}>AÇIKLAMA</Text>
-      <TextInput
+      <SheetTextInput
         accessibilityLabel="Açıklama"
         value={description}
         onChangeText={setDescription}

@@ -389,6 +389,7 @@ function ProgressFooter({ invoice }: { invoice: InvoiceModel }) {
         style={styles.track}
         testID="invoice-progress"
         accessibilityRole="progressbar"
+        accessibilityLabel="Ödeme durumu"
         accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
       >
         <View
