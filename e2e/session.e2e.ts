@@ -1,32 +1,23 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { FakeControl } from '../fake-server/src/control';
-import { API_URL, expect, login, shot, skipOnboarding, test, type TestUser } from './fixtures';
+import {
+  allowPageErrors,
+  API_URL,
+  expect,
+  login,
+  refusedRequest,
+  shot,
+  skipOnboarding,
+  test,
+  type TestUser,
+} from './fixtures';
 
 /** The splash waits 2.6 s before it leaves; give the first navigation room for a slow start. */
 const AFTER_SPLASH = { timeout: 15_000 };
 
-/** The browser's own report of an answer with an error status or of a dropped request. */
-const FAILED_LOAD = (what: string) =>
-  new RegExp(`^Failed to load resource: (the server responded with a status of ${what}|${what})`);
-
-/** The static server of the test build has no icon for the browser's tab. */
-const NO_FAVICON = /^Failed to load resource: .* 404 .*@http:\/\/[^/]+\/favicon\.ico$/;
-
-/**
- * Collects the page's uncaught errors and console errors; the test then names
- * the ones it expects (the browser logs every answer with an error status).
- */
-function watchErrors(page: Page): (allowed: readonly RegExp[]) => void {
-  const seen: string[] = [];
-  page.on('pageerror', (error) => seen.push(`uncaught: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') seen.push(`${message.text()} @${message.location().url}`);
-  });
-  return (allowed) => {
-    expect(seen.filter((text) => !allowed.some((pattern) => pattern.test(text)))).toEqual([]);
-  };
-}
+/** What the browser logs for the expired token's 401s, which the app answers with a refresh. */
+const EXPIRED_TOKEN = refusedRequest(401);
 
 /** Signs in over the API and creates one record; answers its id. */
 async function addRecord(
@@ -79,27 +70,19 @@ async function twoSignedInTabs(
     currencyCode: 'TRY',
   });
   const first = page;
-  const firstErrors = watchErrors(first);
+  // Both tabs share one context, which the shared rule watches.
+  allowPageErrors(first, [EXPIRED_TOKEN]);
   if (options.clock) await first.clock.install();
   await login(first, user);
 
   // The second tab finds the sign-in in the store the tabs share.
   const second = await first.context().newPage();
-  const secondErrors = watchErrors(second);
   if (options.clock) await second.clock.install();
   await skipOnboarding(second);
   await second.goto('/dashboard');
   await expect(second).toHaveURL(/\/dashboard$/, AFTER_SPLASH);
   await expect(second.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
-  return {
-    first,
-    second,
-    /** Neither tab logged more than the browser's reports of the expired token's 401s. */
-    expectNoOtherErrors: () => {
-      firstErrors([NO_FAVICON, FAILED_LOAD('401')]);
-      secondErrors([NO_FAVICON, FAILED_LOAD('401')]);
-    },
-  };
+  return { first, second };
 }
 
 /** Both tabs read each other's list: the sign-in the store holds serves them both. */
@@ -120,7 +103,7 @@ test('two tabs whose access token expires together both renew it and show their 
   control,
   request,
 }) => {
-  const { first, second, expectNoOtherErrors } = await twoSignedInTabs(page, user, request);
+  const { first, second } = await twoSignedInTabs(page, user, request);
 
   // Both tabs' requests meet the expired token at once.
   await control.expireTokens(user.email);
@@ -141,7 +124,6 @@ test('two tabs whose access token expires together both renew it and show their 
   expect(statuses.length).toBeGreaterThan(0);
   expect(statuses.every((status) => status === 200)).toBe(true);
   expect(await signOuts(control, user.email)).toBe(0);
-  expectNoOtherErrors();
 });
 
 test('two tabs restored together with an expired token both stay signed in', async ({
@@ -150,7 +132,7 @@ test('two tabs restored together with an expired token both stay signed in', asy
   control,
   request,
 }) => {
-  const { first, second, expectNoOtherErrors } = await twoSignedInTabs(page, user, request, {
+  const { first, second } = await twoSignedInTabs(page, user, request, {
     clock: true,
   });
 
@@ -166,19 +148,18 @@ test('two tabs restored together with an expired token both stay signed in', asy
   await expectBothStillSignedIn(first, second);
   expect(await refreshes(control, user.email)).toEqual([200, 200]);
   expect(await signOuts(control, user.email)).toBe(0);
-  expectNoOtherErrors();
 });
 
 for (const { fault, text, allowed } of [
   {
     fault: 'answers 503',
     text: 'Sunucu hatası. Lütfen daha sonra tekrar deneyin.',
-    allowed: [NO_FAVICON, FAILED_LOAD('401'), FAILED_LOAD('503')],
+    allowed: [EXPIRED_TOKEN, refusedRequest(503)],
   },
   {
     fault: 'loses its connection',
     text: 'Sunucuya ulaşılamıyor. Lütfen daha sonra tekrar deneyin.',
-    allowed: [NO_FAVICON, FAILED_LOAD('401'), FAILED_LOAD('net::ERR_FAILED')],
+    allowed: [EXPIRED_TOKEN, 'Failed to load resource: net::ERR_FAILED'],
   },
 ] as const) {
   test(`a refresh that ${fault} keeps the sign-in and the typed journal entry`, async ({
@@ -192,7 +173,7 @@ for (const { fault, text, allowed } of [
       type: 'Cash',
       currencyCode: 'TRY',
     });
-    const errors = watchErrors(page);
+    allowPageErrors(page, allowed);
     await login(page, user);
     await openInApp(page, '/accounting/cash-transactions');
     await page.getByRole('button', { name: 'Yeni kasa hareketi' }).click();
@@ -234,7 +215,5 @@ for (const { fault, text, allowed } of [
     expect(await refreshes(control, user.email)).toEqual(
       fault === 'answers 503' ? [503, 200] : [200],
     );
-
-    errors(allowed);
   });
 }
