@@ -58,11 +58,10 @@ export function FitText({ children, style, ...rest }: FitTextProps) {
     const el = ref.current;
     if (el === null) return;
     const stopWatching = watchSize(el, refit);
-    const onResize = () => requestAnimationFrame(fit);
-    window.addEventListener('resize', onResize);
+    const stopWatchingPage = watchSize(document.documentElement, fit);
     return () => {
       stopWatching();
-      window.removeEventListener('resize', onResize);
+      stopWatchingPage();
     };
   }, [fit, refit]);
 
@@ -179,23 +178,33 @@ function innerWidth(el: HTMLElement): number {
 }
 
 let observer: ResizeObserver | null = null;
-const watchers = new Map<Element, () => void>();
+const watchers = new Map<Element, Set<() => void>>();
 
 /**
  * Calls `onChange` in the next frame after the element changes size (never
  * inside the observer's own callback, so a resize the change causes is not
- * reported as a loop).
+ * reported as a loop). The page's root element changes size with the window.
  */
 function watchSize(el: HTMLElement, onChange: () => void): () => void {
   if (typeof ResizeObserver === 'undefined') return () => {};
   observer ??= new ResizeObserver((entries) => {
-    const due = entries.map((e) => watchers.get(e.target));
-    requestAnimationFrame(() => due.forEach((f) => f?.()));
+    const due = new Set<() => void>();
+    for (const e of entries) watchers.get(e.target)?.forEach((f) => due.add(f));
+    requestAnimationFrame(() => due.forEach((f) => f()));
   });
-  watchers.set(el, onChange);
-  observer.observe(el);
+  let set = watchers.get(el);
+  if (set === undefined) {
+    set = new Set();
+    watchers.set(el, set);
+    observer.observe(el);
+  }
+  set.add(onChange);
   return () => {
-    watchers.delete(el);
-    observer?.unobserve(el);
+    const current = watchers.get(el);
+    current?.delete(onChange);
+    if (current !== undefined && current.size === 0) {
+      watchers.delete(el);
+      observer?.unobserve(el);
+    }
   };
 }
