@@ -68,6 +68,8 @@ export function FitText({ children, style, ...rest }: FitTextProps) {
   return (
     <Text
       {...rest}
+      // Marks a text drawn smaller than its style, for the browser tests.
+      {...({ dataSet: fitted === null ? undefined : { fitted: 'smaller' } } as object)}
       ref={ref as never}
       numberOfLines={1}
       style={[
