@@ -297,6 +297,10 @@ test('invoices: list, creation totals, page and collect sheet', async ({ page, c
   // A new invoice with the largest line: its totals go past the largest amount.
   await page.getByRole('button', { name: 'Yeni Fatura' }).click();
   await page.getByRole('button', { name: 'Müşteri veya Tedarikçi Ara...' }).click();
+  // The picker shows each account's balance.
+  await expectWholeAmounts(page, [`${MAX.grouped} ₺`, `-${MAX.grouped} ₺`]);
+  await expectOnScreen(visible(page, 'Mehmet Yılmaz'), 80);
+  await look(page, 'largest-invoice-create-accounts');
   await page.getByRole('button', { name: 'Anadolu Yapı Malzemeleri San. ve Tic. A.Ş.' }).click();
   await page.getByRole('button', { name: 'Devam Et' }).click();
   await expect(page.getByRole('heading', { name: 'Yeni Fatura - Kalemler' })).toBeVisible();
@@ -315,6 +319,12 @@ test('invoices: list, creation totals, page and collect sheet', async ({ page, c
   await page.getByRole('button', { name: 'İleri' }).click();
   await expect(page.getByRole('heading', { name: 'Yeni Fatura - Onay' })).toBeVisible();
   await page.getByRole('switch', { name: 'Şimdi tahsilat al?' }).click();
+  await page.getByRole('button', { name: 'Kasa seçin...' }).click();
+  await expectWholeAmounts(page, [`${MAX.grouped} ₺`, `-${MAX.grouped} ₺`]);
+  await expectOnScreen(visible(page, 'Ziraat Bankası Ticari Hesap'), 80);
+  await look(page, 'largest-invoice-create-cash');
+  await page.getByRole('button', { name: 'Merkez Kasa' }).click();
+  await expect(page.getByLabel('Kasa ara...', { exact: true })).toBeHidden();
   const collect = page.getByLabel('Tahsilat tutarı');
   await expect(collect).toHaveValue('11999999999999.99');
   await expectWholeAmounts(page, ['11.999.999.999.999,99 ₺']);
