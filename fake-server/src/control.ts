@@ -3,7 +3,8 @@
  * and scripts. Every call throws when the server answers with an error.
  */
 
-export type SeedName = 'demo' | 'empty';
+/** "largest": every kind of record carries the largest amount the server accepts. */
+export type SeedName = 'demo' | 'empty' | 'largest';
 
 export interface SeedOptions {
   /** Number of generated current accounts. */

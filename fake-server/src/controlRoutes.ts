@@ -12,7 +12,7 @@ import { HttpError, type FakeResponse, type SeedOptions } from './types';
 
 export const DEMO_EMAIL = 'demo@pelmora.app';
 
-export type SeedName = 'demo' | 'empty';
+export type SeedName = 'demo' | 'empty' | 'largest';
 
 export interface CreatedUser {
   readonly userId: string;
@@ -203,7 +203,9 @@ function integer(v: unknown, key: string, min: number, max: number): number {
 }
 
 function seedName(v: unknown, key: string): SeedName {
-  if (v !== 'demo' && v !== 'empty') invalid(key, `"${key}" must be "demo" or "empty".`);
+  if (v !== 'demo' && v !== 'empty' && v !== 'largest') {
+    invalid(key, `"${key}" must be "demo", "empty" or "largest".`);
+  }
   return v;
 }
 

@@ -2,7 +2,7 @@
  * Starts the fake REST server (npm run fake-server).
  *
  * Settings: FAKE_SERVER_HOST (127.0.0.1; loopback only), FAKE_SERVER_PORT
- * (5080), FAKE_SEED ("demo" or "empty"), FAKE_SEED_ACCOUNTS (number of
+ * (5080), FAKE_SEED ("demo", "empty" or "largest"), FAKE_SEED_ACCOUNTS (number of
  * generated accounts), FAKE_DEMO_PASSWORD, FAKE_JWT_SECRET,
  * FAKE_ACCESS_TOKEN_TTL (seconds).
  * Options: --static DIR [--static-port N (8080)] also serves a folder, such as
@@ -48,7 +48,9 @@ async function main(): Promise<void> {
   const host = process.env.FAKE_SERVER_HOST || '127.0.0.1';
   const port = portNumber(process.env.FAKE_SERVER_PORT || '5080', 'FAKE_SERVER_PORT');
   const seed = process.env.FAKE_SEED || 'demo';
-  if (seed !== 'demo' && seed !== 'empty') throw new Error('FAKE_SEED must be "demo" or "empty".');
+  if (seed !== 'demo' && seed !== 'empty' && seed !== 'largest') {
+    throw new Error('FAKE_SEED must be "demo", "empty" or "largest".');
+  }
   const accountsText = process.env.FAKE_SEED_ACCOUNTS;
   if (accountsText && !/^\d+$/.test(accountsText)) {
     throw new Error('FAKE_SEED_ACCOUNTS must be a whole number.');

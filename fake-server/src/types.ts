@@ -71,7 +71,7 @@ export interface SeedOptions {
 export interface FakeModule {
   readonly name: string;
   register(app: FakeApp): void;
-  /** Fills the module's slice of a freshly created tenant for the named seed ("demo" or "empty"). */
+  /** Fills the module's slice of a freshly created tenant for the named seed ("demo", "empty" or "largest"). */
   seed?(tenant: TenantData, seedName: string, options: SeedOptions): void;
 }
 

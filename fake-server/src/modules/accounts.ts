@@ -25,6 +25,7 @@ import {
   requiredText,
   text,
 } from './common';
+import { CREDITOR_NAME, DEBTOR_NAME, HALF, LARGEST_SEED, MAX, daysAgo } from './largestSeed';
 import { amountJson, positiveAmount, readAmount, type Cents } from './money';
 
 /*
@@ -957,12 +958,54 @@ function longLedger(tenant: TenantData, account: FakeAccount, count: number): vo
   }
 }
 
+/**
+ * The two accounts of the largest seed (largestSeed.ts), with their opening
+ * adjustments; the other modules book the rest on them.
+ */
+function seedLargest(tenant: TenantData): void {
+  const d = data(tenant);
+  const debtor = newAccount(d, {
+    name: DEBTOR_NAME,
+    type: 'Bireysel',
+    phone: '+905321234567',
+    identityNumber: '12345678901',
+    createdAt: daysAgo(31),
+  });
+  const creditor = newAccount(d, {
+    name: CREDITOR_NAME,
+    type: 'Kurumsal',
+    phone: '+902161234567',
+    email: 'muhasebe@anadoluyapi.com.tr',
+    taxNumber: '1234567890',
+    taxOffice: 'Kadıköy V.D.',
+    createdAt: daysAgo(31),
+  });
+  creditor.creditLimit = MAX;
+  creditor.paymentTermDays = 30;
+  creditor.discountRate = 5;
+  d.order = [creditor, debtor];
+  for (const [cents, description, days] of [
+    [MAX, 'Açılış bakiyesi', 30],
+    [HALF, 'Bakiye düzeltmesi', 29],
+  ] as const) {
+    accountsStore.book(tenant, creditor.id, {
+      transactionType: 'Adjustment',
+      direction: 'Credit',
+      cents,
+      description,
+      createdAt: daysAgo(days),
+    });
+  }
+}
+
 function seed(tenant: TenantData, seedName: string, options: SeedOptions): void {
   const d = data(tenant);
   if (typeof options.accounts === 'number' && options.accounts > 0) {
     generate(tenant, Math.floor(options.accounts), false);
   } else if (seedName === 'demo') {
     generate(tenant, 30, true);
+  } else if (seedName === LARGEST_SEED) {
+    seedLargest(tenant);
   }
   // "ledgerEntries": that many more entries on the newest account.
   const extra = options.ledgerEntries;

@@ -23,6 +23,7 @@ import {
   text,
 } from './common';
 import { invoicesStore } from './invoices';
+import { CREDITOR_NAME, DEBTOR_NAME, HALF, LARGEST_SEED, MAX, daysAgo } from './largestSeed';
 import { amountJson, lira, positiveAmount, type Cents } from './money';
 
 /*
@@ -167,6 +168,33 @@ function seedDemo(tenant: TenantData): void {
   data(tenant).order.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
 }
 
+/** A receivable of the largest amount, still open, and a debt of it paid in part (largestSeed.ts). */
+function seedLargest(tenant: TenantData): void {
+  const accounts = accountsStore.list(tenant);
+  const creditor = accounts.find((a) => a.name === CREDITOR_NAME);
+  const debtor = accounts.find((a) => a.name === DEBTOR_NAME);
+  if (!creditor || !debtor) return;
+  const debt = addDebt(tenant, {
+    type: 'Debt',
+    accountId: debtor.id,
+    totalCents: MAX,
+    dueDate: localDay(Date.now() + 20 * 86_400_000),
+    invoiceId: null,
+    description: 'Arsa alım borcu',
+    createdAt: daysAgo(6),
+  });
+  settle(debt, HALF);
+  addDebt(tenant, {
+    type: 'Receivable',
+    accountId: creditor.id,
+    totalCents: MAX,
+    dueDate: localDay(Date.now() + 45 * 86_400_000),
+    invoiceId: null,
+    description: 'Proje hak edişi',
+    createdAt: daysAgo(2),
+  });
+}
+
 function register(app: FakeApp): void {
   const base = '/accounting/debt-receivables';
   app.route('GET', base, (ctx) => ok(data(ctx.tenant!).order.map(debtJson)));
@@ -181,5 +209,6 @@ export const debtsModule: FakeModule = {
   seed(tenant, seedName) {
     data(tenant);
     if (seedName === 'demo') seedDemo(tenant);
+    if (seedName === LARGEST_SEED) seedLargest(tenant);
   },
 };

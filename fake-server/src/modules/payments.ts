@@ -23,6 +23,7 @@ import {
   text,
 } from './common';
 import { invoicesStore } from './invoices';
+import { CREDITOR_NAME, DEBTOR_NAME, LARGEST_SEED, MAX } from './largestSeed';
 import { amountJson, lira, positiveAmount, type Cents } from './money';
 
 /*
@@ -143,6 +144,36 @@ function seedDemo(tenant: TenantData): void {
   });
 }
 
+/** A collection and a payment of the largest amount (largestSeed.ts). */
+function seedLargest(tenant: TenantData): void {
+  const accounts = accountsStore.list(tenant);
+  const creditor = accounts.find((a) => a.name === CREDITOR_NAME);
+  const debtor = accounts.find((a) => a.name === DEBTOR_NAME);
+  if (!creditor || !debtor) return;
+  const list = data(tenant);
+  const plans: [FakePayment['type'], string, string, string, number][] = [
+    // type, account, method, reference, days ago
+    ['Collection', creditor.id, 'BankTransfer', 'HVL-9999', 2],
+    ['Payment', debtor.id, 'Cheque', 'ÇEK-9999', 1],
+  ];
+  for (const [type, accountId, method, referenceNumber, days] of plans) {
+    const when = Date.now() - days * 86_400_000;
+    list.unshift({
+      id: randomUUID(),
+      type,
+      accountId,
+      method,
+      cents: MAX,
+      transactionDate: localDay(when),
+      createdAt: localStamp(when),
+      cashAccountId: null,
+      invoiceId: null,
+      description: type === 'Collection' ? 'Proje tahsilatı' : 'Arsa ödemesi',
+      referenceNumber,
+    });
+  }
+}
+
 function register(app: FakeApp): void {
   const base = '/accounting/payments';
   app.route('GET', base, (ctx) => ok(data(ctx.tenant!).map(paymentJson)));
@@ -155,5 +186,6 @@ export const paymentsModule: FakeModule = {
   seed(tenant, seedName) {
     data(tenant);
     if (seedName === 'demo') seedDemo(tenant);
+    if (seedName === LARGEST_SEED) seedLargest(tenant);
   },
 };

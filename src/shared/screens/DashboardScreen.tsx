@@ -24,6 +24,8 @@ import { PullToRefresh } from '@/shared/widgets/PullToRefresh';
 import { openSheet } from '@/shared/widgets/Sheet';
 
 import { DashboardCollectSheet } from '@/features/dashboard/presentation/screens/DashboardCollectSheet';
+import { FitText } from '@/shared/widgets/FitText';
+import { NAME_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -374,10 +376,14 @@ function KpiCard({
       <Text style={styles.kpiLabel} numberOfLines={1}>
         {label}
       </Text>
-      <Text style={styles.kpiValue} numberOfLines={1} ellipsizeMode="tail">
-        {value}
-        {valueSuffix ? <Text style={styles.kpiSuffix}>{valueSuffix}</Text> : null}
-      </Text>
+      {valueSuffix ? (
+        <Text style={styles.kpiValue} numberOfLines={1} ellipsizeMode="tail">
+          {value}
+          <Text style={styles.kpiSuffix}>{valueSuffix}</Text>
+        </Text>
+      ) : (
+        <FitText style={styles.kpiValue}>{value}</FitText>
+      )}
       <View style={styles.kpiFooter}>
         <MaterialIcons name={footerIcon} size={14} color={tint} />
         <Text style={[styles.kpiFooterText, { color: tint }]} numberOfLines={1}>
@@ -436,8 +442,8 @@ function TransactionRow({ transaction: t, now }: { transaction: CashTransactionM
         <Text style={styles.moveType}>{_typeLabel(t.type)}</Text>
       </View>
       <View style={styles.moveRight}>
-        <Text style={[styles.moveAmount, { color: amountColor }]}>{amount}</Text>
-        <Text style={styles.moveDate}>{_formatDate(t.createdAt, now)}</Text>
+        <FitText style={[styles.moveAmount, { color: amountColor }]}>{amount}</FitText>
+        <FitText style={styles.moveDate}>{_formatDate(t.createdAt, now)}</FitText>
       </View>
     </View>
   );
@@ -621,10 +627,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  moveMiddle: { flex: 1, minWidth: 0, gap: 2 },
+  moveMiddle: { flex: 1, minWidth: NAME_MIN_WIDTH, gap: 2 },
   moveTitle: { fontFamily: fonts.bold, fontSize: 14, color: INK },
   moveType: { fontFamily: fonts.medium, fontSize: 12, color: MUTED },
-  moveRight: { alignItems: 'flex-end', gap: 2 },
+  moveRight: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end', gap: 2 },
   moveAmount: { fontFamily: fonts.extraBold, fontSize: 14 },
   moveDate: { fontFamily: fonts.medium, fontSize: 12, color: palette.gray400 },
   noMoves: {

@@ -251,6 +251,8 @@ const styles = StyleSheet.create({
   amountError: { backgroundColor: palette.red50, borderColor: palette.red600, borderWidth: 1.5 },
   amountInput: {
     flex: 1,
+    // Not wider than its box, so "₺" beside it stays in view; a long amount scrolls inside.
+    minWidth: 0,
     fontFamily: fonts.bold,
     fontSize: 20,
     color: colors.text,

@@ -22,6 +22,7 @@ import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { accountInvoicesKey } from '@/features/accounting/invoice/presentation/providers/accountInvoicesProvider';
 import { showConfirmDialog } from '@/shared/widgets/ConfirmDialog';
+import { FitText } from '@/shared/widgets/FitText';
 import { showFloatingMessage, useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { openSheet } from '@/shared/widgets/Sheet';
@@ -443,14 +444,14 @@ function ProfileCard({ account }: { account: AccountModel }) {
       </View>
       <View style={styles.divider} />
       <View style={styles.balanceRow}>
-        <View>
+        <View style={styles.balanceColumn}>
           <Text style={styles.capsLabel}>GÜNCEL BAKİYE</Text>
-          <Text
+          <FitText
             style={[styles.balance, { color: negative ? RED : GREEN }]}
             testID="account-balance"
           >
             {_formatBalance(account.balance)}
-          </Text>
+          </FitText>
         </View>
         <View style={styles.lastMove}>
           <Text style={styles.capsLabel}>SON İŞLEM</Text>
@@ -804,6 +805,7 @@ function FinancialGrid({ account }: { account: AccountModel }) {
         <FinancialCell
           label="KREDİ LİMİTİ"
           value={account.creditLimit === null ? '-' : _formatBalance(account.creditLimit)}
+          amount
         />
         {!person && account.taxOffice !== null ? (
           <FinancialCell label="VERGİ DAİRESİ" value={account.taxOffice} />
@@ -813,11 +815,24 @@ function FinancialGrid({ account }: { account: AccountModel }) {
   );
 }
 
-function FinancialCell({ label, value }: { label: string; value: string }) {
+function FinancialCell({
+  label,
+  value,
+  amount = false,
+}: {
+  label: string;
+  value: string;
+  /** An amount shrinks to fit the column instead of wrapping. */
+  amount?: boolean;
+}) {
   return (
     <View style={styles.gridCell}>
       <Text style={styles.capsLabel}>{label}</Text>
-      <Text style={styles.gridValue}>{value}</Text>
+      {amount ? (
+        <FitText style={styles.gridValue}>{value}</FitText>
+      ) : (
+        <Text style={styles.gridValue}>{value}</Text>
+      )}
     </View>
   );
 }
@@ -942,7 +957,13 @@ const styles = StyleSheet.create({
   contactLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
   contactText: { fontFamily: fonts.medium, fontSize: 13, color: GREY },
   divider: { height: 1, backgroundColor: BORDER, marginVertical: 14 },
-  balanceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  balanceRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    gap: 12,
+  },
+  balanceColumn: { flexShrink: 1, minWidth: 0 },
   capsLabel: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 1, color: LIGHT_GREY },
   balance: { fontFamily: fonts.bold, fontSize: 24, marginTop: 4 },
   lastMove: { alignItems: 'flex-end' },
@@ -1071,7 +1092,7 @@ const styles = StyleSheet.create({
   },
   noteDate: { fontFamily: fonts.medium, fontSize: 12, color: GREY, marginTop: 6 },
   grid: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  gridColumn: { flex: 1, gap: 14 },
+  gridColumn: { flex: 1, minWidth: 0, gap: 14 },
   gridCell: { gap: 4 },
   gridValue: { fontFamily: fonts.semiBold, fontSize: 14, color: INK },
   dashed: {

@@ -23,6 +23,7 @@ import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { showConfirmDialog } from '@/shared/widgets/ConfirmDialog';
+import { FitText } from '@/shared/widgets/FitText';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { openSheet } from '@/shared/widgets/Sheet';
@@ -175,13 +176,9 @@ export function AccountLedgerDetailSheet({
           <View style={[styles.heroIcon, { backgroundColor: withAlpha(iconColor, 0.12) }]}>
             <MaterialIcons name={_icon(entry)} size={28} color={iconColor} />
           </View>
-          <Text
-            style={[styles.amount, { color: amountColor }]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-          >
+          <FitText style={[styles.amount, { color: amountColor }]}>
             {formatDirectedFixedComma(entry.amount, entry.isCredit)}
-          </Text>
+          </FitText>
           <View style={styles.pills}>
             <_Pill text={look.label} color={iconColor} />
             {entry.isCredit ? (

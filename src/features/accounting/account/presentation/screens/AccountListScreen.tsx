@@ -10,6 +10,8 @@ import { colors, fonts } from '@/core/theme/appTheme';
 import { AppShell } from '@/shared/widgets/AppShell';
 import { ExtendedAddButton } from '@/shared/widgets/ExtendedAddButton';
 import { FilterChipBar } from '@/shared/widgets/FilterChipBar';
+import { FitText } from '@/shared/widgets/FitText';
+import { NAME_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { LinearProgress } from '@/shared/widgets/LinearProgress';
 import { PagedCardList, usePagedListFeed } from '@/shared/widgets/PagedCardList';
@@ -209,9 +211,9 @@ const AccountCard = memo(function AccountCard({ account }: { account: AccountSum
         </View>
       </View>
       <View style={styles.right}>
-        <Text style={[styles.balance, { color: account.balance >= 0 ? GREEN : RED }]}>
+        <FitText style={[styles.balance, { color: account.balance >= 0 ? GREEN : RED }]}>
           {balance}
-        </Text>
+        </FitText>
         <Text style={styles.code}>{account.code}</Text>
       </View>
       <MaterialIcons name="chevron-right" size={22} color="#CBD5E1" />
@@ -339,7 +341,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarText: { fontFamily: fonts.extraBold, fontSize: 17 },
-  middle: { flex: 1, minWidth: 0, gap: 6 },
+  middle: { flex: 1, minWidth: NAME_MIN_WIDTH, gap: 6 },
   name: { fontFamily: fonts.bold, fontSize: 15, color: INK },
   namePassive: { color: GREY },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -347,7 +349,7 @@ const styles = StyleSheet.create({
   badgePassive: { backgroundColor: '#F3F4F6' },
   badgeText: { fontFamily: fonts.bold, fontSize: 11 },
   phone: { flexShrink: 1, fontFamily: fonts.medium, fontSize: 12, color: MUTED },
-  right: { alignItems: 'flex-end', gap: 4 },
+  right: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end', gap: 4 },
   balance: { fontFamily: fonts.extraBold, fontSize: 15 },
   code: { fontFamily: fonts.medium, fontSize: 12, color: GREY },
   noResult: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },

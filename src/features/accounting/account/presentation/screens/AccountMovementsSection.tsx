@@ -18,6 +18,8 @@ import {
 } from '@/features/accounting/invoice/data/models/invoiceModels';
 import { useAccountInvoices } from '@/features/accounting/invoice/presentation/providers/accountInvoicesProvider';
 import { FilterPill } from '@/shared/widgets/FilterPill';
+import { FitText } from '@/shared/widgets/FitText';
+import { DATE_LINE_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 import { MaterialIcons } from '@/shared/widgets/icons';
 
 import type { AccountLedgerModel } from '../../data/models/accountModels';
@@ -315,16 +317,12 @@ function _LedgerEntryTile({
         >
           {title}
         </Text>
-        <Text style={styles.cardSub}>{formatDateTimeShort(toLocal(entry.createdAt))}</Text>
+        <FitText style={styles.cardSub}>{formatDateTimeShort(toLocal(entry.createdAt))}</FitText>
       </View>
       <View style={styles.cardEnd}>
-        <Text
-          style={[styles.amount, { color: amountColor }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-        >
+        <FitText style={[styles.amount, { color: amountColor }]}>
           {formatDirectedAmount(entry.amount, entry.isCredit)}
-        </Text>
+        </FitText>
         <View style={[styles.badge, { backgroundColor: tint }]}>
           <Text style={[styles.badgeText, { color }]}>{voided ? 'İptal' : look.label}</Text>
         </View>
@@ -352,14 +350,12 @@ function _AccountInvoiceCard({ invoice, onTap }: { invoice: InvoiceModel; onTap:
         <Text style={styles.cardTitle} numberOfLines={1}>
           {invoice.invoiceNumber}
         </Text>
-        <Text style={styles.cardSub}>
+        <FitText style={styles.cardSub}>
           {`${sale ? 'Satış' : 'Alış'} · ${formatDateShort(invoice.invoiceDate)}`}
-        </Text>
+        </FitText>
       </View>
       <View style={styles.cardEnd}>
-        <Text style={[styles.amount, { color }]} numberOfLines={1} adjustsFontSizeToFit>
-          {formatAmount(invoice.grandTotal)}
-        </Text>
+        <FitText style={[styles.amount, { color }]}>{formatAmount(invoice.grandTotal)}</FitText>
         <View style={[styles.badge, { backgroundColor: withAlpha(statusColor, 0.1) }]}>
           <Text style={[styles.badgeText, { color: statusColor }]}>
             {invoiceStatusLabel(invoice.status)}
@@ -417,10 +413,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardMiddle: { flex: 1, minWidth: 0 },
+  cardMiddle: { flex: 1, minWidth: DATE_LINE_MIN_WIDTH },
   cardTitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
   cardSub: { fontFamily: fonts.medium, fontSize: 12, color: palette.gray500, marginTop: 2 },
-  cardEnd: { alignItems: 'flex-end', maxWidth: '42%' },
+  cardEnd: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end', maxWidth: '42%' },
   amount: { fontFamily: fonts.extraBold, fontSize: 15 },
   badge: { marginTop: 4, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { fontFamily: fonts.bold, fontSize: 10 },

@@ -29,10 +29,12 @@ import {
 } from '@/features/accounting/invoice/data/models/invoiceModels';
 import { useAccountInvoices } from '@/features/accounting/invoice/presentation/providers/accountInvoicesProvider';
 import { FilterPill } from '@/shared/widgets/FilterPill';
+import { FitText } from '@/shared/widgets/FitText';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { PullToRefresh } from '@/shared/widgets/PullToRefresh';
 import { SearchField } from '@/shared/widgets/SearchField';
 import { foldedIncludes } from '@/shared/widgets/PickerSheet';
+import { DATE_LINE_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 
 import type { AccountLedgerModel } from '../../data/models/accountModels';
 import { accountDetailProvider } from '../providers/accountDetailProvider';
@@ -299,16 +301,12 @@ function _LedgerEntryCard({ entry, onTap }: { entry: AccountLedgerModel; onTap: 
         <Text style={styles.cardTitle} numberOfLines={1}>
           {title}
         </Text>
-        <Text style={styles.cardSub}>{formatDateTimeShort(entry.createdAt)}</Text>
+        <FitText style={styles.cardSub}>{formatDateTimeShort(entry.createdAt)}</FitText>
       </View>
       <View style={styles.cardEnd}>
-        <Text
-          style={[styles.amount, { color: look.amountColor }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-        >
+        <FitText style={[styles.amount, { color: look.amountColor }]}>
           {formatSignedAmountGrouped(look.prefix, entry.amount)}
-        </Text>
+        </FitText>
         <View style={[styles.badge, { backgroundColor: look.bg }]}>
           <Text style={[styles.badgeText, { color: look.color }]}>{look.label}</Text>
         </View>
@@ -337,14 +335,12 @@ function _InvoiceCard({ invoice }: { invoice: InvoiceModel }) {
         <Text style={styles.cardTitle} numberOfLines={1}>
           {invoice.invoiceNumber}
         </Text>
-        <Text style={styles.cardSub}>
+        <FitText style={styles.cardSub}>
           {`${sale ? 'Satış' : 'Alış'} · ${formatDateTimeShort(toLocal(invoice.createdAt))}`}
-        </Text>
+        </FitText>
       </View>
       <View style={styles.cardEnd}>
-        <Text style={[styles.amount, { color }]} numberOfLines={1} adjustsFontSizeToFit>
-          {formatAbsAmount(invoice.grandTotal)}
-        </Text>
+        <FitText style={[styles.amount, { color }]}>{formatAbsAmount(invoice.grandTotal)}</FitText>
         <View style={[styles.badge, { backgroundColor: withAlpha(statusColor, 0.1) }]}>
           <Text style={[styles.badgeText, { color: statusColor }]}>
             {invoiceStatusLabel(invoice.status)}
@@ -420,10 +416,10 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   tile: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  cardMiddle: { flex: 1, minWidth: 0 },
+  cardMiddle: { flex: 1, minWidth: DATE_LINE_MIN_WIDTH },
   cardTitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
   cardSub: { fontFamily: fonts.medium, fontSize: 12, color: palette.gray500, marginTop: 2 },
-  cardEnd: { alignItems: 'flex-end', maxWidth: '42%' },
+  cardEnd: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end', maxWidth: '42%' },
   amount: { fontFamily: fonts.extraBold, fontSize: 15 },
   badge: { marginTop: 4, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { fontFamily: fonts.bold, fontSize: 10 },

@@ -461,6 +461,8 @@ const styles = StyleSheet.create({
   prefixDivider: { width: 1, height: 24, backgroundColor: GREY_BORDER },
   boxInput: {
     flex: 1,
+    // Not wider than its box, so "₺" beside it stays in view; a long amount scrolls inside.
+    minWidth: 0,
     fontFamily: fonts.regular,
     fontSize: 15,
     color: colors.text,

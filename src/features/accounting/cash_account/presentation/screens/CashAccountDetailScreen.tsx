@@ -1,14 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatAbsCommaGrouped } from '@/core/format/amounts';
@@ -19,6 +11,7 @@ import { useNotifier } from '@/core/state/notifier';
 import { fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { showConfirmDialog } from '@/shared/widgets/ConfirmDialog';
+import { FitText } from '@/shared/widgets/FitText';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { isAnySheetOpen, openSheet } from '@/shared/widgets/Sheet';
@@ -357,14 +350,12 @@ function ProfileCard({
       <View style={styles.figures}>
         <View style={styles.figure}>
           <Text style={styles.caption}>GÜNCEL BAKİYE</Text>
-          <Text
+          <FitText
             style={[styles.balance, { color: negative ? palette.red500 : palette.emerald600 }]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
             accessibilityLabel={`Güncel bakiye ${balance}`}
           >
             {balance}
-          </Text>
+          </FitText>
         </View>
         <View style={[styles.figure, styles.figureRight]}>
           <Text style={styles.caption}>SON İŞLEM</Text>
@@ -501,7 +492,6 @@ function Figure({
   text: string;
   wide?: boolean;
 }) {
-  const [width, setWidth] = useState<number | null>(null);
   return (
     <View
       style={[styles.card, styles.figureCard, !wide && styles.figureHalf]}
@@ -510,33 +500,12 @@ function Figure({
       <View style={[styles.figureIcon, { backgroundColor: background }]}>
         <MaterialIcons name={icon} size={20} color={color} />
       </View>
-      <View style={styles.figureBody} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <View style={styles.figureBody}>
         <Text style={styles.figureLabel}>{label}</Text>
-        <Text
-          style={[styles.figureText, { color, fontSize: figureFontSize(text, width) }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-        >
-          {text}
-        </Text>
+        <FitText style={[styles.figureText, { color }]}>{text}</FitText>
       </View>
     </View>
   );
-}
-
-const FIGURE_FONT_SIZE = 16;
-// About how wide a character of the figures' face is, as a share of its size.
-const FIGURE_CHAR_WIDTH = 0.62;
-
-/**
- * The figures shrink to fit their card. Devices do it themselves
- * (adjustsFontSizeToFit); the browser has no such thing, so there the size
- * follows the card's width and the text's length.
- */
-function figureFontSize(text: string, width: number | null): number {
-  if (Platform.OS !== 'web' || width === null || width <= 0) return FIGURE_FONT_SIZE;
-  const fit = Math.floor(width / (text.length * FIGURE_CHAR_WIDTH));
-  return Math.max(10, Math.min(FIGURE_FONT_SIZE, fit));
 }
 
 type MenuChoice = 'edit' | 'archive' | 'delete';
@@ -626,7 +595,7 @@ const styles = StyleSheet.create({
   description: { fontFamily: fonts.medium, fontSize: 13, color: palette.gray500 },
   divider: { height: 1, backgroundColor: palette.slate100, marginVertical: 14 },
   figures: { flexDirection: 'row', gap: 12 },
-  figure: { flex: 1, gap: 4 },
+  figure: { flex: 1, minWidth: 0, gap: 4 },
   figureRight: { alignItems: 'flex-end', flex: 0, minWidth: 90 },
   caption: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 0.5, color: palette.gray400 },
   balance: { fontFamily: fonts.extraBold, fontSize: 24 },

@@ -10,10 +10,12 @@ import { palette } from '@/core/theme/palette';
 import { AppShell } from '@/shared/widgets/AppShell';
 import { ExtendedAddButton } from '@/shared/widgets/ExtendedAddButton';
 import { FilterChipBar } from '@/shared/widgets/FilterChipBar';
+import { FitText } from '@/shared/widgets/FitText';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { LinearProgress } from '@/shared/widgets/LinearProgress';
 import { PagedCardList, usePagedListFeed } from '@/shared/widgets/PagedCardList';
 import { SearchField, useDebouncedSearch } from '@/shared/widgets/SearchField';
+import { NAME_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 import { MaterialIcons } from '@/shared/widgets/icons';
 
 import type { CashAccountModel } from '../../data/models/cashAccountModel';
@@ -191,7 +193,9 @@ const CashAccountCard = memo(function CashAccountCard({ account }: { account: Ca
         </View>
       </View>
       <View style={styles.right}>
-        <Text style={[styles.balance, { color: _balanceColor(account.balance) }]}>{balance}</Text>
+        <FitText style={[styles.balance, { color: _balanceColor(account.balance) }]}>
+          {balance}
+        </FitText>
         <Text style={styles.code}>{account.code}</Text>
       </View>
       <MaterialIcons name="chevron-right" size={22} color={palette.slate300} />
@@ -290,12 +294,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  middle: { flex: 1, minWidth: 0, gap: 6, alignItems: 'flex-start' },
+  middle: { flex: 1, minWidth: NAME_MIN_WIDTH, gap: 6, alignItems: 'flex-start' },
   name: { fontFamily: fonts.bold, fontSize: 15, color: palette.gray900 },
   namePassive: { color: palette.gray400 },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
   badgeText: { fontFamily: fonts.bold, fontSize: 11 },
-  right: { alignItems: 'flex-end', gap: 4 },
+  right: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end', gap: 4 },
   balance: { fontFamily: fonts.extraBold, fontSize: 15 },
   code: { fontFamily: fonts.medium, fontSize: 12, color: palette.gray400 },
   noResult: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },

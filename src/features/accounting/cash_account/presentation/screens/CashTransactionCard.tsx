@@ -6,6 +6,8 @@ import { formatDateTimeShort } from '@/core/format/dates';
 import { useMountedRef } from '@/core/router/navigation';
 import { fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
+import { FitText } from '@/shared/widgets/FitText';
+import { DATE_LINE_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 import { MaterialIcons } from '@/shared/widgets/icons';
 
 import { movementColors, movementIcon, movementRoute, movementSign } from './cashMovementLook';
@@ -61,16 +63,10 @@ export const CashTransactionCard = memo(function CashTransactionCard({
             {route}
           </Text>
         ) : null}
-        <Text style={styles.date}>{formatDateTimeShort(t.createdAt)}</Text>
+        <FitText style={styles.date}>{formatDateTimeShort(t.createdAt)}</FitText>
       </View>
       <View style={styles.right}>
-        <Text
-          style={[styles.amount, { color: look.amount }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit={variant === 'list'}
-        >
-          {amount}
-        </Text>
+        <FitText style={[styles.amount, { color: look.amount }]}>{amount}</FitText>
         {variant === 'page' ? (
           <Text style={styles.typeLabel}>{t.typeLabel}</Text>
         ) : voided ? (
@@ -107,11 +103,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  middle: { flex: 1, minWidth: 0, gap: 3 },
+  middle: { flex: 1, minWidth: DATE_LINE_MIN_WIDTH, gap: 3 },
   title: { fontFamily: fonts.bold, fontSize: 15, color: palette.gray900 },
   route: { fontFamily: fonts.medium, fontSize: 12, color: palette.gray400 },
   date: { fontFamily: fonts.medium, fontSize: 12, color: palette.slate400 },
-  right: { alignItems: 'flex-end', gap: 4, maxWidth: '45%' },
+  right: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end', gap: 4, maxWidth: '45%' },
   amount: { fontFamily: fonts.extraBold, fontSize: 15 },
   typeLabel: { fontFamily: fonts.medium, fontSize: 12, color: palette.slate400 },
   pill: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },

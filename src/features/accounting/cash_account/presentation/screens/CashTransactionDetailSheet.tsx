@@ -8,6 +8,7 @@ import { useMountedRef } from '@/core/router/navigation';
 import { fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { showConfirmDialog } from '@/shared/widgets/ConfirmDialog';
+import { FitText } from '@/shared/widgets/FitText';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { openSheet } from '@/shared/widgets/Sheet';
@@ -109,9 +110,9 @@ export function CashTransactionDetailSheet({
           <View style={[styles.amountIcon, { backgroundColor: withAlpha(look.icon, 0.12) }]}>
             <MaterialIcons name={movementIcon(t)} size={28} color={look.icon} />
           </View>
-          <Text style={[styles.amount, { color: look.amount }]}>
+          <FitText style={[styles.amount, { color: look.amount }]}>
             {formatSignedAmountComma(movementSign(t), t.amount)}
-          </Text>
+          </FitText>
           <View style={styles.pills}>
             <Pill text={t.typeLabel} color={look.icon} />
             <Pill text={t.statusLabel} color={statusColor} />

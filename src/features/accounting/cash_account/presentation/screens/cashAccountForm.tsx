@@ -323,6 +323,8 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.6 },
   boxInput: {
     flex: 1,
+    // Not wider than its box, so "₺" beside it stays in view; a long amount scrolls inside.
+    minWidth: 0,
     fontFamily: fonts.regular,
     fontSize: 15,
     color: palette.gray900,

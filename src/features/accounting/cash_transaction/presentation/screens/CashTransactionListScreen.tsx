@@ -10,10 +10,12 @@ import { useNotifier } from '@/core/state/notifier';
 import { fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import type { CashTransactionModel } from '@/features/accounting/cash_account/data/models/cashTransactionModel';
+import { FitText } from '@/shared/widgets/FitText';
 import { showFloatingMessage, useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { LIST_FIRST_DRAW } from '@/shared/widgets/listFirstDraw';
 import { PullToRefresh } from '@/shared/widgets/PullToRefresh';
+import { NAME_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 
 import { cashTransactionProvider } from '../providers/cashTransactionProvider';
 
@@ -153,11 +155,11 @@ const JournalCard = memo(function JournalCard({
         <Text style={styles.cardTitle} numberOfLines={1}>
           {title}
         </Text>
-        <Text style={styles.meta}>{formatTypedDate(t.createdAt)}</Text>
+        <FitText style={styles.meta}>{formatTypedDate(t.createdAt)}</FitText>
         {t.referenceId !== null ? <Text style={styles.meta}>{`Ref: ${t.referenceId}`}</Text> : null}
       </View>
       <View style={styles.right}>
-        <Text style={[styles.amount, { color: look.color }]}>{amount}</Text>
+        <FitText style={[styles.amount, { color: look.color }]}>{amount}</FitText>
         <View style={[styles.chip, { backgroundColor: withAlpha(look.color, 0.1) }]}>
           <Text style={[styles.chipText, { color: look.color }]}>{look.label}</Text>
         </View>
@@ -209,10 +211,10 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  middle: { flex: 1, minWidth: 0, gap: 2 },
+  middle: { flex: 1, minWidth: NAME_MIN_WIDTH, gap: 2 },
   cardTitle: { fontFamily: fonts.bold, fontSize: 15, color: palette.gray900 },
   meta: { fontFamily: fonts.medium, fontSize: 12, color: palette.slate400 },
-  right: { alignItems: 'flex-end', gap: 4 },
+  right: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end', gap: 4 },
   amount: { fontFamily: fonts.extraBold, fontSize: 15 },
   chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
   chipText: { fontFamily: fonts.bold, fontSize: 11 },

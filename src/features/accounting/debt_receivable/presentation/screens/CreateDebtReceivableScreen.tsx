@@ -397,6 +397,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // Not wider than its box, so "₺" beside it stays in view; a long amount scrolls inside.
+    minWidth: 0,
     fontFamily: fonts.semiBold,
     fontSize: 16,
     color: colors.text,

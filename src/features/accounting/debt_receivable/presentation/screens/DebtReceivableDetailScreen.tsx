@@ -10,6 +10,7 @@ import { pop, useIsShown } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
+import { FitText } from '@/shared/widgets/FitText';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { PageHeader } from '@/shared/widgets/PageHeader';
@@ -138,9 +139,10 @@ function Content({
   const receivable = item.type === 'Receivable';
   const typeColor = receivable ? palette.emerald600 : palette.red600;
   const typeBackground = receivable ? palette.emerald100 : palette.red100;
-  const rows: [string, string][] = [
-    ['Toplam Tutar', _formatAmount(item.totalAmount)],
-    ['Ödenen Tutar', _formatAmount(item.paidAmount)],
+  // Label, value, and whether the value is an amount (which shrinks to fit).
+  const rows: [string, string, boolean?][] = [
+    ['Toplam Tutar', _formatAmount(item.totalAmount), true],
+    ['Ödenen Tutar', _formatAmount(item.paidAmount), true],
     ['Vade Tarihi', _formatDate(item.dueDate)],
   ];
   if (item.description !== null) rows.push(['Açıklama', item.description]);
@@ -164,18 +166,18 @@ function Content({
             <_StatusBadge status={item.status} />
           </View>
         </View>
-        <Text style={[styles.remaining, { color: typeColor }]}>
+        <FitText style={[styles.remaining, { color: typeColor }]}>
           {_formatAmount(item.remainingAmount)}
-        </Text>
+        </FitText>
         <Text style={styles.remainingCaption}>Kalan Tutar</Text>
       </_Card>
 
       <_Card>
         <Text style={styles.heading}>BİLGİLER</Text>
-        {rows.map(([label, value], i) => (
+        {rows.map(([label, value, amount], i) => (
           <View key={label}>
             {i > 0 ? <_RowDivider /> : null}
-            <_InfoRow label={label} value={value} />
+            <_InfoRow label={label} value={value} amount={amount} />
           </View>
         ))}
       </_Card>
@@ -195,11 +197,23 @@ function _Card({ children }: { children: ReactNode }) {
   return <View style={styles.card}>{children}</View>;
 }
 
-function _InfoRow({ label, value }: { label: string; value: string }) {
+function _InfoRow({
+  label,
+  value,
+  amount = false,
+}: {
+  label: string;
+  value: string;
+  amount?: boolean;
+}) {
   return (
     <View style={styles.infoRow}>
       <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={styles.infoValue}>{value}</Text>
+      {amount ? (
+        <FitText style={styles.infoValue}>{value}</FitText>
+      ) : (
+        <Text style={styles.infoValue}>{value}</Text>
+      )}
     </View>
   );
 }
@@ -339,6 +353,7 @@ const styles = StyleSheet.create({
   infoLabel: { fontFamily: fonts.medium, fontSize: 14, color: palette.slate500 },
   infoValue: {
     flex: 1,
+    minWidth: 0,
     fontFamily: fonts.semiBold,
     fontSize: 14,
     color: colors.text,
@@ -374,6 +389,8 @@ const styles = StyleSheet.create({
   sheetFieldInvalid: { borderColor: palette.red600 },
   sheetInput: {
     flex: 1,
+    // Not wider than the field, so "₺" stays beside it; a long amount scrolls inside.
+    minWidth: 0,
     fontFamily: fonts.bold,
     fontSize: 18,
     color: colors.text,

@@ -5,6 +5,7 @@ import { formatTypedDate } from '@/core/format/dates';
 import { go, push } from '@/core/router/navigation';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
+import { FitText } from '@/shared/widgets/FitText';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { RecordListPage, useRecordList } from '@/shared/widgets/RecordListPage';
 
@@ -109,13 +110,13 @@ function _DebtReceivableCard({
         <Chip label={statusLabel} color={statusColor} />
       </View>
       <View style={[styles.row, styles.amounts]}>
-        <View>
+        <View style={styles.half}>
           <Text style={styles.caption}>Toplam</Text>
-          <Text style={styles.total}>{formatFixed(item.totalAmount)}</Text>
+          <FitText style={styles.total}>{formatFixed(item.totalAmount)}</FitText>
         </View>
-        <View style={styles.right}>
+        <View style={[styles.half, styles.right]}>
           <Text style={styles.caption}>Kalan</Text>
-          <Text style={[styles.remaining, { color: typeColor }]}>{remaining}</Text>
+          <FitText style={[styles.remaining, { color: typeColor }]}>{remaining}</FitText>
         </View>
       </View>
       <View style={styles.due}>
@@ -142,7 +143,9 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  amounts: { alignItems: 'flex-end' },
+  amounts: { alignItems: 'flex-end', gap: 12 },
+  // Total and remaining amount share the row.
+  half: { flex: 1, minWidth: 0 },
   right: { alignItems: 'flex-end' },
   chip: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { fontFamily: fonts.bold, fontSize: 12 },

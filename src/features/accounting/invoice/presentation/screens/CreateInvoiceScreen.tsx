@@ -44,9 +44,11 @@ import { activeCashAccountsPickerProvider } from '@/features/accounting/cash_acc
 import { authRepositoryProvider } from '@/features/auth/data/repositories/authRepository';
 import { GradientButton } from '@/shared/widgets/brand/GradientButton';
 import { pickDate } from '@/shared/widgets/DateTimePickers';
+import { FitText } from '@/shared/widgets/FitText';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { foldedIncludes, IconSquare, openPicker } from '@/shared/widgets/PickerSheet';
+import { NAME_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 
 import { INVOICE_UNITS, invoiceUnitLabel, type InvoiceUnit } from '../../data/models/invoiceUnits';
 import { InvoiceService } from '../../data/services/invoiceService';
@@ -544,7 +546,7 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
   const _totalRow = (label: string, amount: string, isGrand = false) => (
     <View style={styles.totalRow} accessibilityLabel={`${label} ${amount}`}>
       <Text style={isGrand ? styles.grandLabel : styles.totalLabel}>{label}</Text>
-      <Text style={isGrand ? styles.grandAmount : styles.totalAmount}>{amount}</Text>
+      <FitText style={isGrand ? styles.grandAmount : styles.totalAmount}>{amount}</FitText>
     </View>
   );
 
@@ -615,9 +617,9 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
             {selectedAccount?.name ?? '—'}
           </Text>
           <Text style={styles.summaryCaption}>TOPLAM</Text>
-          <Text style={styles.summaryTotal} accessibilityLabel="TOPLAM tutarı">
+          <FitText style={styles.summaryTotal} accessibilityLabel="TOPLAM tutarı">
             {`${formatAmountNumber(totals.grandTotal)} ₺`}
-          </Text>
+          </FitText>
         </LinearGradient>
 
         {isSaleType ? (
@@ -775,7 +777,7 @@ function accountPickerConfig() {
         <View style={styles.initials}>
           <Text style={styles.initialsText}>{a.initials}</Text>
         </View>
-        <View style={styles.flex}>
+        <View style={styles.rowText}>
           <Text style={styles.rowTitle} numberOfLines={1}>
             {a.name}
           </Text>
@@ -871,9 +873,9 @@ function _BalanceText({
 }) {
   return (
     <View style={styles.balance}>
-      <Text style={[styles.balanceValue, { color: value >= 0 ? positive : negative }]}>
+      <FitText style={[styles.balanceValue, { color: value >= 0 ? positive : negative }]}>
         {formatAmount(value)}
-      </Text>
+      </FitText>
       <Text style={styles.balanceCaption}>Bakiye</Text>
     </View>
   );
@@ -1178,6 +1180,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // Not wider than its card, so "₺" beside it stays in view; a long amount scrolls inside.
+    minWidth: 0,
     fontFamily: fonts.semiBold,
     fontSize: 16,
     color: colors.text,
@@ -1308,12 +1312,23 @@ const styles = StyleSheet.create({
     backgroundColor: palette.gray50,
     gap: 10,
   },
-  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  totalRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
   totalLabel: { fontFamily: fonts.medium, fontSize: 13, color: palette.gray500 },
-  totalAmount: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
+  totalAmount: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 14, color: colors.text },
   totalsDivider: { height: 1, backgroundColor: palette.gray200 },
   grandLabel: { fontFamily: fonts.extraBold, fontSize: 15, color: colors.text },
-  grandAmount: { fontFamily: fonts.extraBold, fontWeight: '900', fontSize: 20, color: VIOLET },
+  grandAmount: {
+    flexShrink: 1,
+    fontFamily: fonts.extraBold,
+    fontWeight: '900',
+    fontSize: 20,
+    color: VIOLET,
+  },
   summary: { borderRadius: 24, padding: 20, gap: 6 },
   summaryTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   summaryPill: {
@@ -1389,9 +1404,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initialsText: { fontFamily: fonts.bold, fontSize: 14, color: VIOLET },
+  rowText: { flex: 1, minWidth: NAME_MIN_WIDTH },
   rowTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
   rowSub: { fontFamily: fonts.medium, fontSize: 12, color: palette.gray500, marginTop: 2 },
-  balance: { alignItems: 'flex-end' },
+  balance: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end' },
   balanceValue: { fontFamily: fonts.bold, fontSize: 14 },
   balanceCaption: { fontFamily: fonts.medium, fontSize: 11, color: palette.gray400 },
   unitRow: {

@@ -23,10 +23,12 @@ import { palette, withAlpha } from '@/core/theme/palette';
 import { activeAccountsPickerProvider } from '@/features/accounting/account/presentation/providers/activeAccountsPickerProvider';
 import type { CashAccountModel } from '@/features/accounting/cash_account/data/models/cashAccountModel';
 import { activeCashAccountsPickerProvider } from '@/features/accounting/cash_account/presentation/providers/activeCashAccountsPickerProvider';
+import { FitText } from '@/shared/widgets/FitText';
 import { showFloatingMessage, useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@/shared/widgets/icons';
 import { openSheet } from '@/shared/widgets/Sheet';
 import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
+import { NAME_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 
 import {
   invoiceRemainingAmount,
@@ -291,18 +293,18 @@ function SummaryCard({ invoice, accountName }: { invoice: InvoiceModel; accountN
       </Text>
       <Text style={styles.totalCaption}>TOPLAM TUTAR</Text>
       <View style={styles.totalRow}>
-        <Text style={styles.totalValue}>{_formatAmount(invoice.grandTotal)}</Text>
+        <FitText style={styles.totalValue}>{_formatAmount(invoice.grandTotal)}</FitText>
         <Text style={styles.totalSymbol}>₺</Text>
       </View>
       {invoice.paidAmount > 0 ? (
         <View style={styles.paidBox}>
           <View style={styles.paidRow}>
             <Text style={styles.paidLabel}>Ödenen</Text>
-            <Text style={styles.paidValue}>{money(invoice.paidAmount)}</Text>
+            <FitText style={styles.paidValue}>{money(invoice.paidAmount)}</FitText>
           </View>
           <View style={styles.paidRow}>
             <Text style={styles.paidLabel}>Kalan</Text>
-            <Text style={styles.paidValue}>{money(invoiceRemainingAmount(invoice))}</Text>
+            <FitText style={styles.paidValue}>{money(invoiceRemainingAmount(invoice))}</FitText>
           </View>
         </View>
       ) : null}
@@ -339,17 +341,16 @@ function ItemCard({ item, index }: { item: InvoiceItemModel; index: number }) {
         <Text style={styles.itemName} numberOfLines={2}>
           {item.description}
         </Text>
-        <Text style={styles.itemTotal}>{money(add(item.subTotal, item.vatAmount))}</Text>
+        <FitText style={styles.itemTotal}>{money(add(item.subTotal, item.vatAmount))}</FitText>
       </View>
       <View style={styles.itemBottom}>
-        <Text style={styles.itemQty}>
+        <FitText style={styles.itemQty}>
           {`${_formatAmount(item.quantity)} ${invoiceUnitDetailLabel(item.unit)} × ${money(item.unitPrice)}`}
-        </Text>
-        <View style={styles.flex} />
+        </FitText>
         <View style={styles.vatPill}>
           <Text style={styles.vatPillText}>{_vatLabel(item.vatRate)}</Text>
         </View>
-        <Text style={styles.itemVat}>{`+${money(item.vatAmount)}`}</Text>
+        <FitText style={styles.itemVat}>{`+${money(item.vatAmount)}`}</FitText>
       </View>
     </View>
   );
@@ -378,7 +379,7 @@ function _TotalRow({
   return (
     <View style={styles.totalsRow}>
       <Text style={grand ? styles.grandLabel : styles.totalsLabel}>{label}</Text>
-      <Text style={grand ? styles.grandValue : styles.totalsValue}>{money(value)}</Text>
+      <FitText style={grand ? styles.grandValue : styles.totalsValue}>{money(value)}</FitText>
     </View>
   );
 }
@@ -401,13 +402,11 @@ function PaymentRow({ payment }: { payment: InvoicePaymentModel }) {
       >
         <MaterialIcons name={collection ? 'south' : 'north'} size={20} color={color} />
       </View>
-      <View style={styles.middle}>
+      <View style={styles.paymentMiddle}>
         <Text style={styles.paymentTitle}>{collection ? 'Tahsilat' : 'Ödeme'}</Text>
-        <Text style={styles.paymentSub} numberOfLines={1}>
-          {sub}
-        </Text>
+        <FitText style={styles.paymentSub}>{sub}</FitText>
       </View>
-      <Text style={[styles.paymentAmount, { color }]}>{money(payment.amount)}</Text>
+      <FitText style={[styles.paymentAmount, { color }]}>{money(payment.amount)}</FitText>
     </View>
   );
 }
@@ -782,7 +781,7 @@ function InvoiceCollectPaySheet({ invoice, close }: { invoice: InvoiceModel; clo
         {balance !== null ? (
           <View style={styles.balanceBox}>
             <Text style={styles.balanceCaption}>BAKİYE</Text>
-            <Text
+            <FitText
               style={[
                 styles.balanceValue,
                 {
@@ -792,7 +791,7 @@ function InvoiceCollectPaySheet({ invoice, close }: { invoice: InvoiceModel; clo
               ]}
             >
               {`₺${formatFixed(balance)}`}
-            </Text>
+            </FitText>
           </View>
         ) : null}
       </View>
@@ -851,6 +850,7 @@ const styles = StyleSheet.create({
   notFound: { fontFamily: fonts.medium, fontSize: 15, color: palette.gray400 },
   pressed: { opacity: 0.85 },
   middle: { flex: 1, minWidth: 0 },
+  paymentMiddle: { flex: 1, minWidth: NAME_MIN_WIDTH },
   appBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -895,12 +895,12 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   totalRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
-  totalValue: { fontFamily: fonts.extraBold, fontSize: 32, color: palette.white },
+  totalValue: { flexShrink: 1, fontFamily: fonts.extraBold, fontSize: 32, color: palette.white },
   totalSymbol: { fontFamily: fonts.bold, fontSize: 20, color: palette.white, marginBottom: 5 },
   paidBox: { gap: 4, marginTop: 4 },
-  paidRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  paidRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   paidLabel: { fontFamily: fonts.medium, fontSize: 13, color: withAlpha(palette.white, 0.8) },
-  paidValue: { fontFamily: fonts.bold, fontSize: 13, color: palette.white },
+  paidValue: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 13, color: palette.white },
   summaryDivider: { height: 1, backgroundColor: withAlpha(palette.white, 0.2), marginVertical: 10 },
   chips: { flexDirection: 'row', gap: 8 },
   infoChip: {
@@ -940,10 +940,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   itemIndexText: { fontFamily: fonts.bold, fontSize: 12, color: PURPLE },
-  itemName: { flex: 1, fontFamily: fonts.bold, fontSize: 14, color: INK },
-  itemTotal: { fontFamily: fonts.extraBold, fontSize: 14, color: INK },
+  itemName: { flex: 1, minWidth: NAME_MIN_WIDTH, fontFamily: fonts.bold, fontSize: 14, color: INK },
+  itemTotal: { flexShrink: 1, fontFamily: fonts.extraBold, fontSize: 14, color: INK },
   itemBottom: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  itemQty: { fontFamily: fonts.medium, fontSize: 12, color: MUTED, flexShrink: 1 },
+  // Fills the row (the VAT sits at its end), keeping at least this share beside a long VAT amount.
+  itemQty: { flex: 1, minWidth: '45%', fontFamily: fonts.medium, fontSize: 12, color: MUTED },
   vatPill: {
     paddingHorizontal: 8,
     paddingVertical: 2,
@@ -951,7 +952,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.gray100,
   },
   vatPillText: { fontFamily: fonts.bold, fontSize: 11, color: palette.gray600 },
-  itemVat: { fontFamily: fonts.semiBold, fontSize: 12, color: MUTED },
+  itemVat: { flexShrink: 1, fontFamily: fonts.semiBold, fontSize: 12, color: MUTED },
   totals: {
     backgroundColor: palette.white,
     borderRadius: 16,
@@ -961,12 +962,17 @@ const styles = StyleSheet.create({
     borderColor: palette.gray100,
     marginTop: 4,
   },
-  totalsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  totalsRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 12,
+  },
   totalsLabel: { fontFamily: fonts.medium, fontSize: 14, color: MUTED },
-  totalsValue: { fontFamily: fonts.bold, fontSize: 14, color: INK },
+  totalsValue: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 14, color: INK },
   totalsDivider: { height: 1, backgroundColor: palette.gray100 },
   grandLabel: { fontFamily: fonts.bold, fontSize: 16, color: INK },
-  grandValue: { fontFamily: fonts.extraBold, fontSize: 20, color: PURPLE },
+  grandValue: { flexShrink: 1, fontFamily: fonts.extraBold, fontSize: 20, color: PURPLE },
   paymentRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -986,7 +992,7 @@ const styles = StyleSheet.create({
   },
   paymentTitle: { fontFamily: fonts.bold, fontSize: 14, color: INK },
   paymentSub: { fontFamily: fonts.medium, fontSize: 12, color: MUTED },
-  paymentAmount: { fontFamily: fonts.extraBold, fontSize: 14 },
+  paymentAmount: { flexShrink: 1, fontFamily: fonts.extraBold, fontSize: 14 },
   bar: {
     backgroundColor: palette.white,
     paddingHorizontal: 16,
@@ -1101,8 +1107,14 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: palette.gray100,
   },
-  accountText: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: INK },
-  balanceBox: { alignItems: 'flex-end' },
+  accountText: {
+    flex: 1,
+    minWidth: NAME_MIN_WIDTH,
+    fontFamily: fonts.bold,
+    fontSize: 15,
+    color: INK,
+  },
+  balanceBox: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end' },
   balanceCaption: {
     fontFamily: fonts.bold,
     fontSize: 10,
@@ -1123,6 +1135,8 @@ const styles = StyleSheet.create({
   },
   amountInput: {
     flex: 1,
+    // Not wider than the row, so "₺" stays beside it; a long amount scrolls inside.
+    minWidth: 0,
     fontFamily: fonts.extraBold,
     fontSize: 30,
     color: INK,

@@ -20,11 +20,13 @@ import { fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { activeAccountsPickerProvider } from '@/features/accounting/account/presentation/providers/activeAccountsPickerProvider';
 import { AppShell } from '@/shared/widgets/AppShell';
+import { FitText } from '@/shared/widgets/FitText';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { LinearProgress } from '@/shared/widgets/LinearProgress';
 import { MaterialCommunityIcons, MaterialIcons } from '@/shared/widgets/icons';
 import { LIST_FIRST_DRAW } from '@/shared/widgets/listFirstDraw';
 import { PullToRefresh } from '@/shared/widgets/PullToRefresh';
+import { DATE_LINE_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 
 import {
   INVOICE_TYPE_PURCHASE,
@@ -360,13 +362,13 @@ const _InvoiceCard = memo(function _InvoiceCard({
                 </Text>
               </View>
               <View style={styles.dot} />
-              <Text style={styles.date}>{formatDateShort(invoice.invoiceDate)}</Text>
+              <FitText style={styles.date}>{formatDateShort(invoice.invoiceDate)}</FitText>
             </View>
           </View>
           <View style={styles.right}>
-            <Text style={[styles.total, { color: sale ? palette.emerald500 : palette.red500 }]}>
+            <FitText style={[styles.total, { color: sale ? palette.emerald500 : palette.red500 }]}>
               {total}
-            </Text>
+            </FitText>
             <View style={[styles.typePill, { backgroundColor: iconBg }]}>
               <Text style={[styles.typeText, { color: accent }]}>{invoice.typeLabel}</Text>
             </View>
@@ -403,10 +405,18 @@ function ProgressFooter({ invoice }: { invoice: InvoiceModel }) {
         />
       </View>
       <View style={styles.footerRow}>
-        <Text style={styles.paid}>{`Ödenen: ${formatAmount(invoice.paidAmount)}`}</Text>
-        <Text style={[styles.remaining, { color: partial ? palette.amber500 : palette.gray400 }]}>
+        <FitText style={[styles.paid, styles.footerHalf]}>
+          {`Ödenen: ${formatAmount(invoice.paidAmount)}`}
+        </FitText>
+        <FitText
+          style={[
+            styles.remaining,
+            styles.footerHalf,
+            { color: partial ? palette.amber500 : palette.gray400 },
+          ]}
+        >
           {`Kalan: ${formatAmount(invoiceRemainingAmount(invoice))}`}
-        </Text>
+        </FitText>
       </View>
     </View>
   );
@@ -537,15 +547,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  middle: { flex: 1, minWidth: 0, gap: 3 },
+  middle: { flex: 1, minWidth: DATE_LINE_MIN_WIDTH, gap: 3 },
   title: { fontFamily: fonts.extraBold, fontSize: 15, color: INK },
   number: { fontFamily: fonts.medium, fontSize: 12, color: GREY },
-  metaRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 3 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 3, minWidth: 0 },
   statusPill: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
   statusText: { fontFamily: fonts.bold, fontSize: 11 },
   dot: { width: 3, height: 3, borderRadius: 2, backgroundColor: GREY },
-  date: { fontFamily: fonts.medium, fontSize: 12, color: MUTED },
-  right: { alignItems: 'flex-end', gap: 6 },
+  date: { flexShrink: 1, fontFamily: fonts.medium, fontSize: 12, color: MUTED },
+  right: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end', gap: 6 },
   total: { fontFamily: fonts.extraBold, fontSize: 15 },
   typePill: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
   typeText: { fontFamily: fonts.bold, fontSize: 11 },
@@ -559,9 +569,10 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   fill: { height: '100%', borderRadius: 3 },
-  footerRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  footerRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  footerHalf: { flex: 1, minWidth: 0 },
   paid: { fontFamily: fonts.medium, fontSize: 12, color: MUTED },
-  remaining: { fontFamily: fonts.bold, fontSize: 12 },
+  remaining: { fontFamily: fonts.bold, fontSize: 12, textAlign: 'right' },
   noResult: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
   noResultIcon: {
     width: 72,

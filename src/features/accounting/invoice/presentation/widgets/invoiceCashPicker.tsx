@@ -4,6 +4,7 @@ import { formatAmount } from '@/core/format/amounts';
 import { fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import type { CashAccountModel } from '@/features/accounting/cash_account/data/models/cashAccountModel';
+import { FitText } from '@/shared/widgets/FitText';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import {
   foldedIncludes,
@@ -11,6 +12,7 @@ import {
   type PickerConfig,
   type PickerResult,
 } from '@/shared/widgets/PickerSheet';
+import { NAME_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 
 const PURPLE = palette.violet600;
 
@@ -79,14 +81,14 @@ function CashCard({
         <Text style={styles.type}>{cash.typeLabel}</Text>
       </View>
       <View style={styles.right}>
-        <Text
+        <FitText
           style={[
             styles.balance,
             { color: cash.balance < 0 ? palette.red600 : palette.emerald600 },
           ]}
         >
           {formatAmount(cash.balance)}
-        </Text>
+        </FitText>
         <Text style={styles.caption}>Bakiye</Text>
       </View>
     </Pressable>
@@ -107,10 +109,10 @@ const styles = StyleSheet.create({
   selected: { borderColor: PURPLE, backgroundColor: withAlpha(PURPLE, 0.06) },
   pressed: { opacity: 0.85 },
   icon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  middle: { flex: 1, minWidth: 0, gap: 2 },
+  middle: { flex: 1, minWidth: NAME_MIN_WIDTH, gap: 2 },
   name: { fontFamily: fonts.bold, fontSize: 15, color: palette.gray900 },
   type: { fontFamily: fonts.medium, fontSize: 12, color: palette.gray500 },
-  right: { alignItems: 'flex-end', gap: 2 },
+  right: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end', gap: 2 },
   balance: { fontFamily: fonts.extraBold, fontSize: 14 },
   caption: { fontFamily: fonts.medium, fontSize: 11, color: palette.gray400 },
 });

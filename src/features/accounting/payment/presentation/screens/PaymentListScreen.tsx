@@ -5,10 +5,12 @@ import { formatTypedDate } from '@/core/format/dates';
 import { go, push } from '@/core/router/navigation';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
+import { FitText } from '@/shared/widgets/FitText';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { RecordListPage, useRecordList } from '@/shared/widgets/RecordListPage';
 import { IconSquare } from '@/shared/widgets/PickerSheet';
+import { NAME_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 
 import {
   paymentMethodLabel,
@@ -104,14 +106,14 @@ function _PaymentCard({
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        <Text style={styles.date}>{dateText}</Text>
+        <FitText style={styles.date}>{dateText}</FitText>
         {item.description ? (
           <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
             {item.description}
           </Text>
         ) : null}
       </View>
-      <Text style={[styles.amount, { color: typeColor }]}>{amount}</Text>
+      <FitText style={[styles.amount, { color: typeColor }]}>{amount}</FitText>
     </Pressable>
   );
 }
@@ -128,9 +130,9 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   pressed: { opacity: 0.85 },
-  middle: { flex: 1, gap: 2 },
+  middle: { flex: 1, minWidth: NAME_MIN_WIDTH, gap: 2 },
   title: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
   date: { fontFamily: fonts.medium, fontSize: 12, color: palette.slate500 },
   description: { fontFamily: fonts.regular, fontSize: 12, color: palette.slate600 },
-  amount: { fontFamily: fonts.extraBold, fontSize: 16 },
+  amount: { flexShrink: 1, fontFamily: fonts.extraBold, fontSize: 16 },
 });
