@@ -68,14 +68,14 @@ describe('Booking keys', () => {
   it('keeps the key of each further step with its booking', () => {
     const booking = countedBooking();
     const first = booking.start(body)!;
-    const create = first.step('create').idempotencyKey;
+    const create = first.step('draft').idempotencyKey;
     expect([first.idempotencyKey, create]).toEqual(['k1', 'k2']);
     booking.fail();
     const retry = booking.start(body)!;
-    expect([retry.idempotencyKey, retry.step('create').idempotencyKey]).toEqual(['k1', 'k2']);
+    expect([retry.idempotencyKey, retry.step('draft').idempotencyKey]).toEqual(['k1', 'k2']);
     booking.fail();
     const changed = booking.start({ ...body, amount: 1 })!;
-    expect([changed.idempotencyKey, changed.step('create').idempotencyKey]).toEqual(['k3', 'k4']);
+    expect([changed.idempotencyKey, changed.step('draft').idempotencyKey]).toEqual(['k3', 'k4']);
   });
 
   it.each<[string, boolean]>([
@@ -84,7 +84,7 @@ describe('Booking keys', () => {
   ])('%s', (_name, lost) => {
     const booking = countedBooking();
     const attempt = booking.start(body)!;
-    if (lost) attempt.step('create').onOutcomeUnknown?.();
+    if (lost) attempt.step('draft').onOutcomeUnknown?.();
     expect(booking.fail()).toBe(lost);
     // The next attempt starts without doubt.
     booking.start(body);
