@@ -134,7 +134,9 @@ export function fakeControl(
      * answering, so the client sees a network error. Resolves with the rule's id.
      */
     dropAnswer: (rule: DropRule) => call<{ id: string }>('POST', '/drop', rule).then((r) => r.id),
-    clearRules: () => call<void>('DELETE', '/rules'),
+    /** Drops every rule, or only those scoped to one user's e-mail. */
+    clearRules: (email?: string) =>
+      call<void>('DELETE', email ? `/rules?${new URLSearchParams({ email })}` : '/rules'),
     /** Expires every access token issued so far, or only one user's; resolves with how many. */
     expireTokens: (email?: string) =>
       call<{ expired: number }>('POST', '/expire-tokens', { email }).then((r) => r.expired),

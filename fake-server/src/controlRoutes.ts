@@ -126,8 +126,8 @@ export function controlRoutes(deps: ControlDeps): Map<string, ControlHandler> {
     return { status: 201, body: { id } };
   });
 
-  on('DELETE', '/rules', () => {
-    deps.rules.clear();
+  on('DELETE', '/rules', (_body, query) => {
+    deps.rules.clear(query.get('email') ?? undefined);
     return { status: 204 };
   });
 

@@ -145,6 +145,14 @@ describe('forced failures', () => {
     expect((await login('nobody@firma.com.tr')).status).toBe(401);
   });
 
+  it("clears one user's rules and keeps the others'", async () => {
+    await control.fail({ path: '/auth/login', status: 500, email: 'ali@firma.com.tr' });
+    await control.fail({ path: '/auth/login', status: 503, email: 'veli@firma.com.tr' });
+    await control.clearRules('ALI@firma.com.tr');
+    expect((await login('ali@firma.com.tr')).status).toBe(401);
+    expect((await login('veli@firma.com.tr')).status).toBe(503);
+  });
+
   it.each<[string, object]>([
     ['no path', { status: 500 }],
     ['a path outside "/"', { path: 'auth/login', status: 500 }],

@@ -63,10 +63,19 @@ export class RuleBook {
     return this.add(this.drops, rule);
   }
 
-  clear(): void {
-    this.fails = [];
-    this.delays = [];
-    this.drops = [];
+  /** Drops every rule, or only the rules scoped to `email` (a parallel test's own). */
+  clear(email?: string): void {
+    if (email === undefined) {
+      this.fails = [];
+      this.delays = [];
+      this.drops = [];
+      return;
+    }
+    const others = <R extends RuleScope>(list: Stored<R>[]) =>
+      list.filter((s) => s.rule.email === undefined || emailKey(s.rule.email) !== emailKey(email));
+    this.fails = others(this.fails);
+    this.delays = others(this.delays);
+    this.drops = others(this.drops);
   }
 
   /** The delay for a request: the newest matching rule wins; 0 when none. */

@@ -21,6 +21,8 @@ export interface SeenRequest {
   /** The parsed JSON body, or undefined when there is none (a body that is no JSON fails the request). */
   readonly body: unknown;
   readonly authorization: string | null;
+  /** The "Idempotency-Key" header, or null when the request carries none. */
+  readonly idempotencyKey: string | null;
 }
 
 export type Reply = (req: SeenRequest) => Response | Promise<Response>;
@@ -68,6 +70,7 @@ export function startRecordingServer({
         query: url.searchParams,
         body: parseBody(await request.text()),
         authorization: request.headers.get('authorization'),
+        idempotencyKey: request.headers.get('idempotency-key'),
       };
       state.seen.push(seen);
       return state.reply(seen);

@@ -1,3 +1,4 @@
+import type { BookingOptions } from '@/core/network/booking';
 import { LatestRequest } from './latestRequest';
 import { RequestNotifier } from './requestNotifier';
 
@@ -29,7 +30,7 @@ export abstract class EntryListNotifier<T, B> extends RequestNotifier<EntryListS
   /** Reads the whole list. */
   protected abstract _fetchItems(): Promise<readonly T[]>;
   /** Sends one new record. */
-  protected abstract _postItem(body: B): Promise<unknown>;
+  protected abstract _postItem(body: B, options?: BookingOptions): Promise<unknown>;
 
   async loadItems(): Promise<void> {
     await this._request({
@@ -42,8 +43,8 @@ export abstract class EntryListNotifier<T, B> extends RequestNotifier<EntryListS
   }
 
   /** Enters a record; true once the server took it and the list reload has ended. */
-  async createItem(body: B): Promise<boolean> {
-    const created = await this._busy('isCreating', () => this._postItem(body));
+  async createItem(body: B, options?: BookingOptions): Promise<boolean> {
+    const created = await this._busy('isCreating', () => this._postItem(body, options));
     if (created.ok) await this.loadItems();
     return created.ok;
   }

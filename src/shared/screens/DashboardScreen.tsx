@@ -75,6 +75,11 @@ export function DashboardScreen() {
   );
 }
 
+/** Reads the figures again without the loading look. */
+function _refreshFigures(): void {
+  void dashboardProvider().refresh();
+}
+
 function DashboardBody() {
   const notifier = dashboardProvider();
   const isLoading = useNotifier(notifier, (s) => s.isLoading);
@@ -302,7 +307,12 @@ function FullDashboard({ data }: { data: DashboardData | null }) {
           icon="payments"
           tint={palette.emerald600}
           label="Tahsilat Al"
-          onPress={() => void openSheet((close) => <DashboardCollectSheet close={close} />)}
+          onPress={() =>
+            void openSheet((close) => (
+              // A collection whose answer was lost shows in the refreshed figures, if booked.
+              <DashboardCollectSheet close={close} rereadPage={_refreshFigures} />
+            ))
+          }
         />
         <QuickAction
           icon="receipt-long"

@@ -1,6 +1,6 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,6 +12,7 @@ import {
 
 import { formatFixedBalance, readAmount } from '@/core/format/amounts';
 import { useMountedRef } from '@/core/router/navigation';
+import { useBooking } from '@/core/state/booking';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import type { AccountSummaryModel } from '@/features/accounting/account/data/models/accountModels';
@@ -155,7 +156,14 @@ export const _accountPickerSheet: PickerConfig<AccountSummaryModel> = {
  * into a chosen cash box or bank account. Date and time are shown for the
  * user's reference only; the booking carries the server's own time.
  */
-export function DashboardCollectSheet({ close }: { close: () => void }) {
+export function DashboardCollectSheet({
+  close,
+  rereadPage,
+}: {
+  close: () => void;
+  /** Reads the dashboard again, after a collection whose answer was lost. */
+  rereadPage?: () => void;
+}) {
   const { height } = useWindowDimensions();
   const mounted = useMountedRef();
   const [amount, setAmount] = useState('');
@@ -165,9 +173,8 @@ export function DashboardCollectSheet({ close }: { close: () => void }) {
   const [account, setAccount] = useState<AccountSummaryModel | null>(null);
   const [date, setDate] = useState(() => new Date());
   const [time, setTime] = useState<TimeOfDay>(() => timeOfDay(new Date()));
-  const [busy, setBusy] = useState(false);
-  // Set at once, before any redraw, so a second tap sends nothing.
-  const sending = useRef(false);
+  const booking = useBooking(rereadPage);
+  const busy = booking.busy;
 
   const _showKasaPicker = async () => {
     const result = await openPicker(_kasaPickerSheet);
@@ -180,7 +187,7 @@ export function DashboardCollectSheet({ close }: { close: () => void }) {
   };
 
   const _submit = async () => {
-    if (sending.current) return;
+    if (booking.locked) return;
     const invalid = validateQuickAmount(amount);
     setAmountError(invalid);
     if (invalid !== null) return;
@@ -194,22 +201,22 @@ export function DashboardCollectSheet({ close }: { close: () => void }) {
     }
     const value = readAmount(amount, { comma: true });
     if (value === null) return;
-    sending.current = true;
-    setBusy(true);
     const body = {
       cashAccountId: kasa.id,
       accountId: account.id,
       amount: value,
       description: description.trim() || DEFAULT_DESCRIPTION,
     };
-    const failure = await cashAccountDetailProvider().collect(body);
+    const attempt = booking.start(body);
+    if (attempt === null) return;
+    const failure = await cashAccountDetailProvider().collect(body, attempt);
     if (!mounted.current) return;
-    sending.current = false;
-    setBusy(false);
+    // A collection that went through keeps the button busy while the sheet slides away.
     if (failure === null) {
       close();
       return;
     }
+    booking.failed();
     showFloatingMessage(failure, {
       backgroundColor: BOOKING_ERROR_BACKGROUND,
       borderRadius: 12,

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { asArray, asObject, optInt, reqString } from '@/core/models/json';
 import { PagedResult } from '@/core/models/pagedResult';
+import { sendBooking, type BookingOptions } from '@/core/network/booking';
 import { guardService, seg, ServiceException } from '@/core/network/serviceException';
 
 import { AccountLedgerModel, AccountModel, AccountSummaryModel } from '../models/accountModels';
@@ -107,15 +108,17 @@ export class AccountService {
     });
   }
 
-  addDebit(id: string, body: JsonBody): Promise<void> {
+  addDebit(id: string, body: JsonBody, options?: BookingOptions): Promise<void> {
     return this.run(async () => {
-      await this.client.post(`${BASE}/${seg(id)}/add-debit`, body);
+      const path = `${BASE}/${seg(id)}/add-debit`;
+      await sendBooking(options, (config) => this.client.post(path, body, config));
     });
   }
 
-  addCredit(id: string, body: JsonBody): Promise<void> {
+  addCredit(id: string, body: JsonBody, options?: BookingOptions): Promise<void> {
     return this.run(async () => {
-      await this.client.post(`${BASE}/${seg(id)}/add-credit`, body);
+      const path = `${BASE}/${seg(id)}/add-credit`;
+      await sendBooking(options, (config) => this.client.post(path, body, config));
     });
   }
 

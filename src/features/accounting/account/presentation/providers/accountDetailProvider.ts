@@ -1,3 +1,4 @@
+import type { BookingOptions } from '@/core/network/booking';
 import type { TokenSource } from '@/core/network/operation';
 import { refreshingClient } from '@/core/network/operation';
 import { stripExceptionPrefix } from '@/core/network/serviceException';
@@ -99,12 +100,12 @@ export class AccountDetailNotifier extends RequestNotifier<AccountDetailState> {
     return true;
   }
 
-  addDebit(id: string, body: JsonBody): Promise<boolean> {
-    return this._book(id, (s) => s.addDebit(id, body));
+  addDebit(id: string, body: JsonBody, options?: BookingOptions): Promise<boolean> {
+    return this._book(id, (s) => s.addDebit(id, body, options));
   }
 
-  addCredit(id: string, body: JsonBody): Promise<boolean> {
-    return this._book(id, (s) => s.addCredit(id, body));
+  addCredit(id: string, body: JsonBody, options?: BookingOptions): Promise<boolean> {
+    return this._book(id, (s) => s.addCredit(id, body, options));
   }
 
   /** Voids the entry, then reloads the account given (not the one held). */

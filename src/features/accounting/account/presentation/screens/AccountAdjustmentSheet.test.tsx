@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import { renderScreen } from '@/shared/testing/screenHarness';
@@ -148,6 +148,11 @@ describe('AccountAdjustmentSheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Borç Ekle' }));
     hold.open();
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    // Still drawn while it slides away: busy, and a tap books nothing.
+    const leaving = screen.getByRole('button', { name: 'Borç Ekle' });
+    expect(leaving.props.accessibilityState).toEqual({ disabled: true, busy: true });
+    fireEvent.press(leaving);
+    await act(async () => {});
     expect(posts()).toHaveLength(1);
   });
 
@@ -166,5 +171,9 @@ describe('AccountAdjustmentSheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Alacak Ekle' }));
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     expect(posts()).toHaveLength(2);
+    // The retry of the same booking carries the same key.
+    const [first, retry] = posts().map((r) => r.idempotencyKey);
+    expect(first).not.toBeNull();
+    expect(retry).toBe(first);
   });
 });

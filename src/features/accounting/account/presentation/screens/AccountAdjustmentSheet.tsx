@@ -3,12 +3,13 @@
  * without any cash account. One sheet serves both sides; `isDebit` decides
  * its texts, colours and the operation it calls.
  */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { filterAmountChange, keepAmountChars, readAmount } from '@/core/format/amounts';
 import { useMountedRef } from '@/core/router/navigation';
+import { useBooking } from '@/core/state/booking';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
@@ -23,6 +24,8 @@ export interface AccountAdjustmentArgs {
   readonly accountName: string;
   /** true: a debit ("Borç Ekle"); false: a credit ("Alacak Ekle"). */
   readonly isDebit: boolean;
+  /** Reads the page under the sheet again, after a booking whose answer was lost. */
+  readonly rereadPage?: () => void;
 }
 
 export const ADJUSTMENT_AMOUNT_ERROR = 'Geçerli bir tutar girin';
@@ -69,6 +72,7 @@ export function AccountAdjustmentSheet({
   accountId,
   accountName,
   isDebit,
+  rereadPage,
   onDone,
 }: AccountAdjustmentArgs & { onDone: () => void }) {
   const mode = isDebit ? DEBIT : CREDIT;
@@ -77,10 +81,9 @@ export function AccountAdjustmentSheet({
   const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('');
   const [amountError, setAmountError] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   const [focused, setFocused] = useState(false);
-  // Set synchronously, so a second tap in the same frame is ignored too.
-  const busy = useRef(false);
+  const booking = useBooking(rereadPage);
+  const submitting = booking.busy;
 
   const _onAmountChanged = (text: string) => {
     setAmount(filterAmountChange(amount, text, keepAmountChars));
@@ -88,24 +91,24 @@ export function AccountAdjustmentSheet({
   };
 
   const _submit = async () => {
-    if (busy.current) return;
+    if (booking.locked) return;
     const value = readAmount(amount, { comma: true });
     if (value === null || value <= 0) {
       setAmountError(true);
       return;
     }
-    busy.current = true;
-    setSubmitting(true);
     const note = description.trim();
     const body: JsonBody = note === '' ? { amount: value } : { amount: value, description: note };
+    const attempt = booking.start({ isDebit, accountId, body });
+    if (attempt === null) return;
     const notifier = accountDetailProvider();
     const booked = isDebit
-      ? await notifier.addDebit(accountId, body)
-      : await notifier.addCredit(accountId, body);
+      ? await notifier.addDebit(accountId, body, attempt)
+      : await notifier.addCredit(accountId, body, attempt);
     if (!mounted.current) return;
-    busy.current = false;
-    setSubmitting(false);
+    // A booking that went through keeps the button busy while the sheet slides away.
     if (booked) onDone();
+    else booking.failed();
   };
 
   const fieldLook = amountError

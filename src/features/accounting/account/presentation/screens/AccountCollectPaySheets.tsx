@@ -8,7 +8,7 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,7 +21,9 @@ import {
   readAmount,
 } from '@/core/format/amounts';
 import { cmp, sub } from '@/core/format/money';
+import type { BookingOptions } from '@/core/network/booking';
 import { useMountedRef } from '@/core/router/navigation';
+import { useBooking } from '@/core/state/booking';
 import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
@@ -55,6 +57,8 @@ import { accountDetailProvider } from '../providers/accountDetailProvider';
 export interface AccountMoneySheetArgs {
   readonly accountId: string;
   readonly accountName: string;
+  /** Reads the page under the sheet again, after a booking whose answer was lost. */
+  readonly rereadPage?: () => void;
 }
 
 export const AMOUNT_REQUIRED = 'Tutar zorunludur';
@@ -94,7 +98,7 @@ interface Mode {
   readonly nothingOffered: string;
   readonly defaultDescription: string;
   readonly invoiceDescription: string;
-  readonly book: (body: Record<string, unknown>) => Promise<string | null>;
+  readonly book: (body: Record<string, unknown>, options: BookingOptions) => Promise<string | null>;
   readonly submitLabel: string;
   readonly submitIcon: IconName;
   readonly gradient: readonly [string, string];
@@ -114,7 +118,7 @@ const COLLECT: Mode = {
   nothingOffered: 'Açık satış faturası bulunamadı',
   defaultDescription: 'Tahsilat',
   invoiceDescription: 'Fatura Tahsilatı: ',
-  book: (body) => cashAccountDetailProvider().collect(body),
+  book: (body, options) => cashAccountDetailProvider().collect(body, options),
   submitLabel: 'Tahsilatı Kaydet',
   submitIcon: 'add-card',
   gradient: [palette.violet600, palette.indigo600],
@@ -129,7 +133,7 @@ const PAY: Mode = {
   nothingOffered: 'Açık alış faturası bulunamadı',
   defaultDescription: 'Ödeme',
   invoiceDescription: 'Fatura Ödemesi: ',
-  book: (body) => cashAccountDetailProvider().pay(body),
+  book: (body, options) => cashAccountDetailProvider().pay(body, options),
   submitLabel: 'Ödemeyi Kaydet',
   submitIcon: 'payments',
   gradient: [palette.red500, palette.red600],
@@ -153,7 +157,13 @@ function _balanceLine(balance: number) {
   return <Text style={[styles.subLine, { color }]}>{formatFixedBalance(balance)}</Text>;
 }
 
-function MoneySheet({ accountId, accountName, onDone, mode }: SheetProps & { mode: Mode }) {
+function MoneySheet({
+  accountId,
+  accountName,
+  rereadPage,
+  onDone,
+  mode,
+}: SheetProps & { mode: Mode }) {
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
   const queryClient = useQueryClient();
@@ -167,10 +177,9 @@ function MoneySheet({ accountId, accountName, onDone, mode }: SheetProps & { mod
   const [cashMissing, setCashMissing] = useState(false);
   const [date, setDate] = useState(() => new Date());
   const [time, setTime] = useState<TimeOfDay>(() => timeOfDay(new Date()));
-  const [submitting, setSubmitting] = useState(false);
   const [amountError, setAmountError] = useState<string | null>(null);
-  // Set synchronously, so a second tap in the same frame is ignored too.
-  const busy = useRef(false);
+  const booking = useBooking(rereadPage);
+  const submitting = booking.busy;
 
   useEffect(() => {
     void cashAccountListProvider().loadItems();
@@ -214,15 +223,13 @@ function MoneySheet({ accountId, accountName, onDone, mode }: SheetProps & { mod
   };
 
   const _submit = async () => {
-    if (busy.current) return;
+    if (booking.locked) return;
     const amountMessage = _validateAmount();
     setAmountError(amountMessage);
     if (cash === null) setCashMissing(true);
     if (amountMessage !== null || cash === null) return;
     const value = readAmount(amount, { comma: true });
     if (value === null || value <= 0) return;
-    busy.current = true;
-    setSubmitting(true);
     const note = description.trim();
     const text =
       note !== ''
@@ -237,15 +244,17 @@ function MoneySheet({ accountId, accountName, onDone, mode }: SheetProps & { mod
       description: text,
     };
     if (invoice !== null) body.invoiceId = invoice.id;
-    const failure = await mode.book(body);
+    const attempt = booking.start({ book: mode.submitLabel, body });
+    if (attempt === null) return;
+    const failure = await mode.book(body, attempt);
     if (!mounted.current) return;
-    busy.current = false;
-    setSubmitting(false);
     if (failure === null) {
+      // The button stays busy while the sheet slides away.
       onDone();
       return;
     }
     showFloatingMessage(failure, { kind: 'error' });
+    booking.failed();
   };
 
   const cashError = cashMissing && cash === null;

@@ -223,7 +223,20 @@ describe('AccountDetailScreen reloads', () => {
     expect(mockCollect).toHaveBeenCalledWith({
       accountId: 'a1',
       accountName: 'Yıldız Lojistik A.Ş.',
+      rereadPage: expect.any(Function),
     });
+  });
+
+  it('hands the sheets a re-read of the page, for a booking whose answer was lost', async () => {
+    // The sheet stays open.
+    mockCollect.mockImplementationOnce(() => new Promise<void>(() => {}));
+    await showPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Tahsilat Al' }));
+    await waitFor(() => expect(mockCollect).toHaveBeenCalled());
+    api.seen.length = 0;
+    const [{ rereadPage }] = mockCollect.mock.calls[0] as [{ rereadPage: () => void }];
+    act(() => rereadPage());
+    await waitFor(() => expect(reads()).toHaveLength(2));
   });
 
   it.each<[string, boolean]>([
@@ -237,6 +250,7 @@ describe('AccountDetailScreen reloads', () => {
         accountId: 'a1',
         accountName: 'Yıldız Lojistik A.Ş.',
         isDebit,
+        rereadPage: expect.any(Function),
       }),
     );
   });

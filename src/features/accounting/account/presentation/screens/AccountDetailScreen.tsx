@@ -206,6 +206,8 @@ export function AccountDetailScreen({ id }: { id: string }) {
     );
   }
 
+  // A booking whose answer was lost reads the page again while its sheet stays open.
+  const sheetArgs = { accountId: id, rereadPage: _refreshIfShown };
   const _quickActions: readonly QuickAction[] = [
     {
       label: 'Fatura\nOluştur',
@@ -225,7 +227,7 @@ export function AccountDetailScreen({ id }: { id: string }) {
       color: GREEN,
       background: palette.emerald100,
       onPress: () =>
-        _showSheet(() => openAccountCollectSheet({ accountId: id, accountName: account.name })),
+        _showSheet(() => openAccountCollectSheet({ ...sheetArgs, accountName: account.name })),
     },
     {
       label: 'Ödeme\nYap',
@@ -233,7 +235,7 @@ export function AccountDetailScreen({ id }: { id: string }) {
       color: RED,
       background: palette.red100,
       onPress: () =>
-        _showSheet(() => openAccountPaySheet({ accountId: id, accountName: account.name })),
+        _showSheet(() => openAccountPaySheet({ ...sheetArgs, accountName: account.name })),
     },
     {
       label: 'Borç\nEkle',
@@ -242,7 +244,7 @@ export function AccountDetailScreen({ id }: { id: string }) {
       background: palette.red100,
       onPress: () =>
         _showSheet(() =>
-          openAccountAdjustmentSheet({ accountId: id, accountName: account.name, isDebit: true }),
+          openAccountAdjustmentSheet({ ...sheetArgs, accountName: account.name, isDebit: true }),
         ),
     },
     {
@@ -252,7 +254,7 @@ export function AccountDetailScreen({ id }: { id: string }) {
       background: palette.emerald100,
       onPress: () =>
         _showSheet(() =>
-          openAccountAdjustmentSheet({ accountId: id, accountName: account.name, isDebit: false }),
+          openAccountAdjustmentSheet({ ...sheetArgs, accountName: account.name, isDebit: false }),
         ),
     },
   ];

@@ -2,6 +2,7 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { asArray, asObject, reqString } from '@/core/models/json';
 import { PagedResult } from '@/core/models/pagedResult';
+import { sendBooking, type BookingOptions } from '@/core/network/booking';
 import { parseDioError } from '@/core/network/parseDioError';
 import {
   guardService,
@@ -121,31 +122,32 @@ export class CashAccountService {
     );
   }
 
-  private book(action: string, body: JsonBody): Promise<unknown> {
+  private book(action: string, body: JsonBody, options?: BookingOptions): Promise<unknown> {
     return this.transport(async () => {
-      const res = await this.client.post(`${CASH}/${action}`, body);
+      const path = `${CASH}/${action}`;
+      const res = await sendBooking(options, (config) => this.client.post(path, body, config));
       return res.data;
     });
   }
 
-  addIncome(body: JsonBody): Promise<unknown> {
-    return this.book('add-income', body);
+  addIncome(body: JsonBody, options?: BookingOptions): Promise<unknown> {
+    return this.book('add-income', body, options);
   }
 
-  addExpense(body: JsonBody): Promise<unknown> {
-    return this.book('add-expense', body);
+  addExpense(body: JsonBody, options?: BookingOptions): Promise<unknown> {
+    return this.book('add-expense', body, options);
   }
 
-  collect(body: JsonBody): Promise<unknown> {
-    return this.book('collect', body);
+  collect(body: JsonBody, options?: BookingOptions): Promise<unknown> {
+    return this.book('collect', body, options);
   }
 
-  pay(body: JsonBody): Promise<unknown> {
-    return this.book('pay', body);
+  pay(body: JsonBody, options?: BookingOptions): Promise<unknown> {
+    return this.book('pay', body, options);
   }
 
-  transfer(body: JsonBody): Promise<unknown> {
-    return this.book('transfer', body);
+  transfer(body: JsonBody, options?: BookingOptions): Promise<unknown> {
+    return this.book('transfer', body, options);
   }
 
   voidTransaction(transactionId: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { JsonReadError } from '@/core/models/json';
+import type { BookingOptions } from '@/core/network/booking';
 import type { TokenSource } from '@/core/network/operation';
 import { refreshingClient } from '@/core/network/operation';
 import { LatestRequest } from '@/core/state/latestRequest';
@@ -131,27 +132,27 @@ export class CashAccountDetailNotifier extends RequestNotifier<CashAccountDetail
     return false;
   }
 
-  addIncome(body: JsonBody): Promise<boolean> {
-    return this._bookWithFlag((s) => s.addIncome(body), body);
+  addIncome(body: JsonBody, options?: BookingOptions): Promise<boolean> {
+    return this._bookWithFlag((s) => s.addIncome(body, options), body);
   }
 
-  addExpense(body: JsonBody): Promise<boolean> {
-    return this._bookWithFlag((s) => s.addExpense(body), body);
+  addExpense(body: JsonBody, options?: BookingOptions): Promise<boolean> {
+    return this._bookWithFlag((s) => s.addExpense(body, options), body);
   }
 
   /** Collects from a current account; null on success, else the error text. */
-  collect(body: JsonBody): Promise<string | null> {
-    return this._book((s) => s.collect(body), body, ['cashAccountId']);
+  collect(body: JsonBody, options?: BookingOptions): Promise<string | null> {
+    return this._book((s) => s.collect(body, options), body, ['cashAccountId']);
   }
 
   /** Pays a current account; null on success, else the error text. */
-  pay(body: JsonBody): Promise<string | null> {
-    return this._book((s) => s.pay(body), body, ['cashAccountId']);
+  pay(body: JsonBody, options?: BookingOptions): Promise<string | null> {
+    return this._book((s) => s.pay(body, options), body, ['cashAccountId']);
   }
 
   /** Moves money between two cash accounts; afterwards the target is the open one. */
-  transfer(body: JsonBody): Promise<string | null> {
-    return this._book((s) => s.transfer(body), body, [
+  transfer(body: JsonBody, options?: BookingOptions): Promise<string | null> {
+    return this._book((s) => s.transfer(body, options), body, [
       'sourceCashAccountId',
       'targetCashAccountId',
     ]);

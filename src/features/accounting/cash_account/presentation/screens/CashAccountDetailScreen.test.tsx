@@ -277,8 +277,16 @@ describe('the page', () => {
     await renderPage();
     api.seen.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Transfer Yap' }));
-    expect(mockSheetOpened).toHaveBeenCalledWith('transfer', { sourceCashAccountId: 'k1' });
+    expect(mockSheetOpened).toHaveBeenCalledWith('transfer', {
+      sourceCashAccountId: 'k1',
+      rereadPage: expect.any(Function),
+    });
     expect(readsOf()).toEqual([]);
+    // A transfer whose answer was lost reads the page while the sheet stays open.
+    const [, { rereadPage }] = mockSheetOpened.mock.calls[0] as [string, { rereadPage(): void }];
+    act(() => rereadPage());
+    await waitFor(() => expect(readsOf()).toHaveLength(3));
+    api.seen.length = 0;
     await act(async () => mockCloseSheet());
     await waitFor(() => expect(readsOf()).toHaveLength(3));
   });

@@ -98,10 +98,15 @@ export function CashAccountDetailScreen({ id }: { id: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
 
-  const _showSheet = (open: () => Promise<unknown>) => {
+  const _reloadIfShown = () => {
+    if (isShown()) _reloadDetail();
+  };
+
+  // A sheet reads the page again itself after a booking whose answer was lost.
+  const _showSheet = (open: (rereadPage: () => void) => Promise<unknown>) => {
     void (async () => {
-      await open();
-      if (isShown()) _reloadDetail();
+      await open(_reloadIfShown);
+      _reloadIfShown();
     })();
   };
 
@@ -143,7 +148,7 @@ function AccountPage({
 }: {
   account: CashAccountModel;
   id: string;
-  showSheet: (open: () => Promise<unknown>) => void;
+  showSheet: (open: (rereadPage: () => void) => Promise<unknown>) => void;
   isShown: () => boolean;
 }) {
   const detail = cashAccountDetailProvider();
@@ -372,7 +377,7 @@ interface QuickAction {
     'add-card' | 'payments' | 'swap-horiz' | 'add-circle-outline' | 'remove-circle-outline';
   readonly color: string;
   readonly background: string;
-  readonly open: (cashAccountId: string) => Promise<unknown>;
+  readonly open: (cashAccountId: string, rereadPage: () => void) => Promise<unknown>;
 }
 
 const QUICK_ACTIONS: readonly QuickAction[] = [
@@ -381,35 +386,38 @@ const QUICK_ACTIONS: readonly QuickAction[] = [
     icon: 'add-card',
     color: palette.violet600,
     background: withAlpha(palette.violet600, 0.1),
-    open: (cashAccountId) => openCollectSheet({ cashAccountId }),
+    open: (cashAccountId, rereadPage) => openCollectSheet({ cashAccountId, rereadPage }),
   },
   {
     label: 'Ödeme\nYap',
     icon: 'payments',
     color: palette.red500,
     background: palette.red100,
-    open: (cashAccountId) => openPaySheet({ cashAccountId }),
+    open: (cashAccountId, rereadPage) => openPaySheet({ cashAccountId, rereadPage }),
   },
   {
     label: 'Transfer\nYap',
     icon: 'swap-horiz',
     color: palette.blue600,
     background: palette.blue100,
-    open: (sourceCashAccountId) => openTransferSheet({ sourceCashAccountId }),
+    open: (sourceCashAccountId, rereadPage) =>
+      openTransferSheet({ sourceCashAccountId, rereadPage }),
   },
   {
     label: 'Gelir\nEkle',
     icon: 'add-circle-outline',
     color: palette.emerald600,
     background: palette.emerald100,
-    open: (cashAccountId) => openCashIncomeExpenseSheet({ cashAccountId, isIncome: true }),
+    open: (cashAccountId, rereadPage) =>
+      openCashIncomeExpenseSheet({ cashAccountId, isIncome: true, rereadPage }),
   },
   {
     label: 'Gider\nEkle',
     icon: 'remove-circle-outline',
     color: palette.red500,
     background: palette.red100,
-    open: (cashAccountId) => openCashIncomeExpenseSheet({ cashAccountId, isIncome: false }),
+    open: (cashAccountId, rereadPage) =>
+      openCashIncomeExpenseSheet({ cashAccountId, isIncome: false, rereadPage }),
   },
 ];
 
@@ -418,7 +426,7 @@ function QuickActions({
   showSheet,
 }: {
   cashAccountId: string;
-  showSheet: (open: () => Promise<unknown>) => void;
+  showSheet: (open: (rereadPage: () => void) => Promise<unknown>) => void;
 }) {
   return (
     <ScrollView
@@ -432,7 +440,7 @@ function QuickActions({
           key={a.label}
           accessibilityRole="button"
           accessibilityLabel={a.label.replace('\n', ' ')}
-          onPress={() => showSheet(() => a.open(cashAccountId))}
+          onPress={() => showSheet((rereadPage) => a.open(cashAccountId, rereadPage))}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
           <View style={[styles.actionIcon, { backgroundColor: a.background }]}>

@@ -224,6 +224,42 @@ describe('a failed booking', () => {
     const [first, second] = postsOf(world);
     expect(second).toEqual(first);
     expect(settled).not.toHaveBeenCalled();
+
+    // The same booking again keeps its key; a changed amount is a new booking.
+    await findMessage('Kasa bakiyesi yetersiz.');
+    typeAmount(COLLECT, '70');
+    press(COLLECT.button);
+    await waitFor(() => expect(postsOf(world)).toHaveLength(3));
+    const keys = world.api.seen.filter((r) => r.method === 'POST').map((r) => r.idempotencyKey);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it('reads the page again when the answer is lost, and keeps the sheet open', async () => {
+    world.booking = () => HttpResponse.error();
+    const rereadPage = jest.fn();
+    await openOver(world, () => openCollectSheet({ cashAccountId: 'k1', rereadPage }));
+    typeAmount(COLLECT, '75');
+    await pickAccount(COLLECT, 'Deniz Ticaret');
+    press(COLLECT.button);
+    await findMessage('Sunucuya ulaşılamıyor. Lütfen daha sonra tekrar deneyin.');
+    await waitFor(() => expect(rereadPage).toHaveBeenCalledTimes(1));
+    expect(screen.getByLabelText(COLLECT.amountLabel).props.value).toBe('75');
+    expect(screen.getByRole('button', { name: COLLECT.button }).props.accessibilityState).toEqual(
+      expect.objectContaining({ busy: false, disabled: false }),
+    );
+  });
+
+  it('does not read the page again after a refusal', async () => {
+    world.booking = () => HttpResponse.json({ detail: 'Kasa bakiyesi yetersiz.' }, { status: 400 });
+    const rereadPage = jest.fn();
+    await openOver(world, () => openCollectSheet({ cashAccountId: 'k1', rereadPage }));
+    typeAmount(COLLECT, '75');
+    await pickAccount(COLLECT, 'Deniz Ticaret');
+    press(COLLECT.button);
+    await findMessage('Kasa bakiyesi yetersiz.');
+    expect(rereadPage).not.toHaveBeenCalled();
   });
 });
 

@@ -3,10 +3,12 @@
  * current account picked in the sheet. The two are twins that differ only in
  * their texts, default description and booking.
  */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatFixedBalance } from '@/core/format';
+import type { BookingOptions } from '@/core/network/booking';
+import { useBooking } from '@/core/state/booking';
 import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
@@ -103,6 +105,7 @@ interface _SheetTexts {
   readonly book: (
     notifier: CashAccountDetailNotifier,
     body: Record<string, unknown>,
+    options: BookingOptions,
   ) => Promise<string | null>;
 }
 
@@ -113,7 +116,7 @@ const _COLLECT: _SheetTexts = {
   buttonLabel: 'Tahsilat Kaydet',
   buttonIcon: 'save',
   defaultDescription: 'Tahsilat',
-  book: (n, body) => n.collect(body),
+  book: (n, body, options) => n.collect(body, options),
 };
 
 const _PAY: _SheetTexts = {
@@ -123,15 +126,22 @@ const _PAY: _SheetTexts = {
   buttonLabel: 'Ödemeyi Kaydet',
   buttonIcon: 'payments',
   defaultDescription: 'Ödeme',
-  book: (n, body) => n.pay(body),
+  book: (n, body, options) => n.pay(body, options),
 };
 
 interface SheetProps {
   cashAccountId: string;
   close: () => void;
+  /** Reads the page under the sheet again, after a booking whose answer was lost. */
+  rereadPage?: () => void;
 }
 
-function AccountMoneySheet({ cashAccountId, close, texts }: SheetProps & { texts: _SheetTexts }) {
+function AccountMoneySheet({
+  cashAccountId,
+  close,
+  rereadPage,
+  texts,
+}: SheetProps & { texts: _SheetTexts }) {
   const notifier = cashAccountDetailProvider();
   const cashAccount = useNotifier(notifier, (s) => s.selectedAccount);
   const [amount, setAmount] = useState('');
@@ -140,10 +150,7 @@ function AccountMoneySheet({ cashAccountId, close, texts }: SheetProps & { texts
   const [selected, setSelected] = useState<AccountSummaryModel | null>(null);
   const [date, setDate] = useState(() => new Date());
   const [time, setTime] = useState<TimeOfDay>(() => timeOfDay(new Date()));
-  const [isSubmitting, setSubmitting] = useState(false);
-  // Set in the same tap that starts a booking, so a second tap before the
-  // redraw cannot book again.
-  const submitting = useRef(false);
+  const booking = useBooking(rereadPage);
   const open = useMountedRef();
 
   const showAccountPicker = async () => {
@@ -152,7 +159,7 @@ function AccountMoneySheet({ cashAccountId, close, texts }: SheetProps & { texts
   };
 
   const submit = async () => {
-    if (submitting.current) return;
+    if (booking.locked) return;
     const invalid = validateMoneyAmount(amount);
     setAmountError(invalid);
     if (invalid !== null) return;
@@ -162,20 +169,24 @@ function AccountMoneySheet({ cashAccountId, close, texts }: SheetProps & { texts
     }
     const value = readPositiveAmount(amount);
     if (value === null) return;
-    submitting.current = true;
-    setSubmitting(true);
     const trimmed = description.trim();
-    const failure = await texts.book(notifier, {
+    const body = {
       cashAccountId,
       accountId: selected.id,
       amount: value,
       description: trimmed === '' ? texts.defaultDescription : trimmed,
-    });
-    submitting.current = false;
+    };
+    const attempt = booking.start({ book: texts.title, body });
+    if (attempt === null) return;
+    const failure = await texts.book(notifier, body, attempt);
     if (!open.current) return;
-    setSubmitting(false);
-    if (failure === null) close();
-    else showBookingFailure(failure);
+    // A booking that went through keeps the button busy while the sheet slides away.
+    if (failure === null) {
+      close();
+      return;
+    }
+    showBookingFailure(failure);
+    booking.failed();
   };
 
   return (
@@ -188,7 +199,7 @@ function AccountMoneySheet({ cashAccountId, close, texts }: SheetProps & { texts
           label={texts.buttonLabel}
           icon={texts.buttonIcon}
           tone="violet"
-          busy={isSubmitting}
+          busy={booking.busy}
           busyLook="spinnerIcon"
           onPress={() => void submit()}
         />
@@ -269,17 +280,13 @@ export function PaySheet(props: SheetProps) {
 }
 
 /** Opens the collect sheet of a cash account; resolves once it closes. */
-export async function openCollectSheet(opts: { cashAccountId: string }): Promise<void> {
-  await openSheet<void>((close) => (
-    <CollectSheet cashAccountId={opts.cashAccountId} close={() => close()} />
-  ));
+export async function openCollectSheet(opts: Omit<SheetProps, 'close'>): Promise<void> {
+  await openSheet<void>((close) => <CollectSheet {...opts} close={() => close()} />);
 }
 
 /** Opens the pay sheet of a cash account; resolves once it closes. */
-export async function openPaySheet(opts: { cashAccountId: string }): Promise<void> {
-  await openSheet<void>((close) => (
-    <PaySheet cashAccountId={opts.cashAccountId} close={() => close()} />
-  ));
+export async function openPaySheet(opts: Omit<SheetProps, 'close'>): Promise<void> {
+  await openSheet<void>((close) => <PaySheet {...opts} close={() => close()} />);
 }
 
 const styles = StyleSheet.create({

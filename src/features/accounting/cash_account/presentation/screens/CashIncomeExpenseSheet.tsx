@@ -2,8 +2,9 @@
  * The income and expense sheet of a cash account: money in or out without a
  * current account on the other side. One sheet serves both directions.
  */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { useBooking } from '@/core/state/booking';
 import { useNotifier } from '@/core/state/notifier';
 import { palette } from '@/core/theme/palette';
 import { fonts } from '@/core/theme/appTheme';
@@ -54,10 +55,13 @@ export function AddCashTransactionSheet({
   cashAccountId,
   isIncome,
   close,
+  rereadPage,
 }: {
   cashAccountId: string;
   isIncome: boolean;
   close: () => void;
+  /** Reads the page under the sheet again, after a booking whose answer was lost. */
+  rereadPage?: () => void;
 }) {
   const texts = isIncome ? TEXTS.income : TEXTS.expense;
   const notifier = cashAccountDetailProvider();
@@ -67,34 +71,35 @@ export function AddCashTransactionSheet({
   const [amountError, setAmountError] = useState<string | null>(null);
   const [date, setDate] = useState(() => new Date());
   const [time, setTime] = useState<TimeOfDay>(() => timeOfDay(new Date()));
-  const [isSubmitting, setSubmitting] = useState(false);
-  // Set in the tap that starts the booking, so a second tap books nothing.
-  const submitting = useRef(false);
+  const booking = useBooking(rereadPage);
+  const isSubmitting = booking.busy;
   const open = useMountedRef();
 
   const handleSubmit = async () => {
-    if (submitting.current) return;
+    if (booking.locked) return;
     const invalid = validateIncomeExpenseAmount(amount);
     setAmountError(invalid);
     if (invalid !== null) return;
     const value = readPositiveAmount(amount);
     if (value === null) return;
-    submitting.current = true;
-    setSubmitting(true);
     const trimmed = description.trim();
     const body = {
       cashAccountId,
       amount: value,
       ...(trimmed === '' ? {} : { description: trimmed }),
     };
-    const ok = isIncome ? await notifier.addIncome(body) : await notifier.addExpense(body);
-    submitting.current = false;
+    const attempt = booking.start({ isIncome, body });
+    if (attempt === null) return;
+    const ok = isIncome
+      ? await notifier.addIncome(body, attempt)
+      : await notifier.addExpense(body, attempt);
     if (!open.current) return;
-    setSubmitting(false);
+    // A booking that went through keeps the button busy while the sheet slides away.
     if (ok) {
       close();
       return;
     }
+    booking.failed();
     const error = notifier.state.error;
     if (error !== null && error !== '') {
       showFloatingMessage(error, { kind: 'error', fontFamily: fonts.semiBold });
@@ -171,12 +176,7 @@ export function AddCashTransactionSheet({
 export async function openCashIncomeExpenseSheet(opts: {
   cashAccountId: string;
   isIncome: boolean;
+  rereadPage?: () => void;
 }): Promise<void> {
-  await openSheet<void>((close) => (
-    <AddCashTransactionSheet
-      cashAccountId={opts.cashAccountId}
-      isIncome={opts.isIncome}
-      close={() => close()}
-    />
-  ));
+  await openSheet<void>((close) => <AddCashTransactionSheet {...opts} close={() => close()} />);
 }

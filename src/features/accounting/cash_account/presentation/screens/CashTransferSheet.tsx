@@ -1,8 +1,9 @@
 /** "Transfer Yap": moves money from the open cash account to another active one. */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatFixedBalance } from '@/core/format';
+import { useBooking } from '@/core/state/booking';
 import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
@@ -117,9 +118,12 @@ export function kasaPickerConfig(excludeId: string): PickerConfig<CashAccountMod
 export function TransferSheet({
   sourceCashAccountId,
   close,
+  rereadPage,
 }: {
   sourceCashAccountId: string;
   close: () => void;
+  /** Reads the page under the sheet again, after a transfer whose answer was lost. */
+  rereadPage?: () => void;
 }) {
   const notifier = cashAccountDetailProvider();
   const source = useNotifier(notifier, (s) => s.selectedAccount);
@@ -129,9 +133,7 @@ export function TransferSheet({
   const [target, setTarget] = useState<CashAccountModel | null>(null);
   const [date, setDate] = useState(() => new Date());
   const [time, setTime] = useState<TimeOfDay>(() => timeOfDay(new Date()));
-  const [isSubmitting, setSubmitting] = useState(false);
-  // Set in the tap that starts the transfer, so a second tap books nothing.
-  const submitting = useRef(false);
+  const booking = useBooking(rereadPage);
   const open = useMountedRef();
 
   const showKasaPicker = async () => {
@@ -140,7 +142,7 @@ export function TransferSheet({
   };
 
   const submit = async () => {
-    if (submitting.current) return;
+    if (booking.locked) return;
     const invalid = validateMoneyAmount(amount);
     setAmountError(invalid);
     if (invalid !== null) return;
@@ -150,20 +152,24 @@ export function TransferSheet({
     }
     const value = readPositiveAmount(amount);
     if (value === null) return;
-    submitting.current = true;
-    setSubmitting(true);
     const trimmed = description.trim();
-    const failure = await notifier.transfer({
+    const body = {
       sourceCashAccountId,
       targetCashAccountId: target.id,
       amount: value,
       description: trimmed === '' ? 'Transfer' : trimmed,
-    });
-    submitting.current = false;
+    };
+    const attempt = booking.start(body);
+    if (attempt === null) return;
+    const failure = await notifier.transfer(body, attempt);
     if (!open.current) return;
-    setSubmitting(false);
-    if (failure === null) close();
-    else showBookingFailure(failure);
+    // A transfer that went through keeps the button busy while the sheet slides away.
+    if (failure === null) {
+      close();
+      return;
+    }
+    showBookingFailure(failure);
+    booking.failed();
   };
 
   return (
@@ -176,7 +182,7 @@ export function TransferSheet({
           label="Transfer Yap"
           icon="swap-horiz"
           tone="blue"
-          busy={isSubmitting}
+          busy={booking.busy}
           busyLook="spinnerIcon"
           onPress={() => void submit()}
         />
@@ -236,10 +242,11 @@ export function TransferSheet({
 }
 
 /** Opens the transfer sheet from a cash account; resolves once it closes. */
-export async function openTransferSheet(opts: { sourceCashAccountId: string }): Promise<void> {
-  await openSheet<void>((close) => (
-    <TransferSheet sourceCashAccountId={opts.sourceCashAccountId} close={() => close()} />
-  ));
+export async function openTransferSheet(opts: {
+  sourceCashAccountId: string;
+  rereadPage?: () => void;
+}): Promise<void> {
+  await openSheet<void>((close) => <TransferSheet {...opts} close={() => close()} />);
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { asArray, asObject, reqString } from '@/core/models/json';
+import { sendBooking, type BookingOptions } from '@/core/network/booking';
 import { guardService, ServiceException } from '@/core/network/serviceException';
 import { CashTransactionModel } from '@/features/accounting/cash_account/data/models/cashTransactionModel';
 
@@ -34,9 +35,9 @@ export class CashTransactionService {
   }
 
   /** Enters a movement; the new movement's id. */
-  create(body: JsonBody): Promise<string> {
+  create(body: JsonBody, options?: BookingOptions): Promise<string> {
     return guardService(CashTransactionServiceException, async () => {
-      const res = await this.client.post(PATH, body);
+      const res = await sendBooking(options, (config) => this.client.post(PATH, body, config));
       return reqString(asObject(res.data, 'answer'), 'id');
     });
   }

@@ -1,3 +1,4 @@
+import type { BookingOptions } from '@/core/network/booking';
 import type { TokenSource } from '@/core/network/operation';
 import { refreshingClient } from '@/core/network/operation';
 import { stripExceptionPrefix } from '@/core/network/serviceException';
@@ -34,8 +35,8 @@ export class CashTransactionNotifier extends EntryListNotifier<CashTransactionMo
     return (await this._createService()).getList();
   }
 
-  protected async _postItem(body: JsonBody): Promise<unknown> {
-    return (await this._createService()).create(body);
+  protected async _postItem(body: JsonBody, options?: BookingOptions): Promise<unknown> {
+    return (await this._createService()).create(body, options);
   }
 }
 

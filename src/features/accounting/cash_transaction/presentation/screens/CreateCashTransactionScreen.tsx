@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -13,6 +13,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { readAmount } from '@/core/format/amounts';
 import { formatIsoDay } from '@/core/format/dates';
 import { pop, useIsShown } from '@/core/router/navigation';
+import { useBooking } from '@/core/state/booking';
 import { useNotifier } from '@/core/state/notifier';
 import { fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
@@ -84,7 +85,8 @@ export function CreateCashTransactionScreen() {
     documentNumber: '',
   }));
   const [errors, setErrors] = useState<FieldErrors>({});
-  const submitting = useRef(false);
+  // A movement whose answer was lost reads the list under the form again.
+  const booking = useBooking(() => void notifier.loadItems());
   const set = (patch: Partial<JournalFields>) => setFields((f) => ({ ...f, ...patch }));
 
   const _pickType = async () => {
@@ -113,14 +115,16 @@ export function CreateCashTransactionScreen() {
   };
 
   const _handleSubmit = async () => {
-    if (submitting.current) return;
+    if (booking.locked) return;
     const found = validateJournalEntry(fields);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    submitting.current = true;
-    const ok = await notifier.createItem(buildJournalBody(fields));
-    submitting.current = false;
+    const body = buildJournalBody(fields);
+    const attempt = booking.start(body);
+    if (attempt === null) return;
+    const ok = await notifier.createItem(body, attempt);
     if (!isShown()) return;
+    // A movement that went through keeps the button busy while the form closes.
     if (ok) {
       showFloatingMessage('Kasa hareketi başarıyla oluşturuldu', { kind: 'success' });
       pop();
@@ -131,6 +135,7 @@ export function CreateCashTransactionScreen() {
       showFloatingMessage(text, { kind: 'error', ...JOURNAL_ERROR });
       notifier.clearError();
     }
+    booking.failed();
   };
 
   const field = (
@@ -199,7 +204,11 @@ export function CreateCashTransactionScreen() {
           {field('documentNumber', 'Belge Numarası', 'BLG-001')}
         </ScrollView>
         <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
-          <PrimaryButton label="Kaydet" loading={isCreating} onPress={() => void _handleSubmit()} />
+          <PrimaryButton
+            label="Kaydet"
+            loading={isCreating || booking.busy}
+            onPress={() => void _handleSubmit()}
+          />
         </View>
       </KeyboardAvoidingView>
     </SafeAreaView>

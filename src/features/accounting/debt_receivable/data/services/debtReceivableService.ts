@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { asArray, asObject, reqString } from '@/core/models/json';
+import { sendBooking, type BookingOptions } from '@/core/network/booking';
 import { guardService, seg, ServiceException } from '@/core/network/serviceException';
 
 import { DebtReceivableModel } from '../models/debtReceivableModel';
@@ -49,9 +50,10 @@ export class DebtReceivableService {
   }
 
   /** Settles `amount` of the record. */
-  pay(id: string, amount: number): Promise<void> {
+  pay(id: string, amount: number, options?: BookingOptions): Promise<void> {
     return this.run(async () => {
-      await this.client.put(`${BASE}/${seg(id)}/pay`, { amount });
+      const path = `${BASE}/${seg(id)}/pay`;
+      await sendBooking(options, (config) => this.client.put(path, { amount }, config));
     });
   }
 }

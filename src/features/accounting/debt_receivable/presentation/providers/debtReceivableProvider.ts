@@ -1,3 +1,4 @@
+import type { BookingOptions } from '@/core/network/booking';
 import { refreshingClient, type TokenSource } from '@/core/network/operation';
 import { stripExceptionPrefix } from '@/core/network/serviceException';
 import { LatestRequest } from '@/core/state/latestRequest';
@@ -81,9 +82,9 @@ export class DebtReceivableNotifier extends RequestNotifier<DebtReceivableState>
   }
 
   /** Settles part or all of a record, then reloads it; true once the server has accepted it. */
-  async payItem(id: string, amount: number): Promise<boolean> {
+  async payItem(id: string, amount: number, options?: BookingOptions): Promise<boolean> {
     const paid = await this._busy('isPaying', async () =>
-      (await this._createService()).pay(id, amount),
+      (await this._createService()).pay(id, amount, options),
     );
     if (paid.ok) await this.loadById(id);
     return paid.ok;

@@ -7,6 +7,7 @@ import { formatAmount, formatFixedComma, readGroupedAmount } from '@/core/format
 import { formatDateShortPadded } from '@/core/format/dates';
 import { cmp } from '@/core/format/money';
 import { pop, useIsShown } from '@/core/router/navigation';
+import { useBooking } from '@/core/state/booking';
 import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
@@ -88,6 +89,9 @@ export function DebtReceivableDetailScreen({ id }: { id: string }) {
         isDebt={isDebt}
         remainingAmount={remainingAmount}
         onPaid={() => close()}
+        rereadPage={() => {
+          if (isShown()) void notifier.loadById(id);
+        }}
       />
     ));
     if (isShown()) void notifier.loadById(id);
@@ -237,18 +241,21 @@ function PayBottomSheet({
   isDebt,
   remainingAmount,
   onPaid,
+  rereadPage,
 }: {
   id: string;
   isDebt: boolean;
   remainingAmount: number;
   onPaid: () => void;
+  /** Reads the record's page again, after a payment whose answer was lost. */
+  rereadPage: () => void;
 }) {
   const notifier = debtReceivableProvider();
   const isPaying = useNotifier(notifier, (s) => s.isPaying);
   const [amount, setAmount] = useState(() => formatFixedComma(remainingAmount));
   const [fieldError, setFieldError] = useState<string | null>(null);
   const mounted = useRef(true);
-  const submitting = useRef(false);
+  const booking = useBooking(rereadPage);
   useEffect(
     () => () => {
       mounted.current = false;
@@ -259,14 +266,17 @@ function PayBottomSheet({
   const title = isDebt ? 'Borç Öde' : 'Tahsilat Yap';
 
   const _submit = async () => {
-    if (submitting.current || notifier.state.isPaying) return;
+    if (booking.locked || notifier.state.isPaying) return;
     const problem = validatePayAmount(amount, remainingAmount);
     setFieldError(problem);
     if (problem !== null) return;
-    submitting.current = true;
-    const ok = await notifier.payItem(id, _parseAmount(amount.trim())!);
-    submitting.current = false;
-    if (ok && mounted.current) onPaid();
+    const attempt = booking.start({ id, amount });
+    if (attempt === null) return;
+    const ok = await notifier.payItem(id, _parseAmount(amount.trim())!, attempt);
+    if (!mounted.current) return;
+    // A payment that went through keeps the button busy while the sheet slides away.
+    if (ok) onPaid();
+    else booking.failed();
   };
 
   return (
@@ -294,7 +304,7 @@ function PayBottomSheet({
       <PrimaryButton
         label={title}
         backgroundColor={palette.violet600}
-        loading={isPaying}
+        loading={isPaying || booking.busy}
         onPress={() => void _submit()}
         style={styles.sheetButton}
       />

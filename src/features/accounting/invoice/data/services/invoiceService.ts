@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { asArray, asObject, reqString, type JsonObject } from '@/core/models/json';
+import { sendBooking, type BookingOptions } from '@/core/network/booking';
 import { guardService, seg, ServiceException } from '@/core/network/serviceException';
 
 import { InvoiceModel } from '../models/invoiceModels';
@@ -56,9 +57,9 @@ export class InvoiceService {
   }
 
   /** Creates a draft; answers the new invoice's id. */
-  create(body: JsonBody): Promise<string> {
+  create(body: JsonBody, options?: BookingOptions): Promise<string> {
     return this.run(async () => {
-      const res = await this.client.post(BASE, body);
+      const res = await sendBooking(options, (config) => this.client.post(BASE, body, config));
       return reqString(asObject(res.data, 'answer'), 'id');
     });
   }
@@ -77,6 +78,7 @@ export class InvoiceService {
     id: string,
     immediatePaymentCashAccountId?: string | null,
     immediatePaymentAmount?: number | null,
+    options?: BookingOptions,
   ): Promise<JsonObject> {
     return this.run(async () => {
       const body: Record<string, unknown> = {};
@@ -84,7 +86,8 @@ export class InvoiceService {
         body.immediatePaymentCashAccountId = immediatePaymentCashAccountId;
       if (immediatePaymentAmount !== undefined && immediatePaymentAmount !== null)
         body.immediatePaymentAmount = immediatePaymentAmount;
-      const res = await this.client.put(invoicePath(id, 'issue'), body);
+      const path = invoicePath(id, 'issue');
+      const res = await sendBooking(options, (config) => this.client.put(path, body, config));
       return asObject(res.data, 'answer');
     });
   }
@@ -101,12 +104,12 @@ export class InvoiceService {
     cashAccountId: string,
     amount: number,
     description?: string | null,
+    options?: BookingOptions,
   ): Promise<JsonObject> {
     return this.run(async () => {
-      const res = await this.client.post(
-        invoicePath(id, 'collect'),
-        settleBody(cashAccountId, amount, description),
-      );
+      const path = invoicePath(id, 'collect');
+      const body = settleBody(cashAccountId, amount, description);
+      const res = await sendBooking(options, (config) => this.client.post(path, body, config));
       return asObject(res.data, 'answer');
     });
   }
@@ -117,12 +120,12 @@ export class InvoiceService {
     cashAccountId: string,
     amount: number,
     description?: string | null,
+    options?: BookingOptions,
   ): Promise<JsonObject> {
     return this.run(async () => {
-      const res = await this.client.post(
-        invoicePath(id, 'pay'),
-        settleBody(cashAccountId, amount, description),
-      );
+      const path = invoicePath(id, 'pay');
+      const body = settleBody(cashAccountId, amount, description);
+      const res = await sendBooking(options, (config) => this.client.post(path, body, config));
       return asObject(res.data, 'answer');
     });
   }

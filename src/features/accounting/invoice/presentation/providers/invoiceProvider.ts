@@ -1,3 +1,4 @@
+import type { BookingOptions } from '@/core/network/booking';
 import type { JsonObject } from '@/core/models/json';
 import { refreshingClient, type TokenSource } from '@/core/network/operation';
 import { stripExceptionPrefix } from '@/core/network/serviceException';
@@ -154,9 +155,10 @@ export class InvoiceNotifier extends RequestNotifier<InvoiceState> {
     id: string,
     immediatePaymentCashAccountId?: string | null,
     immediatePaymentAmount?: number | null,
+    options?: BookingOptions,
   ): Promise<JsonObject | null> {
     const outcome = await this.act(id, (s) =>
-      s.issue(id, immediatePaymentCashAccountId, immediatePaymentAmount),
+      s.issue(id, immediatePaymentCashAccountId, immediatePaymentAmount, options),
     );
     return outcome.ok ? outcome.value : null;
   }
@@ -175,8 +177,12 @@ export class InvoiceNotifier extends RequestNotifier<InvoiceState> {
     cashAccountId: string,
     amount: number,
     description?: string | null,
+    options?: BookingOptions,
   ): Promise<boolean> {
-    return (await this.act(id, (s) => s.collect(id, cashAccountId, amount, description))).ok;
+    const collected = await this.act(id, (s) =>
+      s.collect(id, cashAccountId, amount, description, options),
+    );
+    return collected.ok;
   }
 
   async payInvoice(
@@ -184,8 +190,10 @@ export class InvoiceNotifier extends RequestNotifier<InvoiceState> {
     cashAccountId: string,
     amount: number,
     description?: string | null,
+    options?: BookingOptions,
   ): Promise<boolean> {
-    return (await this.act(id, (s) => s.pay(id, cashAccountId, amount, description))).ok;
+    const paid = await this.act(id, (s) => s.pay(id, cashAccountId, amount, description, options));
+    return paid.ok;
   }
 
   /** Changes the type filter and reloads; the same filter again does nothing. */

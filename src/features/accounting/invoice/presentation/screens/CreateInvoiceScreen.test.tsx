@@ -476,12 +476,6 @@ describe('issuing', () => {
     expect(await alert('Hayır')).toBeTruthy();
     await holds(() => issues().length === 1);
 
-    // Unchanged: the draft is already saved.
-    tap('Taslak Kaydet');
-    await waitFor(() => expect(mockPop).toHaveBeenCalled());
-    expect(creates()).toHaveLength(1);
-    expect(await alert('Taslak kaydedildi')).toBeTruthy();
-
     // A changed line makes a new invoice.
     tap('Geri');
     type('Kalem 1 birim fiyat', '120');
@@ -494,6 +488,12 @@ describe('issuing', () => {
       '/accounting/invoices/d1/issue',
       '/accounting/invoices/d2/issue',
     ]);
+
+    // Unchanged since: that draft is already saved (the save closes the screen).
+    tap('Taslak Kaydet');
+    await waitFor(() => expect(mockPop).toHaveBeenCalled());
+    expect(creates()).toHaveLength(2);
+    expect(await alert('Taslak kaydedildi')).toBeTruthy();
   });
 
   it('a second tap while a run is under way does nothing', async () => {
@@ -545,8 +545,9 @@ describe('the dates', () => {
   it('sends the picked days at midnight; without a due date the key is left out', async () => {
     await open();
     await fillToStep3([['Ürün', '1', '100', 20]]);
-    tap('Taslak Kaydet');
-    await waitFor(() => expect(mockPop).toHaveBeenCalled());
+    // Issued, the invoice's page covers the screen; back from it the screen takes a new run.
+    tap('Faturayı Kes');
+    await waitFor(() => expect(mockPush).toHaveBeenCalled());
     expect(creates()[0]!.body).not.toHaveProperty('dueDate');
 
     tap('Geri');

@@ -34,6 +34,7 @@ import { formatTypedDate, toDayOnlyIso } from '@/core/format/dates';
 import { refreshingClient } from '@/core/network/operation';
 import { errorText } from '@/core/network/serviceException';
 import { pop, push, useIsShown } from '@/core/router/navigation';
+import { useBooking } from '@/core/state/booking';
 import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
@@ -135,9 +136,8 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
   const [paidNow, setPaidNow] = useState(false);
   const [selectedKasa, setSelectedKasa] = useState<{ id: string; name: string } | null>(null);
   const [paymentAmount, setPaymentAmount] = useState('');
-  // A save or issue from the first tap to its last reload; later taps do nothing.
-  const [running, setRunning] = useState(false);
-  const runningRef = useRef(false);
+  // A save or issue from the first tap until the screen is left or covered by the new invoice.
+  const booking = useBooking();
   const createdDraft = useRef<CreatedDraft | null>(null);
   const proposalRun = useRef(0);
 
@@ -313,18 +313,11 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
     return body;
   };
 
-  /** Runs one save or issue at a time; a tap while one is under way does nothing. */
-  const _exclusive = async (work: () => Promise<void>) => {
-    if (runningRef.current || notifier.state.isCreating || notifier.state.isActing) return;
-    runningRef.current = true;
-    setRunning(true);
-    try {
-      await work();
-    } finally {
-      runningRef.current = false;
-      if (isShown()) setRunning(false);
-    }
-  };
+  /**
+   * One save or issue at a time: a tap while one is under way, or after one
+   * went through, does nothing.
+   */
+  const _isRunning = () => booking.locked || notifier.state.isCreating || notifier.state.isActing;
 
   /** The draft this screen created from exactly this body, if any; any change forgets it. */
   const _rememberedDraft = (body: string): string | null => {
@@ -334,76 +327,89 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
     return createdDraft.current?.id ?? null;
   };
 
-  const _saveDraft = () =>
-    _exclusive(async () => {
-      const body = _buildInvoiceBody();
-      const text = JSON.stringify(body);
-      let saved: boolean;
-      if (_rememberedDraft(text) !== null) {
-        // An earlier issue failed after creating this very draft: it is already saved.
-        await notifier.loadItems(null, true);
-        saved = true;
-      } else {
-        saved = await notifier.createItem(body);
-      }
-      if (!isShown() || !saved) return;
-      showFloatingMessage(MESSAGES.draftSaved, {
-        backgroundColor: palette.emerald500,
-        borderRadius: 12,
-      });
-      pop();
+  const _saveDraft = async () => {
+    if (_isRunning()) return;
+    const body = _buildInvoiceBody();
+    const text = JSON.stringify(body);
+    if (booking.start({ draft: body }) === null) return;
+    let saved: boolean;
+    if (_rememberedDraft(text) !== null) {
+      // An earlier issue failed after creating this very draft: it is already saved.
+      await notifier.loadItems(null, true);
+      saved = true;
+    } else {
+      saved = await notifier.createItem(body);
+    }
+    if (!isShown()) return;
+    if (!saved) {
+      booking.failed();
+      return;
+    }
+    showFloatingMessage(MESSAGES.draftSaved, {
+      backgroundColor: palette.emerald500,
+      borderRadius: 12,
     });
+    pop();
+  };
 
-  const _createAndIssue = () =>
-    _exclusive(async () => {
-      // The immediate payment is checked before anything is sent.
-      const payNow = isSaleType ? collectNow : paidNow;
-      let cashAccountId: string | null = null;
-      let amount: number | null = null;
-      if (payNow) {
-        if (selectedKasa === null) {
-          _showError(MESSAGES.noCashAccount);
-          return;
-        }
-        amount = readAmount(paymentAmount, { comma: true, signed: true });
-        if (amount === null) {
-          _showError(MESSAGES.badAmount);
-          return;
-        }
-        cashAccountId = selectedKasa.id;
-      }
-
-      const body = _buildInvoiceBody();
-      const text = JSON.stringify(body);
-      let id = _rememberedDraft(text);
-      if (id === null) {
-        try {
-          const service = new InvoiceService(await refreshingClient(authRepositoryProvider()));
-          id = await service.create(body);
-        } catch (error) {
-          if (isShown()) _showError(MESSAGES.createFailed + errorText(error));
-          return;
-        }
-        createdDraft.current = { id, body: text };
-      }
-
-      const answer = await notifier.issueInvoice(id, cashAccountId, amount);
-      if (!isShown()) return;
-      if (answer === null) {
-        // The draft stays on the server; a retry only issues it.
-        _showError(MESSAGES.issueFailed);
+  const _createAndIssue = async () => {
+    if (_isRunning()) return;
+    // The immediate payment is checked before anything is sent.
+    const payNow = isSaleType ? collectNow : paidNow;
+    let cashAccountId: string | null = null;
+    let amount: number | null = null;
+    if (payNow) {
+      if (selectedKasa === null) {
+        _showError(MESSAGES.noCashAccount);
         return;
       }
-      createdDraft.current = null;
-      if (answer.creditLimitExceeded === true) {
-        showFloatingMessage(MESSAGES.creditLimit, {
-          backgroundColor: palette.amber500,
-          borderRadius: 12,
-          fontFamily: fonts.semiBold,
-        });
+      amount = readAmount(paymentAmount, { comma: true, signed: true });
+      if (amount === null) {
+        _showError(MESSAGES.badAmount);
+        return;
       }
-      void push(`/accounting/invoices/${encodeURIComponent(id)}`);
-    });
+      cashAccountId = selectedKasa.id;
+    }
+
+    const body = _buildInvoiceBody();
+    const text = JSON.stringify(body);
+    // One booking: a retry of the same invoice and payment creates and issues it at most once.
+    const attempt = booking.start({ body, cashAccountId, amount });
+    if (attempt === null) return;
+    let id = _rememberedDraft(text);
+    if (id === null) {
+      try {
+        const service = new InvoiceService(await refreshingClient(authRepositoryProvider()));
+        id = await service.create(body, attempt.step('draft'));
+      } catch (error) {
+        if (!isShown()) return;
+        _showError(MESSAGES.createFailed + errorText(error));
+        booking.failed();
+        return;
+      }
+      createdDraft.current = { id, body: text };
+    }
+
+    const answer = await notifier.issueInvoice(id, cashAccountId, amount, attempt);
+    if (!isShown()) return;
+    if (answer === null) {
+      // The draft stays on the server; a retry only issues it.
+      _showError(MESSAGES.issueFailed);
+      booking.failed();
+      return;
+    }
+    createdDraft.current = null;
+    if (answer.creditLimitExceeded === true) {
+      showFloatingMessage(MESSAGES.creditLimit, {
+        backgroundColor: palette.amber500,
+        borderRadius: 12,
+        fontFamily: fonts.semiBold,
+      });
+    }
+    await push(`/accounting/invoices/${encodeURIComponent(id)}`);
+    // Back from the invoice's page: a new tap is a new invoice.
+    if (isShown()) booking.finished();
+  };
 
   // ---- layout ------------------------------------------------------------
 
@@ -711,7 +717,7 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
         ? _buildStep1Button(isBusy)
         : currentStep === 1
           ? _buildStep2Buttons(isBusy)
-          : _buildStep3Buttons(isBusy || running)}
+          : _buildStep3Buttons(isBusy || booking.busy)}
     </View>
   );
 

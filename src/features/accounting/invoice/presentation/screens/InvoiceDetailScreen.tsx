@@ -17,6 +17,7 @@ import { formatDateLong, formatDateShort } from '@/core/format/dates';
 import { add, cmp, round2 } from '@/core/format/money';
 import { toLocal } from '@/core/format/serverDate';
 import { pop, useIsShown } from '@/core/router/navigation';
+import { useBooking } from '@/core/state/booking';
 import { useNotifier } from '@/core/state/notifier';
 import { fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
@@ -115,7 +116,12 @@ export function InvoiceDetailScreen({ id }: { id: string }) {
 
   const _showCollectPaySheet = async () => {
     if (!invoice) return;
-    await openSheet((close) => <InvoiceCollectPaySheet invoice={invoice} close={close} />);
+    const rereadPage = () => {
+      if (isShown()) void notifier.loadDetail(id);
+    };
+    await openSheet((close) => (
+      <InvoiceCollectPaySheet invoice={invoice} close={close} rereadPage={rereadPage} />
+    ));
     if (isShown()) void notifier.loadDetail(id);
   };
 
@@ -664,14 +670,24 @@ export function _settlementError(
   return null;
 }
 
-function InvoiceCollectPaySheet({ invoice, close }: { invoice: InvoiceModel; close: () => void }) {
+function InvoiceCollectPaySheet({
+  invoice,
+  close,
+  rereadPage,
+}: {
+  invoice: InvoiceModel;
+  close: () => void;
+  /** Reads the invoice page again, after a booking whose answer was lost. */
+  rereadPage: () => void;
+}) {
   const notifier = invoiceProvider();
   const cashSource = useQuery(activeCashAccountsPickerProvider);
   const [cash, setCash] = useState<CashAccountModel | null>(null);
   const prefill = formatFixed(invoiceRemainingAmount(invoice));
   const [amountText, setAmountText] = useState(prefill);
   const [description, setDescription] = useState('');
-  const [busy, setBusy] = useState(false);
+  const booking = useBooking(rereadPage);
+  const busy = booking.busy;
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -698,26 +714,28 @@ function InvoiceCollectPaySheet({ invoice, close }: { invoice: InvoiceModel; clo
   };
 
   const _submit = async () => {
-    if (busy) return;
+    if (booking.locked) return;
     const problem = _settlementError(cash, amountText, invoice);
     if (problem !== null || cash === null) {
       showFloatingMessage(problem ?? '', { kind: 'error' });
       return;
     }
     const amount = _readSettlementAmount(amountText)!;
-    setBusy(true);
     const note = description.trim() === '' ? null : description.trim();
+    const attempt = booking.start({ invoiceId: invoice.id, draft, cashId: cash.id, amount, note });
+    if (attempt === null) return;
     let ok: boolean;
     if (draft) {
-      ok = (await notifier.issueInvoice(invoice.id, cash.id, amount)) !== null;
+      ok = (await notifier.issueInvoice(invoice.id, cash.id, amount, attempt)) !== null;
     } else if (_isCollect) {
-      ok = await notifier.collectInvoice(invoice.id, cash.id, amount, note);
+      ok = await notifier.collectInvoice(invoice.id, cash.id, amount, note, attempt);
     } else {
-      ok = await notifier.payInvoice(invoice.id, cash.id, amount, note);
+      ok = await notifier.payInvoice(invoice.id, cash.id, amount, note, attempt);
     }
     if (!mounted.current) return;
+    // A booking that went through keeps the button busy while the sheet slides away.
     if (ok) close();
-    else setBusy(false);
+    else booking.failed();
   };
 
   let cashField: ReactNode;

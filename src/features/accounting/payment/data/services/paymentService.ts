@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { asArray, asObject, reqString } from '@/core/models/json';
+import { sendBooking, type BookingOptions } from '@/core/network/booking';
 import { guardService, ServiceException } from '@/core/network/serviceException';
 
 import { PaymentModel } from '../models/paymentModel';
@@ -34,9 +35,9 @@ export class PaymentService {
   }
 
   /** Records a payment or collection; answers its id. */
-  create(body: JsonBody): Promise<string> {
+  create(body: JsonBody, options?: BookingOptions): Promise<string> {
     return this.run(async () => {
-      const res = await this.client.post(BASE, body);
+      const res = await sendBooking(options, (config) => this.client.post(BASE, body, config));
       return reqString(asObject(res.data, 'answer'), 'id');
     });
   }

@@ -1,3 +1,4 @@
+import type { BookingOptions } from '@/core/network/booking';
 import { refreshingClient, type TokenSource } from '@/core/network/operation';
 import { stripExceptionPrefix } from '@/core/network/serviceException';
 import {
@@ -31,8 +32,8 @@ export class PaymentNotifier extends EntryListNotifier<PaymentModel, JsonBody> {
     return (await this._createService()).getList();
   }
 
-  protected async _postItem(body: JsonBody): Promise<unknown> {
-    return (await this._createService()).create(body);
+  protected async _postItem(body: JsonBody, options?: BookingOptions): Promise<unknown> {
+    return (await this._createService()).create(body, options);
   }
 }
 

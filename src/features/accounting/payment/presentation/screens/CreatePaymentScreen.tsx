@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -13,6 +13,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { readAmount } from '@/core/format/amounts';
 import { formatIsoDay } from '@/core/format/dates';
 import { pop, useIsShown } from '@/core/router/navigation';
+import { useBooking } from '@/core/state/booking';
 import { useNotifier } from '@/core/state/notifier';
 import { AppTheme, colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
@@ -108,7 +109,8 @@ export function CreatePaymentScreen() {
   const [reference, setReference] = useState('');
   const [description, setDescription] = useState('');
   const [errors, setErrors] = useState<FormErrors>(NO_ERRORS);
-  const submitting = useRef(false);
+  // A payment whose answer was lost reads the list under the form again.
+  const booking = useBooking(() => void notifier.loadItems());
 
   const _validate = (): boolean => {
     const next: FormErrors = {
@@ -121,7 +123,7 @@ export function CreatePaymentScreen() {
   };
 
   const _handleSubmit = async () => {
-    if (submitting.current || notifier.state.isCreating) return;
+    if (booking.locked || notifier.state.isCreating) return;
     if (!_validate()) return;
     const body: Record<string, unknown> = {
       type,
@@ -140,10 +142,11 @@ export function CreatePaymentScreen() {
       if (value.trim() !== '') body[key] = value.trim();
     }
 
-    submitting.current = true;
-    const ok = await notifier.createItem(body);
-    submitting.current = false;
+    const attempt = booking.start(body);
+    if (attempt === null) return;
+    const ok = await notifier.createItem(body, attempt);
     if (!isShown()) return;
+    // A payment that went through keeps the button busy while the form closes.
     if (ok) {
       showFloatingMessage(CREATED_MESSAGE, { backgroundColor: palette.emerald500 });
       pop();
@@ -158,6 +161,7 @@ export function CreatePaymentScreen() {
       });
       notifier.clearError();
     }
+    booking.failed();
   };
 
   const icon = (name: IconName) => <MaterialIcons name={name} size={20} color={field.iconColor} />;
@@ -248,7 +252,7 @@ export function CreatePaymentScreen() {
           <PrimaryButton
             label="Kaydet"
             onPress={() => void _handleSubmit()}
-            loading={isCreating}
+            loading={isCreating || booking.busy}
             style={styles.submit}
           />
         </ScrollView>
