@@ -6,7 +6,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatFixedBalance } from '@/core/format';
+import { amountRules, formatFixedBalance, nextAmountText, readAmount } from '@/core/format';
 import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
@@ -23,9 +23,6 @@ import {
   InfoCard,
   MoneySheetPanel,
   MoneySubmitButton,
-  keepAmountCharacters,
-  nextAmountText,
-  readPositiveAmount,
   showBookingFailure,
   showMissingPick,
   validateMoneyAmount,
@@ -160,7 +157,7 @@ function AccountMoneySheet({ cashAccountId, close, texts }: SheetProps & { texts
       showMissingPick('Lütfen bir cari seçin.');
       return;
     }
-    const value = readPositiveAmount(amount);
+    const value = readAmount(amount, amountRules.amountKeys);
     if (value === null) return;
     submitting.current = true;
     setSubmitting(true);
@@ -198,7 +195,7 @@ function AccountMoneySheet({ cashAccountId, close, texts }: SheetProps & { texts
         caption={texts.amountCaption}
         value={amount}
         onChangeText={(t) => {
-          setAmount((previous) => nextAmountText(previous, t, keepAmountCharacters));
+          setAmount((previous) => nextAmountText(previous, t, amountRules.amountKeys));
           setAmountError(null);
         }}
         error={amountError}

@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatFixedBalance } from '@/core/format';
+import { amountRules, formatFixedBalance, nextAmountText, readAmount } from '@/core/format';
 import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
@@ -17,9 +17,6 @@ import {
   InfoCard,
   MoneySheetPanel,
   MoneySubmitButton,
-  keepAmountCharacters,
-  nextAmountText,
-  readPositiveAmount,
   showBookingFailure,
   showMissingPick,
   validateMoneyAmount,
@@ -148,7 +145,7 @@ export function TransferSheet({
       showMissingPick('Lütfen hedef kasa seçin.');
       return;
     }
-    const value = readPositiveAmount(amount);
+    const value = readAmount(amount, amountRules.amountKeys);
     if (value === null) return;
     submitting.current = true;
     setSubmitting(true);
@@ -186,7 +183,7 @@ export function TransferSheet({
         caption="TRANSFER TUTARI"
         value={amount}
         onChangeText={(t) => {
-          setAmount((previous) => nextAmountText(previous, t, keepAmountCharacters));
+          setAmount((previous) => nextAmountText(previous, t, amountRules.amountKeys));
           setAmountError(null);
         }}
         error={amountError}
