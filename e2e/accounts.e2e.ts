@@ -172,7 +172,7 @@ test('a new account is created end to end and shows in the list', async ({
   await page.getByLabel('Vergi No').fill('12345678901234');
   await expect(page.getByLabel('Vergi No')).toHaveValue('1234567890');
   await page.getByLabel('Vergi Dairesi').fill('Çinili V.D.');
-  await page.getByLabel('Açılış Bakiyesi').fill('1500,505');
+  await page.getByLabel('Açılış Bakiyesi').pressSequentially('1500,505');
   await expect(page.getByLabel('Açılış Bakiyesi')).toHaveValue('1500,50');
   await page.getByRole('button', { name: 'Bakiye işareti: artı' }).click();
   await expect(page.getByText('−', { exact: true })).toBeVisible();

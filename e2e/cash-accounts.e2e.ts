@@ -94,7 +94,7 @@ test('creates a cash box from the empty tab and a bank account from the list', a
   await page.getByRole('button', { name: 'Kasa Oluştur' }).click();
   await expect(page.getByText('Kasa adı zorunludur')).toBeVisible();
   await page.getByLabel('Kasa Adı').fill('  Merkez Kasa  ');
-  await page.getByLabel('Açılış Bakiyesi').fill('1500,755');
+  await page.getByLabel('Açılış Bakiyesi').pressSequentially('1500,755');
   await expect(page.getByLabel('Açılış Bakiyesi')).toHaveValue('1500,75');
   await page.getByLabel('Açıklama (Opsiyonel)').fill('Dükkan kasası');
   await shot(page, 'cash-create');

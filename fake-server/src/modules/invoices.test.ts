@@ -601,7 +601,10 @@ describe('totals as the creation screen shows them', () => {
     for (let n = 0; n < 40; n += 1) {
       const drafts = Array.from({ length: 1 + Math.floor(r() * 4) }, () => ({
         description: 'Kalem',
-        quantity: String(Math.floor(r() * 2000) / [1, 10, 100, 1000][Math.floor(r() * 4)]! + 0.001),
+        // Typed with a decimal comma, as a user here writes it ("12,345").
+        quantity: (Math.floor(r() * 2000) / [1, 10, 100, 1000][Math.floor(r() * 4)]! + 0.001)
+          .toFixed(3)
+          .replace('.', ','),
         unitPrice: (r() * 10 ** Math.floor(r() * 8)).toFixed(Math.floor(r() * 3)),
         unit: 'C62',
         vatRate: ([1, 10, 20] as const)[Math.floor(r() * 3)]!,

@@ -15,11 +15,6 @@ import {
   formatSignedAmountGrouped,
   formatSignedBalance,
   formatSymbolFixed,
-  filterAmountChange,
-  keepAmountChars,
-  keepAmountPrefix,
-  readAmount,
-  readGroupedAmount,
 } from './amounts';
 import { dec, sub } from './money';
 
@@ -149,58 +144,6 @@ describe('signed movement amounts', () => {
   });
 });
 
-describe('readAmount', () => {
-  it.each<[string, number | null]>([
-    ['12.5', 12.5],
-    ['12,5', 12.5],
-    ['1.234', 1.234],
-    ['0,001', 0.001],
-    ['.5', 0.5],
-    ['5.', 5],
-    [' 1500,00 ', 1500],
-    ['007', 7],
-    ['1.234,50', null],
-    ['1,2,3', null],
-    ['1.2.3', null],
-    ['12abc', null],
-    ['', null],
-    ['   ', null],
-    ['.', null],
-    [',', null],
-    ['-5', null],
-    ['+5', null],
-    ['1e3', null],
-    ['1e400', null],
-    ['Infinity', null],
-    ['NaN', null],
-    ['0x10', null],
-    ['1 000', null],
-    ['9'.repeat(400), null],
-  ])('with comma: true reads %p as %p', (text, expected) => {
-    expect(readAmount(text, { comma: true })).toBe(expected);
-  });
-
-  it.each<[string, number | null]>([
-    ['12.5', 12.5],
-    ['150', 150],
-    ['12,5', null],
-    ['1,234.50', null],
-  ])('with comma: false reads %p as %p', (text, expected) => {
-    expect(readAmount(text, { comma: false })).toBe(expected);
-  });
-
-  it.each<[string, number | null]>([
-    ['-5', -5],
-    ['+5', 5],
-    ['-0,5', -0.5],
-    ['--5', null],
-    ['5-', null],
-    ['-', null],
-  ])('with a sign allowed reads %p as %p', (text, expected) => {
-    expect(readAmount(text, { comma: true, signed: true })).toBe(expected);
-  });
-});
-
 describe('formatPercentFixed', () => {
   it.each<[number, string]>([
     [12.5, '%12.50'],
@@ -235,82 +178,5 @@ describe('ledger and money sheet forms', () => {
     ['magnitude of no number', formatAbsAmount, NaN, '—'],
   ])('%s: %p gives %p', (_name, form, value, expected) => {
     expect(form(value)).toBe(expected);
-  });
-
-  it.each<[string, string]>([
-    ['12,345', '12,34'],
-    ['1.2.3', '1.2'],
-    [',5', ',5'],
-    ['250', '250'],
-    ['12,', '12,'],
-    ['1,,2', '1,'],
-    ['-5', ''],
-    ['1e400', '1'],
-    ['abc', ''],
-    ['7.50x', '7.50'],
-  ])('the collect amount filter keeps %p as %p', (typed, kept) => {
-    expect(keepAmountPrefix(typed)).toBe(kept);
-  });
-
-  it.each<[string, string]>([
-    ['1.234,56', '1.234,56'],
-    ['1a2,5', '12,5'],
-    ['-5', '5'],
-    ['1e400', '1400'],
-    ['₺ 20', '20'],
-  ])('the adjustment amount filter keeps %p as %p', (typed, kept) => {
-    expect(keepAmountChars(typed)).toBe(kept);
-  });
-});
-
-describe('filterAmountChange', () => {
-  it.each<[string, string, string, (t: string) => string, string]>([
-    ['a typed letter', '12', '12a', keepAmountChars, '12'],
-    ['a typed minus', '', '-', keepAmountChars, ''],
-    ['a typed third decimal', '12,34', '12,345', keepAmountPrefix, '12,34'],
-    ['a typed second separator', '1.2', '1.2.', keepAmountPrefix, '1.2'],
-    ['a clean paste', '', '1250,75', keepAmountPrefix, '1250,75'],
-    ['a pasted exponent', '', '1e400', keepAmountChars, '1e400'],
-    ['a pasted sign', '', '-5', keepAmountChars, '-5'],
-    ['a pasted exponent in the collect field', '', '1e400', keepAmountPrefix, '1e400'],
-    ['a pasted third decimal', '', '12,345', keepAmountPrefix, '12,345'],
-    ['a deletion', '12,34', '12,3', keepAmountPrefix, '12,3'],
-  ])('%s: %p then %p shows the result', (_case, previous, next, filter, expected) => {
-    expect(filterAmountChange(previous, next, filter)).toBe(expected);
-  });
-});
-
-describe('readGroupedAmount', () => {
-  it.each<[string, number | null]>([
-    // "." between well-formed groups of three groups thousands
-    ['1.234,50', 1234.5],
-    ['1.234', 1234],
-    ['12.345.678,9', 12345678.9],
-    ['1.234,', 1234],
-    [' 1.234,50 ', 1234.5],
-    // otherwise a single "." is the decimal point
-    ['12.5', 12.5],
-    ['1.23', 1.23],
-    ['1.2345', 1.2345],
-    ['0.500', 0.5],
-    ['1234.50', 1234.5],
-    // "," alone is the decimal point
-    ['1234,50', 1234.5],
-    ['12,5', 12.5],
-    ['150', 150],
-    // anything else is refused
-    ['1.234.5', null],
-    ['1.23.456', null],
-    ['12.34,5', null],
-    ['1,234.50', null],
-    ['1,2,3', null],
-    ['1..5', null],
-    ['', null],
-    ['abc', null],
-    ['-5', null],
-    ['1e3', null],
-    ['9'.repeat(400), null],
-  ])('reads %p as %p', (text, expected) => {
-    expect(readGroupedAmount(text)).toBe(expected);
   });
 });

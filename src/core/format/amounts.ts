@@ -106,29 +106,6 @@ export function formatCashAccountBalance(value: DecimalInput, currencyCode: stri
   return `${sign}${text} ${currencySymbol(currencyCode)}`;
 }
 
-export interface AmountReadOptions {
-  /** Read a typed "," as the decimal point. */
-  readonly comma: boolean;
-  /** Allow a leading "+" or "-". */
-  readonly signed?: boolean;
-}
-
-const UNSIGNED = /^(?:\d+\.?\d*|\.\d+)$/;
-const SIGNED = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
-
-/**
- * Reads a typed amount strictly: blanks around it are ignored; then only
- * digits with at most one decimal point (".5" and "5." included) and, where
- * allowed, a sign. Anything else, or a value too large to be finite, gives null.
- */
-export function readAmount(text: string, options: AmountReadOptions): number | null {
-  let t = text.trim();
-  if (options.comma) t = t.replace(/,/g, '.');
-  if (!(options.signed ? SIGNED : UNSIGNED).test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}
-
 // Account page: the financial data section ---------------------------------
 
 /** A rate in per cent as the account page shows it: "%" and two decimals after ".": "%12.50", "%0.00". */
@@ -157,37 +134,6 @@ export function formatAbsAmount(value: DecimalInput): string {
   return formatAmount(dec(value).abs());
 }
 
-/**
- * Input filter of the collect and pay amount: the longest leading part made
- * of digits, at most one "." or ",", then at most two digits ("12,345" keeps
- * "12,34", "1.2.3" keeps "1.2", ",5" stays).
- */
-export function keepAmountPrefix(text: string): string {
-  return /^\d*(?:[.,]\d{0,2})?/.exec(text)?.[0] ?? '';
-}
-
-/** Input filter that keeps only digits, "." and ",", wherever they stand ("1a2,5" gives "12,5"). */
-export function keepAmountChars(text: string): string {
-  return text.replace(/[^0-9.,]/g, '');
-}
-
-/**
- * Applies an amount field's input filter to one change. Typing (one
- * character at a time) is filtered as the field's rule says; a paste that the
- * filter would alter is kept as pasted, so the strict reader refuses it with
- * the form's message instead of the filter turning "1e400" into 1400 or "-5"
- * into 5 and booking an amount nobody entered.
- */
-export function filterAmountChange(
-  previous: string,
-  next: string,
-  filter: (text: string) => string,
-): string {
-  const filtered = filter(next);
-  if (filtered === next) return next;
-  return next.length - previous.length > 1 ? next : filtered;
-}
-
 // ---------------------------------------------------------------------------
 // Cash movements and cash account totals. The sign is the caller's ("+", "-"
 // or "" for a transfer): it comes from the movement's direction, never from
@@ -204,23 +150,4 @@ export function formatSignedAmountComma(sign: string, value: DecimalInput): stri
 export function formatSignedAmountGrouped(sign: string, value: DecimalInput): string {
   const text = formatAbsCommaGrouped(value);
   return text === NOT_AN_AMOUNT ? text : `${sign}${text} ₺`;
-}
-
-// ---------------------------------------------------------------------------
-// Amounts typed the Turkish way, where "." may group thousands.
-
-/** "1.234" or "12.345.678,5": groups of three after a first group that does not start with 0. */
-const THOUSANDS_GROUPED = /^[1-9]\d{0,2}(?:\.\d{3})+(?:,\d*)?$/;
-
-/**
- * Reads an amount typed with "," as the decimal point, where "." groups
- * thousands only in well-formed groups: "1.234,50" and "1.234" read 1234.5
- * and 1234. Otherwise a single "." is the decimal point ("12.5" reads 12.5,
- * "0.500" reads 0.5), and any other mix of separators gives null.
- */
-export function readGroupedAmount(text: string): number | null {
-  const t = text.trim();
-  if (THOUSANDS_GROUPED.test(t)) return readAmount(t.replace(/\./g, ''), { comma: true });
-  if (t.includes('.') && t.includes(',')) return null;
-  return readAmount(t, { comma: true });
 }

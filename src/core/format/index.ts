@@ -1,3 +1,4 @@
+export * from './amountInput';
 export * from './amounts';
 export * from './dates';
 export * from './money';

@@ -2,7 +2,7 @@
  * The building blocks of the money sheets (income and expense, collect, pay,
  * transfer): the panel with its header, the large amount card, the captioned
  * info cards, the description card and the gradient submit button, plus the
- * amount filters and validators they share.
+ * amount check of the quick money sheets.
  */
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { readAmount } from '@/core/format';
+import { amountRules, readAmount } from '@/core/format';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
@@ -30,57 +30,13 @@ export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 // ---------------------------------------------------------------------------
 // Amount input
 
-const TWO_DECIMALS_PREFIX = /^\d*[.,]?\d{0,2}/;
-
 /**
- * The longest leading part of `text` made of digits, at most one "." or ","
- * and at most two digits after it; whatever follows is dropped
- * ("12,345" → "12,34", "1.2." → "1.2", "12a3" → "12").
+ * The amount field's check in a cash account's collect, pay and transfer
+ * sheets and the dashboard's quick collection: its message, or null.
  */
-export function keepTwoDecimalPrefix(text: string): string {
-  return TWO_DECIMALS_PREFIX.exec(text)?.[0] ?? '';
-}
-
-/** Only the characters 0-9, "," and ".", in any number and order. */
-export function keepAmountCharacters(text: string): string {
-  return text.replace(/[^0-9.,]/g, '');
-}
-
-/** Whether `next` is `previous` with exactly one character put in somewhere. */
-function isOneCharacterTyped(previous: string, next: string): boolean {
-  if (next.length !== previous.length + 1) return false;
-  let i = 0;
-  while (i < previous.length && previous[i] === next[i]) i += 1;
-  return next.slice(i + 1) === previous.slice(i);
-}
-
-/**
- * The amount field's next text. A typed character passes through the field's
- * filter (`keep`); any other edit (a paste, a replaced selection, a deletion)
- * is kept as it is, so that a pasted "-5", "1e400" or "abc" is refused by the
- * check instead of turning silently into another amount.
- */
-export function nextAmountText(
-  previous: string,
-  next: string,
-  keep: (text: string) => string,
-): string {
-  return isOneCharacterTyped(previous, next) ? keep(next) : next;
-}
-
-/**
- * The amount of a money sheet's field: "," read as the decimal point, a plain
- * decimal literal above zero, or null ("1,2,3", "1e400", "-5" and "abc" included).
- */
-export function readPositiveAmount(text: string): number | null {
-  const value = readAmount(text, { comma: true });
-  return value !== null && value > 0 ? value : null;
-}
-
-/** The collect, pay and transfer sheets' check of the amount field: its message, or null. */
 export function validateMoneyAmount(text: string): string | null {
   if (text === '') return 'Tutar girin';
-  return readPositiveAmount(text) === null ? 'Geçerli tutar girin' : null;
+  return readAmount(text, amountRules.amountKeys) === null ? 'Geçerli tutar girin' : null;
 }
 
 // ---------------------------------------------------------------------------

@@ -99,7 +99,6 @@ export const MaterialCommunityIconsGlyphs = {
 } as const;
 
 export const MaterialIconsGlyphs = {
-  abc: 60308,
   'access-time': 57746,
   'account-balance': 59471,
   'account-balance-wallet': 59472,

@@ -130,8 +130,12 @@ describe('validateQuickAmount', () => {
     ['12.5', null],
     ['.5', null],
     ['5.', null],
-    ['0,001', null],
+    ['0,001', 'Geçerli tutar girin'],
+    ['1.234', 'Geçerli tutar girin'],
+    ['12345678901234', 'Geçerli tutar girin'],
+    ['-5', 'Geçerli tutar girin'],
     ['1e3', 'Geçerli tutar girin'],
+    ['9999999999999,99', null],
   ])('%p gives %p', (text, expected) => {
     expect(validateQuickAmount(text)).toBe(expected);
   });
@@ -141,7 +145,7 @@ describe('DashboardCollectSheet', () => {
   it.each([
     ['12,5', 12.5],
     ['12.5', 12.5],
-    ['0,001', 0.001],
+    ['9999999999999,99', 9999999999999.99],
   ])('books %p as %p from the picked accounts and closes', async (typed, amount) => {
     server.reply = bookingBackend();
     renderSheet();
@@ -157,10 +161,15 @@ describe('DashboardCollectSheet', () => {
     );
   });
 
-  it('takes only digits, "," and "." into the amount', () => {
+  it('takes only digits, "," and "." typed into the amount, and keeps a paste for the check', () => {
     renderSheet();
-    typeAmount('1a2, 5₺-');
+    for (const key of '1a2, 5₺-') {
+      const field = screen.getByLabelText('TAHSİLAT TUTARI');
+      fireEvent.changeText(field, `${field.props.value as string}${key}`);
+    }
     expect(screen.getByLabelText('TAHSİLAT TUTARI').props.value).toBe('12,5');
+    typeAmount('-5');
+    expect(screen.getByLabelText('TAHSİLAT TUTARI').props.value).toBe('-5');
   });
 
   it('checks the amount, then the cash account, then the current account, before sending', async () => {

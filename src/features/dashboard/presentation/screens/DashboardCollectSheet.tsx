@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { formatFixedBalance, readAmount } from '@/core/format/amounts';
+import { amountRules, formatFixedBalance, nextAmountText, readAmount } from '@/core/format';
 import { useMountedRef } from '@/core/router/navigation';
 import { useBooking } from '@/core/state/booking';
 import { colors, fonts } from '@/core/theme/appTheme';
@@ -23,6 +23,7 @@ import { cashAccountDetailProvider } from '@/features/accounting/cash_account/pr
 import { DateTimeCards, timeOfDay, type TimeOfDay } from '@/shared/widgets/DateTimePickers';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
+import { validateMoneyAmount } from '@/shared/widgets/MoneySheet';
 import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 import { SheetTitleBar } from '@/shared/widgets/SheetTitleBar';
 import {
@@ -40,19 +41,8 @@ export const COLLECT_MAX_DATE = new Date(2030, 0, 1);
 const DEFAULT_DESCRIPTION = 'Tahsilat';
 const BOOKING_ERROR_BACKGROUND = palette.indigo950;
 
-/**
- * The amount rule of the quick money sheets: the text is read strictly, with
- * "," as the decimal point; it must be a number above zero. Null when valid.
- */
-export function validateQuickAmount(text: string): string | null {
-  if (text === '') return 'Tutar girin';
-  const value = readAmount(text, { comma: true });
-  if (value === null || !(value > 0)) return 'Geçerli tutar girin';
-  return null;
-}
-
-/** Only digits, "," and "." can be typed into the amount. */
-const amountFilter = (text: string) => text.replace(/[^0-9.,]/g, '');
+/** The amount rule of the quick money sheets, the same as a cash account's collect sheet. */
+export const validateQuickAmount = validateMoneyAmount;
 
 const balanceColor = (balance: number) => (balance >= 0 ? palette.emerald600 : palette.red600);
 
@@ -199,7 +189,7 @@ export function DashboardCollectSheet({
       showFloatingMessage('Lütfen bir cari seçin.', { kind: 'default' });
       return;
     }
-    const value = readAmount(amount, { comma: true });
+    const value = readAmount(amount, amountRules.amountKeys);
     if (value === null) return;
     const body = {
       cashAccountId: kasa.id,
@@ -247,7 +237,7 @@ export function DashboardCollectSheet({
               accessibilityLabel="TAHSİLAT TUTARI"
               value={amount}
               onChangeText={(t) => {
-                setAmount(amountFilter(t));
+                setAmount(nextAmountText(amount, t, amountRules.amountKeys));
                 if (amountError !== null) setAmountError(null);
               }}
               placeholder="0,00"

@@ -99,6 +99,9 @@ describe('AccountAdjustmentSheet', () => {
     ['a lone comma', ','],
     ['only separators', '.,'],
     ['thousands dots', '1.234,56'],
+    ['a thousands-like point', '1.234'],
+    ['three decimals', '12,345'],
+    ['fourteen digits before the decimals', '12345678901234'],
     ['beyond any finite number', '9'.repeat(400)],
   ])(
     'refuses an amount that is %s with the field message and sends nothing',

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { filterAmountChange, keepAmountChars, readAmount } from '@/core/format/amounts';
+import { amountRules, nextAmountText, readAmount } from '@/core/format';
 import { useMountedRef } from '@/core/router/navigation';
 import { useBooking } from '@/core/state/booking';
 import { colors, fonts } from '@/core/theme/appTheme';
@@ -86,14 +86,14 @@ export function AccountAdjustmentSheet({
   const submitting = booking.busy;
 
   const _onAmountChanged = (text: string) => {
-    setAmount(filterAmountChange(amount, text, keepAmountChars));
+    setAmount(nextAmountText(amount, text, amountRules.amountKeys));
     if (amountError) setAmountError(false);
   };
 
   const _submit = async () => {
     if (booking.locked) return;
-    const value = readAmount(amount, { comma: true });
-    if (value === null || value <= 0) {
+    const value = readAmount(amount, amountRules.amountKeys);
+    if (value === null) {
       setAmountError(true);
       return;
     }

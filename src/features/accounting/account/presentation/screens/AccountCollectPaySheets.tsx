@@ -13,13 +13,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
-  filterAmountChange,
+  amountRules,
   formatFixed,
   formatFixedBalance,
   formatFixedComma,
-  keepAmountPrefix,
+  nextAmountText,
   readAmount,
-} from '@/core/format/amounts';
+} from '@/core/format';
 import { cmp, sub } from '@/core/format/money';
 import type { BookingOptions } from '@/core/network/booking';
 import { useMountedRef } from '@/core/router/navigation';
@@ -187,7 +187,7 @@ function MoneySheet({
   }, [accountId, queryClient]);
 
   const offered = (data?.invoices ?? []).filter(mode.offers);
-  const entered = readAmount(amount, { comma: true });
+  const entered = readAmount(amount, amountRules.twoDecimalKeys);
   const remaining = invoice === null ? null : invoiceRemainingAmount(invoice);
   const partialWarning =
     remaining !== null && entered !== null && entered > 0 && cmp(entered, remaining) < 0;
@@ -216,10 +216,7 @@ function MoneySheet({
   const _validateAmount = (): string | null => {
     const text = amount.trim();
     if (text === '') return AMOUNT_REQUIRED;
-    // A pasted text the field's rule would not let through ("1e400", "12,345").
-    if (keepAmountPrefix(text) !== text) return AMOUNT_INVALID;
-    const value = readAmount(text, { comma: true });
-    return value === null || value <= 0 ? AMOUNT_INVALID : null;
+    return readAmount(text, amountRules.twoDecimalKeys) === null ? AMOUNT_INVALID : null;
   };
 
   const _submit = async () => {
@@ -228,8 +225,8 @@ function MoneySheet({
     setAmountError(amountMessage);
     if (cash === null) setCashMissing(true);
     if (amountMessage !== null || cash === null) return;
-    const value = readAmount(amount, { comma: true });
-    if (value === null || value <= 0) return;
+    const value = readAmount(amount, amountRules.twoDecimalKeys);
+    if (value === null) return;
     const note = description.trim();
     const text =
       note !== ''
@@ -281,7 +278,9 @@ function MoneySheet({
           <View style={styles.amountRow}>
             <SheetTextInput
               value={amount}
-              onChangeText={(text) => setAmount(filterAmountChange(amount, text, keepAmountPrefix))}
+              onChangeText={(text) =>
+                setAmount(nextAmountText(amount, text, amountRules.twoDecimalKeys))
+              }
               placeholder="0,00"
               placeholderTextColor={palette.slate300}
               accessibilityLabel={mode.amountLabel}

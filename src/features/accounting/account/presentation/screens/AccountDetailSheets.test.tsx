@@ -144,6 +144,7 @@ describe('financial form', () => {
     [{ discount: '12,5' }, { discountRate: 12.5 }],
     [{ discount: ' 7.25 ' }, { discountRate: 7.25 }],
     [{ credit: '5000,75' }, { creditLimit: 5000.75 }],
+    [{ credit: '9999999999999.99' }, { creditLimit: 9999999999999.99 }],
     [{ term: '030' }, { paymentTermDays: 30 }],
     [{ term: '0' }, { paymentTermDays: 0 }],
   ])('reads %j', (patch, expected) => {
@@ -162,6 +163,9 @@ describe('financial form', () => {
     [{ discount: 'abc' }, { discount: INVALID_AMOUNT, credit: null }],
     [{ discount: '-5' }, { discount: INVALID_AMOUNT, credit: null }],
     [{ credit: '1e400' }, { discount: null, credit: INVALID_AMOUNT }],
+    [{ credit: '12345678901234' }, { discount: null, credit: INVALID_AMOUNT }],
+    [{ credit: '1.234' }, { discount: null, credit: INVALID_AMOUNT }],
+    [{ discount: '12,345' }, { discount: INVALID_AMOUNT, credit: null }],
     [
       { credit: '1.234,50', discount: '1,2,3' },
       { discount: INVALID_AMOUNT, credit: INVALID_AMOUNT },

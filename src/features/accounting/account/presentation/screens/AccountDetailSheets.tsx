@@ -17,7 +17,7 @@ import {
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatFixed, readAmount } from '@/core/format/amounts';
+import { amountRules, formatFixed, readOptionalAmount, type OptionalAmount } from '@/core/format';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
@@ -407,13 +407,11 @@ export function financialFormOf(account: AccountModel): FinancialTexts {
 
 /**
  * One typed number of the financial sheet: an empty text is no value; any
- * other text must read as a plain decimal ("," or "." before the decimals),
- * else it is refused.
+ * other text must read as a plain decimal ("," or "." before at most two
+ * decimals), else it is refused.
  */
-export function readFinancialAmount(text: string): { value: number | null; refused: boolean } {
-  if (text.trim() === '') return { value: null, refused: false };
-  const value = readAmount(text, { comma: true });
-  return value === null ? { value: null, refused: true } : { value, refused: false };
+export function readFinancialAmount(text: string): OptionalAmount {
+  return readOptionalAmount(text, amountRules.financial);
 }
 
 export type FinancialResult =

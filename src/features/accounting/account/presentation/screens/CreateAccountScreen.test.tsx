@@ -11,7 +11,7 @@ import {
   setupAccountTestServer,
 } from '../../testing/accountTestServer';
 import { accountListProvider, AccountListNotifier } from '../providers/accountListProvider';
-import { CreateAccountScreen, filterBalanceInput, readOpeningBalance } from './CreateAccountScreen';
+import { BALANCE_INVALID, CreateAccountScreen } from './CreateAccountScreen';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
@@ -184,20 +184,12 @@ describe('CreateAccountScreen body', () => {
       { name: 'Ali', type: 'Bireysel' },
     ],
     [
-      'a pasted 1e400',
+      'the largest balance',
       [
         ['Ad Soyad / Ticari Ünvan', 'Ali'],
-        ['Açılış Bakiyesi', '1e400'],
+        ['Açılış Bakiyesi', '9999999999999,99'],
       ],
-      { name: 'Ali', type: 'Bireysel', openingBalance: 1 },
-    ],
-    [
-      'a pasted Infinity',
-      [
-        ['Ad Soyad / Ticari Ünvan', 'Ali'],
-        ['Açılış Bakiyesi', 'Infinity'],
-      ],
-      { name: 'Ali', type: 'Bireysel' },
+      { name: 'Ali', type: 'Bireysel', openingBalance: 9999999999999.99 },
     ],
     [
       'identity and tax numbers cut to length',
@@ -237,17 +229,38 @@ describe('CreateAccountScreen body', () => {
   it.each([
     ['1.234,5', '1.23'],
     ['12,345', '12,34'],
-    ['1e400', '1'],
-    ['Infinity', ''],
+    ['1e400', '1400'],
     ['12abc', '12'],
-    ['-5', ''],
+    ['-5', '5'],
     [',5', ',5'],
-  ])('the balance field keeps %j as %j', (typed, kept) => {
+  ])('the balance field typed %j key by key keeps %j', (typed, kept) => {
     renderForm();
-    type('Açılış Bakiyesi', typed);
+    for (const key of typed) {
+      const field = screen.getByLabelText('Açılış Bakiyesi');
+      fireEvent.changeText(field, `${field.props.value as string}${key}`);
+    }
     expect(screen.getByLabelText('Açılış Bakiyesi').props.value).toBe(kept);
-    expect(filterBalanceInput(typed)).toBe(kept);
   });
+
+  it.each(['1e400', '-5', 'Infinity', '1.234,5', '12,345', '12345678901234'])(
+    'refuses a pasted balance %j under the field and sends nothing',
+    async (pasted) => {
+      acceptCreation();
+      renderForm();
+      type('Ad Soyad / Ticari Ünvan', 'Ali');
+      type('Açılış Bakiyesi', pasted);
+      expect(screen.getByLabelText('Açılış Bakiyesi').props.value).toBe(pasted);
+      submit();
+      expect(await screen.findByText(BALANCE_INVALID)).toBeTruthy();
+      expect(api.seen).toHaveLength(0);
+      // Mended, the next save goes out with the balance as typed.
+      type('Açılış Bakiyesi', '12,34');
+      submit();
+      await waitFor(() => expect(mockPop).toHaveBeenCalledTimes(1));
+      expect(posted()).toEqual([{ name: 'Ali', type: 'Bireysel', openingBalance: 12.34 }]);
+      expect(screen.queryByText(BALANCE_INVALID)).toBeNull();
+    },
+  );
 
   it('shows the sign box as "+" and flips it to the minus sign', () => {
     renderForm();
@@ -256,30 +269,6 @@ describe('CreateAccountScreen body', () => {
     fireEvent.press(box);
     expect(screen.getByText('−')).toBeTruthy();
   });
-});
-
-describe('readOpeningBalance', () => {
-  it.each<[string, boolean, number | null]>([
-    ['', false, null],
-    ['  ', false, null],
-    ['0', true, null],
-    ['0,00', false, null],
-    [',', false, null],
-    ['12,', false, 12],
-    [',5', false, 0.5],
-    ['1500,5', true, -1500.5],
-    ['1.5', false, 1.5],
-    ['1e400', false, null],
-    ['Infinity', false, null],
-    ['12abc', false, null],
-    ['1,2,3', false, null],
-  ])('%j with minus %s gives %j', (text, negative, expected) => {
-    expect(readOpeningBalance(text, negative)).toBe(expected);
-  });
-});
-
-it('reads a balance too large to be finite as no value', () => {
-  expect(readOpeningBalance('9'.repeat(400), false)).toBeNull();
 });
 
 describe('CreateAccountScreen outcome', () => {

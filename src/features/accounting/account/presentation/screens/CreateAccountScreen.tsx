@@ -14,7 +14,7 @@ import {
 import Animated from 'react-native-reanimated';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readAmount } from '@/core/format/amounts';
+import { amountRules, nextAmountText, readOpeningBalance } from '@/core/format';
 import { pop, useIsShown } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
 import { AppTheme, colors, fonts } from '@/core/theme/appTheme';
@@ -33,38 +33,22 @@ const field = AppTheme.light.textField;
 export const NAME_REQUIRED = 'Cari adı zorunludur.';
 export const EMAIL_INVALID = 'Geçerli bir e-posta giriniz.';
 export const CREATED_MESSAGE = 'Cari başarıyla oluşturuldu.';
+export const BALANCE_INVALID = 'Geçerli bir tutar girin';
 
 type AccountTypeIndex = 0 | 1;
-
-/** Keeps the longest leading part made of digits, one "." or "," and two decimals. */
-export function filterBalanceInput(text: string): string {
-  return /^\d*[.,]?\d{0,2}/.exec(text)?.[0] ?? '';
-}
 
 const digitsOnly = (text: string, max?: number): string => {
   const digits = text.replace(/\D/g, '');
   return max === undefined ? digits : digits.slice(0, max);
 };
 
-/**
- * The opening balance to send: the typed text read strictly as a decimal
- * (a "," counts as the decimal point), negated for the "−" sign box; null
- * when the text is empty, unreadable, not finite or zero.
- */
-export function readOpeningBalance(text: string, negative: boolean): number | null {
-  const t = text.trim();
-  if (t === '') return null;
-  const value = readAmount(t, { comma: true });
-  if (value === null || value === 0) return null;
-  return negative ? -value : value;
-}
-
 interface FormErrors {
   readonly name: string | null;
   readonly email: string | null;
+  readonly balance: string | null;
 }
 
-const NO_ERRORS: FormErrors = { name: null, email: null };
+const NO_ERRORS: FormErrors = { name: null, email: null, balance: null };
 
 /** The full-page form that creates a current account. */
 export function CreateAccountScreen() {
@@ -90,9 +74,10 @@ export function CreateAccountScreen() {
     const next: FormErrors = {
       name: name.trim() === '' ? NAME_REQUIRED : null,
       email: email.trim() !== '' && !email.includes('@') ? EMAIL_INVALID : null,
+      balance: readOpeningBalance(balance, negative).refused ? BALANCE_INVALID : null,
     };
     setErrors(next);
-    return next.name === null && next.email === null;
+    return next.name === null && next.email === null && next.balance === null;
   };
 
   const _submit = async () => {
@@ -112,7 +97,7 @@ export function CreateAccountScreen() {
     for (const [key, value, prefix] of optional) {
       if (value !== '') body[key] = prefix + value;
     }
-    const opening = readOpeningBalance(balance, negative);
+    const opening = readOpeningBalance(balance, negative).value;
     if (opening !== null) body.openingBalance = opening;
 
     submitting.current = true;
@@ -220,27 +205,30 @@ export function CreateAccountScreen() {
   );
 
   const _buildBalanceField = () => (
-    <View style={[styles.box, styles.balanceBox]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={negative ? 'Bakiye işareti: eksi' : 'Bakiye işareti: artı'}
-        onPress={() => setNegative((n) => !n)}
-        style={[styles.signBox, negative ? styles.signNegative : styles.signPositive]}
-      >
-        <Text style={[styles.signText, { color: negative ? RED : GREEN }]}>
-          {negative ? '−' : '+'}
-        </Text>
-      </Pressable>
-      <TextInput
-        accessibilityLabel="Açılış Bakiyesi"
-        value={balance}
-        onChangeText={(t) => setBalance(filterBalanceInput(t))}
-        placeholder="0,00"
-        placeholderTextColor={colors.hint}
-        keyboardType="decimal-pad"
-        style={styles.boxInput}
-      />
-      <Text style={styles.suffix}>₺</Text>
+    <View>
+      <View style={[styles.box, styles.balanceBox, errors.balance !== null && styles.boxError]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={negative ? 'Bakiye işareti: eksi' : 'Bakiye işareti: artı'}
+          onPress={() => setNegative((n) => !n)}
+          style={[styles.signBox, negative ? styles.signNegative : styles.signPositive]}
+        >
+          <Text style={[styles.signText, { color: negative ? RED : GREEN }]}>
+            {negative ? '−' : '+'}
+          </Text>
+        </Pressable>
+        <TextInput
+          accessibilityLabel="Açılış Bakiyesi"
+          value={balance}
+          onChangeText={(t) => setBalance(nextAmountText(balance, t, amountRules.openingBalance))}
+          placeholder="0,00"
+          placeholderTextColor={colors.hint}
+          keyboardType="decimal-pad"
+          style={styles.boxInput}
+        />
+        <Text style={styles.suffix}>₺</Text>
+      </View>
+      {errors.balance !== null ? <Text style={styles.error}>{errors.balance}</Text> : null}
     </View>
   );
 
@@ -457,6 +445,14 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   balanceBox: { borderColor: GREY_BORDER, borderWidth: 1, paddingLeft: 8 },
+  boxError: { borderColor: colors.error },
+  error: {
+    fontFamily: fonts.medium,
+    fontSize: 12,
+    color: colors.error,
+    marginTop: 6,
+    marginLeft: 12,
+  },
   prefix: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.text },
   prefixDivider: { width: 1, height: 24, backgroundColor: GREY_BORDER },
   boxInput: {

@@ -78,8 +78,8 @@ describe('amount checks', () => {
     expect(postsOf(world)).toEqual([]);
   });
 
-  it.each(['1e400', '-5', 'abc', '1 234'])(
-    'a pasted %j is refused by the check, with nothing sent',
+  it.each(['1e400', '-5', 'abc', '1 234', '1.234', '12,345', '0,001', '12345678901234'])(
+    '%j is refused by the check, with nothing sent',
     async (pasted) => {
       await openOver(world, COLLECT.open);
       await pickAccount(COLLECT, 'Ayşe Yılmaz');
@@ -114,8 +114,8 @@ describe('amount checks', () => {
 describe.each(SHEETS)('the $name sheet books', (sheet) => {
   it.each([
     ['12,5', '  kira  ', 12.5, 'kira'],
-    ['1.234', '', 1.234, sheet.defaultDescription],
-    ['0,001', '   ', 0.001, sheet.defaultDescription],
+    ['1234.5', '', 1234.5, sheet.defaultDescription],
+    ['9999999999999,99', '   ', 9999999999999.99, sheet.defaultDescription],
     ['.5', 'avans', 0.5, 'avans'],
   ])(
     'amount %j with description %j as %p / %j, then closes',

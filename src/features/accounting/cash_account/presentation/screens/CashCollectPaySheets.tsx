@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatFixedBalance } from '@/core/format';
+import { amountRules, formatFixedBalance, nextAmountText, readAmount } from '@/core/format';
 import type { BookingOptions } from '@/core/network/booking';
 import { useBooking } from '@/core/state/booking';
 import { useNotifier } from '@/core/state/notifier';
@@ -25,9 +25,6 @@ import {
   InfoCard,
   MoneySheetPanel,
   MoneySubmitButton,
-  keepAmountCharacters,
-  nextAmountText,
-  readPositiveAmount,
   showBookingFailure,
   showMissingPick,
   validateMoneyAmount,
@@ -167,7 +164,7 @@ function AccountMoneySheet({
       showMissingPick('Lütfen bir cari seçin.');
       return;
     }
-    const value = readPositiveAmount(amount);
+    const value = readAmount(amount, amountRules.amountKeys);
     if (value === null) return;
     const trimmed = description.trim();
     const body = {
@@ -209,7 +206,7 @@ function AccountMoneySheet({
         caption={texts.amountCaption}
         value={amount}
         onChangeText={(t) => {
-          setAmount((previous) => nextAmountText(previous, t, keepAmountCharacters));
+          setAmount((previous) => nextAmountText(previous, t, amountRules.amountKeys));
           setAmountError(null);
         }}
         error={amountError}

@@ -68,6 +68,10 @@ describe('the amount field', () => {
     ['1e400', 'Geçerli bir tutar girin'],
     ['-5', 'Geçerli bir tutar girin'],
     ['abc', 'Geçerli bir tutar girin'],
+    // pasted: the key filter would have kept 12,34 and 1.23
+    ['12,345', 'Geçerli bir tutar girin'],
+    ['1.234', 'Geçerli bir tutar girin'],
+    ['12345678901234', 'Geçerli bir tutar girin'],
   ])('%j gives %j and sends nothing', async (text, message) => {
     await openOver(world, openIncome);
     fireEvent.changeText(amountField(), text);
@@ -87,6 +91,7 @@ describe.each(DIRECTIONS)('booking $name', (d) => {
     ['12,50', 'satış', 12.5, { description: 'satış' }],
     [',5', '', 0.5, {}],
     ['7', '    ', 7, {}],
+    ['9999999999999,99', '', 9999999999999.99, {}],
   ])('%j with description %j sends %p', async (typed, desc, amount, extra) => {
     const { closed } = await openOver(world, () =>
       openCashIncomeExpenseSheet({ cashAccountId: 'k1', isIncome: d.isIncome }),

@@ -4,6 +4,7 @@
  */
 import { useState } from 'react';
 
+import { amountRules, nextAmountText, readAmount } from '@/core/format';
 import { useBooking } from '@/core/state/booking';
 import { useNotifier } from '@/core/state/notifier';
 import { palette } from '@/core/theme/palette';
@@ -19,9 +20,6 @@ import {
   InfoCard,
   MoneySheetPanel,
   MoneySubmitButton,
-  keepTwoDecimalPrefix,
-  nextAmountText,
-  readPositiveAmount,
 } from '@/shared/widgets/MoneySheet';
 import { IconSquare } from '@/shared/widgets/PickerSheet';
 import { openSheet } from '@/shared/widgets/Sheet';
@@ -35,7 +33,7 @@ export const INCOME_DESCRIPTION_MAX_LENGTH = 500;
 /** The check of the amount field: its message, or null. */
 export function validateIncomeExpenseAmount(text: string): string | null {
   if (text.trim() === '') return 'Tutar zorunludur';
-  return readPositiveAmount(text) === null ? 'Geçerli bir tutar girin' : null;
+  return readAmount(text, amountRules.twoDecimalKeys) === null ? 'Geçerli bir tutar girin' : null;
 }
 
 const TEXTS = {
@@ -80,7 +78,7 @@ export function AddCashTransactionSheet({
     const invalid = validateIncomeExpenseAmount(amount);
     setAmountError(invalid);
     if (invalid !== null) return;
-    const value = readPositiveAmount(amount);
+    const value = readAmount(amount, amountRules.twoDecimalKeys);
     if (value === null) return;
     const trimmed = description.trim();
     const body = {
@@ -127,7 +125,7 @@ export function AddCashTransactionSheet({
         caption={texts.amountCaption}
         value={amount}
         onChangeText={(t) => {
-          setAmount((previous) => nextAmountText(previous, t, keepTwoDecimalPrefix));
+          setAmount((previous) => nextAmountText(previous, t, amountRules.twoDecimalKeys));
           setAmountError(null);
         }}
         error={amountError}

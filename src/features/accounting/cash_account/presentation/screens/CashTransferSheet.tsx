@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatFixedBalance } from '@/core/format';
+import { amountRules, formatFixedBalance, nextAmountText, readAmount } from '@/core/format';
 import { useBooking } from '@/core/state/booking';
 import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
@@ -18,9 +18,6 @@ import {
   InfoCard,
   MoneySheetPanel,
   MoneySubmitButton,
-  keepAmountCharacters,
-  nextAmountText,
-  readPositiveAmount,
   showBookingFailure,
   showMissingPick,
   validateMoneyAmount,
@@ -150,7 +147,7 @@ export function TransferSheet({
       showMissingPick('Lütfen hedef kasa seçin.');
       return;
     }
-    const value = readPositiveAmount(amount);
+    const value = readAmount(amount, amountRules.amountKeys);
     if (value === null) return;
     const trimmed = description.trim();
     const body = {
@@ -192,7 +189,7 @@ export function TransferSheet({
         caption="TRANSFER TUTARI"
         value={amount}
         onChangeText={(t) => {
-          setAmount((previous) => nextAmountText(previous, t, keepAmountCharacters));
+          setAmount((previous) => nextAmountText(previous, t, amountRules.amountKeys));
           setAmountError(null);
         }}
         error={amountError}

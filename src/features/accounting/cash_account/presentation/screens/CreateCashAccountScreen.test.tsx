@@ -43,14 +43,34 @@ afterEach(() => cashAccountListProvider.reset());
 
 const posts = () => api.seen.filter((r) => r.method === 'POST');
 const create = () => fireEvent.press(screen.getByRole('button', { name: 'Kasa Oluştur' }));
+/** Types the opening balance one key at a time, as a keyboard does. */
+function typeBalance(keys: string) {
+  for (const key of keys) {
+    const field = screen.getByLabelText('Açılış Bakiyesi');
+    fireEvent.changeText(field, `${field.props.value as string}${key}`);
+  }
+}
 
 describe('the creation form', () => {
+  it.each(['1e400', '-5', '12,345'])(
+    'refuses a pasted opening balance %p under the field and sends nothing',
+    async (pasted) => {
+      renderScreen(<CreateCashAccountScreen />);
+      fireEvent.changeText(screen.getByLabelText('Kasa Adı'), 'Merkez Kasa');
+      fireEvent.changeText(screen.getByLabelText('Açılış Bakiyesi'), pasted);
+      create();
+      expect(await screen.findByText('Geçerli bir tutar girin')).toBeTruthy();
+      expect(screen.getByLabelText('Açılış Bakiyesi').props.value).toBe(pasted);
+      expect(posts()).toHaveLength(0);
+    },
+  );
+
   it('creates once however often the button is tapped, then closes', async () => {
     renderScreen(<CreateCashAccountScreen />);
     fireEvent.changeText(screen.getByLabelText('Kasa Adı'), ' Merkez Kasa ');
     fireEvent.press(screen.getByRole('radio', { name: 'Banka' }));
     fireEvent.press(screen.getByRole('button', { name: 'Bakiye işareti: artı' }));
-    fireEvent.changeText(screen.getByLabelText('Açılış Bakiyesi'), '12,345');
+    typeBalance('12,345');
     expect(screen.getByLabelText('Açılış Bakiyesi').props.value).toBe('12,34');
     postGate = gate();
     create();

@@ -25,6 +25,7 @@ import {
   InfoCard,
   SaveButton,
   validateName,
+  validateOpeningBalance,
   type CashAccountFields,
 } from './cashAccountForm';
 
@@ -36,14 +37,17 @@ export function CreateCashAccountScreen() {
   const insets = useSafeAreaInsets();
   const [fields, setFields] = useState<CashAccountFields>(EMPTY_FIELDS);
   const [nameError, setNameError] = useState<string | null>(null);
+  const [openingError, setOpeningError] = useState<string | null>(null);
   // Up from the first tap until the answer, so a double tap creates one account.
   const submitting = useRef(false);
 
   const _submit = async () => {
     if (submitting.current) return;
     const error = validateName(fields.name);
+    const openingProblem = validateOpeningBalance(fields);
     setNameError(error);
-    if (error !== null) return;
+    setOpeningError(openingProblem);
+    if (error !== null || openingProblem !== null) return;
     submitting.current = true;
     const ok = await notifier.createItem(buildCreateBody(fields));
     submitting.current = false;
@@ -75,6 +79,7 @@ export function CreateCashAccountScreen() {
             fields={fields}
             onChange={(patch) => setFields((f) => ({ ...f, ...patch }))}
             nameError={nameError}
+            openingError={openingError}
             busy={isCreating}
             withOpeningBalance
           />

@@ -1,10 +1,10 @@
-import { filterBalanceInput } from '@/features/accounting/account/presentation/screens/CreateAccountScreen';
-
 import {
   buildCreateBody,
   buildUpdateBody,
   EMPTY_FIELDS,
+  OPENING_BALANCE_INVALID,
   validateName,
+  validateOpeningBalance,
   type CashAccountFields,
 } from './cashAccountForm';
 
@@ -26,7 +26,7 @@ describe('cash account form bodies', () => {
     ],
     [
       'an opening balance with a comma',
-      { opening: filterBalanceInput('12,345') },
+      { opening: '12,34' },
       { name: 'Merkez Kasa', type: 'Cash', currencyCode: 'TRY', openingBalance: 12.34 },
     ],
     [
@@ -55,17 +55,19 @@ describe('cash account form bodies', () => {
     expect(Object.keys(body)).toEqual(Object.keys(expected));
   });
 
-  // The field keeps only the leading plain-decimal part of what is pasted; that is what is sent.
-  it.each([
-    ['1e400', 1],
-    ['-5', undefined],
-    ['abc', undefined],
-    ['1.5.5', 1.5],
-    ['Infinity', undefined],
-  ])('a pasted %p opens the account with %p', (pasted, expected) => {
-    expect(buildCreateBody(fields({ opening: filterBalanceInput(pasted) })).openingBalance).toBe(
-      expected,
-    );
+  // A pasted balance the field's filter would have cut is refused, not opened with what is left.
+  it.each<[string, string | null]>([
+    ['1e400', OPENING_BALANCE_INVALID],
+    ['-5', OPENING_BALANCE_INVALID],
+    ['abc', OPENING_BALANCE_INVALID],
+    ['1.5.5', OPENING_BALANCE_INVALID],
+    ['12,345', OPENING_BALANCE_INVALID],
+    ['12345678901234', OPENING_BALANCE_INVALID],
+    ['9999999999999,99', null],
+    [',', null],
+    ['', null],
+  ])('an opening balance of %p gets %p', (opening, expected) => {
+    expect(validateOpeningBalance(fields({ opening }))).toBe(expected);
   });
 
   it.each<[Partial<CashAccountFields>, Record<string, unknown>]>([

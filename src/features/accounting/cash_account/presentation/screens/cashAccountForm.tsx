@@ -1,12 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { amountRules, nextAmountText, readOpeningBalance } from '@/core/format';
 import { fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
-import {
-  filterBalanceInput,
-  readOpeningBalance,
-} from '@/features/accounting/account/presentation/screens/CreateAccountScreen';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
 import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
@@ -18,6 +15,7 @@ import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
  */
 
 export const NAME_REQUIRED = 'Kasa adı zorunludur';
+export const OPENING_BALANCE_INVALID = 'Geçerli bir tutar girin';
 export const DESCRIPTION_MAX = 500;
 
 export type CashAccountType = 'Cash' | 'Bank';
@@ -42,7 +40,7 @@ export const EMPTY_FIELDS: CashAccountFields = {
 /** The creation body: the opening balance only when it reads as a number other than zero. */
 export function buildCreateBody(f: CashAccountFields): Record<string, unknown> {
   const body: Record<string, unknown> = { name: f.name.trim(), type: f.type, currencyCode: 'TRY' };
-  const opening = readOpeningBalance(f.opening, f.negative);
+  const opening = readOpeningBalance(f.opening, f.negative).value;
   if (opening !== null) body.openingBalance = opening;
   const description = f.description.trim();
   if (description !== '') body.description = description;
@@ -62,10 +60,16 @@ export function validateName(name: string): string | null {
   return name.trim() === '' ? NAME_REQUIRED : null;
 }
 
+/** The opening balance's validation message, or null (an empty field or zero opens at zero). */
+export function validateOpeningBalance(f: CashAccountFields): string | null {
+  return readOpeningBalance(f.opening, f.negative).refused ? OPENING_BALANCE_INVALID : null;
+}
+
 export function CashAccountFormCard({
   fields,
   onChange,
   nameError,
+  openingError = null,
   busy,
   withOpeningBalance,
   inSheet = false,
@@ -73,6 +77,7 @@ export function CashAccountFormCard({
   fields: CashAccountFields;
   onChange: (patch: Partial<CashAccountFields>) => void;
   nameError: string | null;
+  openingError?: string | null;
   busy: boolean;
   withOpeningBalance: boolean;
   /** Inside a bottom sheet, whose fields lift the sheet above the keyboard. */
@@ -111,7 +116,14 @@ export function CashAccountFormCard({
       </Group>
       {withOpeningBalance ? (
         <Group label="Açılış Bakiyesi">
-          <View style={[styles.box, styles.balanceBox, busy && styles.disabled]}>
+          <View
+            style={[
+              styles.box,
+              styles.balanceBox,
+              openingError !== null && styles.boxError,
+              busy && styles.disabled,
+            ]}
+          >
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={fields.negative ? 'Bakiye işareti: eksi' : 'Bakiye işareti: artı'}
@@ -133,7 +145,9 @@ export function CashAccountFormCard({
               accessibilityLabel="Açılış Bakiyesi"
               value={fields.opening}
               editable={!busy}
-              onChangeText={(t) => onChange({ opening: filterBalanceInput(t) })}
+              onChangeText={(t) =>
+                onChange({ opening: nextAmountText(fields.opening, t, amountRules.openingBalance) })
+              }
               placeholder="0,00"
               placeholderTextColor={palette.slate400}
               keyboardType="decimal-pad"
@@ -141,6 +155,7 @@ export function CashAccountFormCard({
             />
             <Text style={styles.suffix}>₺</Text>
           </View>
+          {openingError !== null ? <Text style={styles.error}>{openingError}</Text> : null}
         </Group>
       ) : null}
       <Group label="Açıklama (Opsiyonel)" last>

@@ -26,6 +26,11 @@ describe('journal entry', () => {
     [{ amount: '-5' }, { amount: 'Geçerli bir tutar girin' }],
     [{ amount: '1e400' }, { amount: 'Geçerli bir tutar girin' }],
     [{ amount: 'abc' }, { amount: 'Geçerli bir tutar girin' }],
+    [{ amount: '1.234' }, { amount: 'Geçerli bir tutar girin' }],
+    [{ amount: '12.345' }, { amount: 'Geçerli bir tutar girin' }],
+    [{ amount: '12345678901234' }, { amount: 'Geçerli bir tutar girin' }],
+    [{ amount: '12345678901234567890' }, { amount: 'Geçerli bir tutar girin' }],
+    [{ amount: '9999999999999.99' }, {}],
     [{ description: '' }, { description: 'Açıklama zorunludur' }],
     [{ date: '' }, { date: 'Tarih zorunludur' }],
     // Only emptiness is checked: another form goes to the server as typed.

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readAmount } from '@/core/format/amounts';
+import { amountRules, readAmount } from '@/core/format';
 import { formatIsoDay } from '@/core/format/dates';
 import { pop, useIsShown } from '@/core/router/navigation';
 import { useBooking } from '@/core/state/booking';
@@ -48,8 +48,9 @@ export function validateJournalEntry(f: JournalFields): FieldErrors {
   if (f.amount.trim() === '') errors.amount = 'Tutar zorunludur';
   else {
     // "." is the decimal point here: a "," (or anything but a plain decimal) is refused.
-    const value = readAmount(f.amount, { comma: false });
-    if (value === null || value <= 0) errors.amount = 'Geçerli bir tutar girin';
+    if (readAmount(f.amount, amountRules.pointOnly) === null) {
+      errors.amount = 'Geçerli bir tutar girin';
+    }
   }
   if (f.description.trim() === '') errors.description = 'Açıklama zorunludur';
   if (f.date.trim() === '') errors.date = 'Tarih zorunludur';
@@ -62,7 +63,7 @@ export function buildJournalBody(f: JournalFields): Record<string, unknown> {
     cashAccountId: f.cashAccountId.trim(),
     type: f.type,
     description: f.description.trim(),
-    amount: readAmount(f.amount, { comma: false }),
+    amount: readAmount(f.amount, amountRules.pointOnly),
     transactionDate: `${f.date.trim()}T00:00:00`,
   };
   const documentNumber = f.documentNumber.trim();

@@ -20,11 +20,7 @@ import {
   debtReceivableProvider,
   DebtReceivableNotifier,
 } from '../providers/debtReceivableProvider';
-import {
-  CreateDebtReceivableScreen,
-  filterAmountInput,
-  readDebtAmount,
-} from './CreateDebtReceivableScreen';
+import { CreateDebtReceivableScreen, readDebtAmount } from './CreateDebtReceivableScreen';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
@@ -95,21 +91,18 @@ afterEach(() => {
 });
 
 describe('amount input', () => {
-  it.each([
-    ['12a,5₺', '12,5'],
-    ['1 234.50', '1234.50'],
-    ['-5', '5'],
-    ['1e3', '13'],
-  ])('filterAmountInput(%p) keeps %p', (typed, kept) => {
-    expect(filterAmountInput(typed)).toBe(kept);
-  });
-
   it.each<[string, number]>([
     ['1,5', 1.5],
     ['1.5', 1.5],
     [' 150 ', 150],
     ['1 500,25', 1500.25],
+    ['9999999999999,99', 9999999999999.99],
     ['1.234,50', 0],
+    ['1.234', 0],
+    ['12,345', 0],
+    ['12345678901234', 0],
+    ['-5', 0],
+    ['1e400', 0],
     ['0', 0],
     ['', 0],
     [',', 0],
@@ -137,15 +130,18 @@ describe('CreateDebtReceivableScreen', () => {
     expect(styleOf(accountBox()).borderColor).toBe(palette.slate200);
   });
 
-  it.each(['1.234,50', '0', ''])('refuses the amount %p even with an account', async (typed) => {
-    serve();
-    renderForm();
-    await pickAccount('Ayşe Kaya');
-    fireEvent.changeText(amountField(), typed);
-    fireEvent.press(screen.getByRole('button', { name: 'Alacak Ekle' }));
-    await waitFor(() => expect(styleOf(amountBox()).borderColor).toBe(palette.red600));
-    expect(posted()).toHaveLength(0);
-  });
+  it.each(['1.234,50', '0', '', '-5', '1e400', '12,345'])(
+    'refuses the amount %p even with an account',
+    async (typed) => {
+      serve();
+      renderForm();
+      await pickAccount('Ayşe Kaya');
+      fireEvent.changeText(amountField(), typed);
+      fireEvent.press(screen.getByRole('button', { name: 'Alacak Ekle' }));
+      await waitFor(() => expect(styleOf(amountBox()).borderColor).toBe(palette.red600));
+      expect(posted()).toHaveLength(0);
+    },
+  );
 
   it('sends a receivable due thirty days after the form opened, then pops', async () => {
     jest.useFakeTimers({ now: new Date(2025, 0, 10, 14, 5, 30, 250), advanceTimers: true });

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readAmount } from '@/core/format/amounts';
+import { amountRules, nextAmountText, readAmount } from '@/core/format';
 import { formatTypedDate, toLocalIsoDateTime } from '@/core/format/dates';
 import { pop, useIsShown } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
@@ -42,17 +42,12 @@ export const LAST_DUE_DAYS = 3650;
 export const FALLBACK_ERROR = 'Bir hata oluştu';
 export const ACCOUNTS_FAILED = 'Cariler yüklenemedi';
 
-/** Keeps only what an amount may hold: digits, "," and ".". */
-export function filterAmountInput(text: string): string {
-  return text.replace(/[^0-9.,]/g, '');
-}
-
 /**
- * The amount to send: the text without blanks, "," read as the decimal
- * point, strictly as a decimal; 0 when it is no number.
+ * The amount to send: the text without blanks, "," or "." before at most two
+ * decimals; 0 when it is refused.
  */
 export function readDebtAmount(text: string): number {
-  return readAmount(text.replace(/\s/g, ''), { comma: true }) ?? 0;
+  return readAmount(text.replace(/\s/g, ''), amountRules.amountKeys) ?? 0;
 }
 
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
@@ -245,7 +240,7 @@ export function CreateDebtReceivableScreen() {
                 accessibilityLabel="Tutar"
                 value={amount}
                 onChangeText={(t) => {
-                  setAmount(filterAmountInput(t));
+                  setAmount(nextAmountText(amount, t, amountRules.amountKeys));
                   setAmountError(false);
                 }}
                 placeholder="0,00"

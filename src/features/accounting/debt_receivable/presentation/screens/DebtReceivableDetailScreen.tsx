@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
-import { formatAmount, formatFixedComma, readGroupedAmount } from '@/core/format/amounts';
+import { amountRules, formatAmount, formatFixedComma, readAmount } from '@/core/format';
 import { formatDateShortPadded } from '@/core/format/dates';
 import { cmp } from '@/core/format/money';
 import { pop, useIsShown } from '@/core/router/navigation';
@@ -33,8 +33,8 @@ export const AMOUNT_TOO_LARGE = 'Tutar kalan tutardan fazla olamaz';
 export const _formatAmount = formatAmount;
 /** The dates of this page: "05 Oca 2025", as read. */
 export const _formatDate = formatDateShortPadded;
-/** The pay sheet's reading of a typed amount. */
-export const _parseAmount = readGroupedAmount;
+/** The pay sheet's reading of a typed amount: "." between thousands, "," before the decimals. */
+export const _parseAmount = (text: string): number | null => readAmount(text, amountRules.grouped);
 
 /** The invoice id as the facts show it: its first eight characters and "...", a shorter one whole. */
 export function invoiceIdText(id: string): string {

@@ -289,9 +289,29 @@ describe('step 2', () => {
     expect(totals()).toEqual(['Ara Toplam 25,00 ₺', 'KDV 2,50 ₺', 'Genel Toplam 27,50 ₺']);
   });
 
-  it('drops every character but digits and points from the quantity', () => {
-    type('Kalem 1 miktar', '1,5');
-    expect(screen.getByLabelText('Kalem 1 miktar').props.value).toBe('15');
+  it('takes a quantity with a decimal comma, typed key by key, and drops other keys', () => {
+    type('Kalem 1 miktar', '');
+    for (const key of '-1a,5') {
+      const field = screen.getByLabelText('Kalem 1 miktar');
+      fireEvent.changeText(field, `${field.props.value as string}${key}`);
+    }
+    expect(screen.getByLabelText('Kalem 1 miktar').props.value).toBe('1,5');
+    type('Kalem 1 birim fiyat', '10');
+    expect(totals()).toEqual(['Ara Toplam 15,00 ₺', 'KDV 3,00 ₺', 'Genel Toplam 18,00 ₺']);
+  });
+
+  it.each([
+    ['a pasted sign', '-5'],
+    ['a thousands-like point', '1.234'],
+    ['fourteen digits', '12345678901234'],
+  ])('refuses a quantity with %s at the step', async (_what, pasted) => {
+    type('Kalem 1 ürün adı', 'Ürün');
+    type('Kalem 1 miktar', pasted);
+    type('Kalem 1 birim fiyat', '10');
+    expect(screen.getByLabelText('Kalem 1 miktar').props.value).toBe(pasted);
+    expect(totals()[2]).toBe('Genel Toplam 0,00 ₺');
+    tap('İleri');
+    expect(await alert('Kalem 1: Miktar sıfırdan büyük olmalıdır')).toBeTruthy();
   });
 
   it('a pasted price that overflows never reaches the totals or the step', async () => {
@@ -430,6 +450,9 @@ describe('issuing', () => {
     ['an emptied amount', 'Merkez Kasa', '', 'Geçerli bir tutar girin'],
     ['both separators', 'Merkez Kasa', '1.180,50', 'Geçerli bir tutar girin'],
     ['an overflowing amount', 'Merkez Kasa', '1e400', 'Geçerli bir tutar girin'],
+    ['a third decimal', 'Merkez Kasa', '1179,995', 'Geçerli bir tutar girin'],
+    ['a sign', 'Merkez Kasa', '-5', 'Geçerli bir tutar girin'],
+    ['nothing to collect', 'Merkez Kasa', '0', 'Geçerli bir tutar girin'],
   ])(
     'an immediate collection with %s stops before anything is sent',
     async (_what, cash, amount, message) => {

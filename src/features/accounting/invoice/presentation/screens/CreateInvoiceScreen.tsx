@@ -29,7 +29,14 @@ import Animated, {
 } from 'react-native-reanimated';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatAmount, formatAmountNumber, formatFixed, readAmount } from '@/core/format/amounts';
+import {
+  amountRules,
+  formatAmount,
+  formatAmountNumber,
+  formatFixed,
+  nextAmountText,
+  readAmount,
+} from '@/core/format';
 import { formatTypedDate, toDayOnlyIso } from '@/core/format/dates';
 import { refreshingClient } from '@/core/network/operation';
 import { errorText } from '@/core/network/serviceException';
@@ -56,11 +63,11 @@ import { InvoiceService } from '../../data/services/invoiceService';
 import { invoiceProvider } from '../providers/invoiceProvider';
 import { openInvoiceCashPicker } from '../widgets/invoiceCashPicker';
 import {
-  filterQuantityInput,
   invoiceTotals,
   lineBody,
   lineProblem,
   newLineDraft,
+  QUANTITY_RULE,
   unitMatches,
   VAT_RATES,
   type LineDraft,
@@ -363,7 +370,7 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
         _showError(MESSAGES.noCashAccount);
         return;
       }
-      amount = readAmount(paymentAmount, { comma: true, signed: true });
+      amount = readAmount(paymentAmount, amountRules.anyKeys);
       if (amount === null) {
         _showError(MESSAGES.badAmount);
         return;
@@ -1054,7 +1061,9 @@ const _LineCard = memo(function _LineCard({
             <TextInput
               accessibilityLabel={`${name} miktar`}
               value={line.quantity}
-              onChangeText={(text) => onChange({ quantity: filterQuantityInput(text) })}
+              onChangeText={(text) =>
+                onChange({ quantity: nextAmountText(line.quantity, text, QUANTITY_RULE) })
+              }
               keyboardType="decimal-pad"
               inputMode="decimal"
               editable={!busy}

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { formatAmountNumber, formatFixed, readAmount } from '@/core/format/amounts';
+import { amountRules, formatAmountNumber, formatFixed, readAmount } from '@/core/format';
 import { formatDateLong, formatDateShort } from '@/core/format/dates';
 import { add, cmp, round2 } from '@/core/format/money';
 import { toLocal } from '@/core/format/serverDate';
@@ -645,9 +645,9 @@ function _MoreMenuSheet({ invoice, onDelete }: { invoice: InvoiceModel; onDelete
 // ---------------------------------------------------------------------------
 // Collect and pay sheet
 
-/** Reads a settlement amount: "," or "." as the decimal point, no grouping; null when it does not read. */
+/** Reads a settlement amount: "," or "." before at most two decimals, no grouping; null when refused. */
 export function _readSettlementAmount(text: string): number | null {
-  return readAmount(text, { comma: true });
+  return readAmount(text, amountRules.anyKeys);
 }
 
 /**
@@ -662,7 +662,7 @@ export function _settlementError(
 ): string | null {
   if (cash === null) return 'Lütfen bir kasa seçin';
   const amount = _readSettlementAmount(amountText);
-  if (amount === null || amount <= 0) return 'Geçerli bir tutar girin';
+  if (amount === null) return 'Geçerli bir tutar girin';
   const remaining = round2(invoiceRemainingAmount(invoice));
   if (cmp(amount, remaining) > 0) {
     return `Tutar kalan tutardan (${formatFixed(remaining)} ₺) fazla olamaz`;

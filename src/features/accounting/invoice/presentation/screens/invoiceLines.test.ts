@@ -3,7 +3,6 @@ import { formatAmount } from '@/core/format/amounts';
 import { INVOICE_UNITS } from '../../data/models/invoiceUnits';
 
 import {
-  filterQuantityInput,
   invoiceTotals,
   lineBody,
   lineProblem,
@@ -87,8 +86,21 @@ describe('line totals', () => {
     ],
     [
       'per-line fractions add up before rounding',
-      [{ unitPrice: '0.004' }, { unitPrice: '0.004' }],
+      [
+        { quantity: '0,4', unitPrice: '0,01' },
+        { quantity: '0,4', unitPrice: '0,01' },
+      ],
       ['0,01 ₺', '0,00 ₺', '0,01 ₺'],
+    ],
+    [
+      'quantities with a decimal comma, summed exactly and rounded once',
+      [
+        { quantity: '2,5', unitPrice: '1250,75', vatRate: 20 },
+        { quantity: '3', unitPrice: '89,90', vatRate: 10 },
+        { quantity: '0,75', unitPrice: '13', vatRate: 1 },
+      ],
+      // Rounding each line first would give 4.058,78 ₺.
+      ['3.406,33 ₺', '652,44 ₺', '4.058,77 ₺'],
     ],
   ])('%s', (_what, patches, expected) => {
     expect(shown(patches.map((p) => line(p)))).toEqual(expected);
@@ -103,6 +115,12 @@ describe('line totals', () => {
     ['a spelled-out infinity', { unitPrice: 'Infinity' }],
     ['not a number', { quantity: 'NaN', unitPrice: '5' }],
     ['a sign', { unitPrice: '-5' }],
+    ['a third decimal in the price', { unitPrice: '12,345' }],
+    ['a thousands-like point in the price', { unitPrice: '1.234' }],
+    ['fourteen digits in the price', { unitPrice: '12345678901234' }],
+    ['a thousands-like point in the quantity', { quantity: '1.234', unitPrice: '5' }],
+    ['fourteen digits in the quantity', { quantity: '12345678901234', unitPrice: '5' }],
+    ['a signed quantity', { quantity: '-5', unitPrice: '5' }],
   ])('%s counts as 0 in the totals', (_what, patch) => {
     expect(shown([line(patch)])).toEqual(['0,00 ₺', '0,00 ₺', '0,00 ₺']);
   });
@@ -128,6 +146,16 @@ describe('lineProblem', () => {
       'an unreadable quantity',
       [{ quantity: '1.5.2', unitPrice: '3' }],
       'Kalem 1: Miktar sıfırdan büyük olmalıdır',
+    ],
+    [
+      'a quantity that reads like a thousands point',
+      [{ quantity: '1.234', unitPrice: '3' }],
+      'Kalem 1: Miktar sıfırdan büyük olmalıdır',
+    ],
+    [
+      'a price with a third decimal',
+      [{ unitPrice: '12,345' }],
+      'Kalem 1: Birim fiyat sıfırdan büyük olmalıdır',
     ],
     ['an empty price', [{}], 'Kalem 1: Birim fiyat sıfırdan büyük olmalıdır'],
     [
@@ -162,18 +190,9 @@ describe('lineBody', () => {
     [{ quantity: '2.50', unitPrice: ' 12,5 ' }, 2.5, 12.5],
     [{ quantity: '0.1', unitPrice: '0.05' }, 0.1, 0.05],
     [{ quantity: '1', unitPrice: '1e400' }, 1, 0],
+    [{ quantity: '1,5', unitPrice: '9999999999999,99' }, 1.5, 9999999999999.99],
+    [{ quantity: '12,345', unitPrice: '0,5' }, 12.345, 0.5],
   ])('reads %j as %d × %d', (patch, quantity, unitPrice) => {
     expect(lineBody(line(patch))).toMatchObject({ quantity, unitPrice });
-  });
-});
-
-describe('filterQuantityInput', () => {
-  it.each([
-    ['12.5', '12.5'],
-    ['1,5', '15'],
-    ['-3 adet', '3'],
-    ['1e5', '15'],
-  ])('%j keeps %j', (typed, kept) => {
-    expect(filterQuantityInput(typed)).toBe(kept);
   });
 });

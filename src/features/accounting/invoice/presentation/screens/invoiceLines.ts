@@ -5,7 +5,7 @@
  */
 import BigDecimal from 'big.js';
 
-import { readAmount } from '@/core/format/amounts';
+import { amountRules, readAmountInput, type AmountRule } from '@/core/format';
 import type { Decimal } from '@/core/format/money';
 
 import {
@@ -47,31 +47,25 @@ export const newLineDraft = (): LineDraft => ({
   vatRate: 20,
 });
 
-/** Keeps only digits and "." of a typed or pasted quantity. */
-export function filterQuantityInput(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
+/** How a line's quantity is read and typed: "," or "." before the decimals, above zero. */
+export const QUANTITY_RULE: AmountRule = amountRules.quantity;
+/** How a line's unit price is read: an amount above zero, "," or "." before two decimals. */
+export const UNIT_PRICE_RULE: AmountRule = amountRules.anyKeys;
+
+/** A typed number as the exact decimal the body sends; 0 when the text is empty or refused. */
+function readDecimal(text: string, rule: AmountRule): Decimal {
+  const reading = readAmountInput(text, rule);
+  return reading.kind === 'amount' ? reading.exact : new BigDecimal(0);
 }
 
-/**
- * A typed amount as an exact decimal, or null when it does not read. Only a
- * plain decimal literal reads (no exponent, no words), and only while the
- * value is finite as a number too, since the body sends it as one.
- */
-function readDecimal(text: string, comma: boolean): Decimal | null {
-  if (readAmount(text, { comma }) === null) return null;
-  let t = text.trim();
-  if (comma) t = t.replace(/,/g, '.');
-  return new BigDecimal(t);
-}
-
-/** The quantity: "." marks the decimals; anything that does not read counts as 0. */
+/** The quantity; anything that does not read counts as 0. */
 export function lineQuantity(line: Pick<LineDraft, 'quantity'>): Decimal {
-  return readDecimal(line.quantity, false) ?? new BigDecimal(0);
+  return readDecimal(line.quantity, QUANTITY_RULE);
 }
 
-/** The unit price: "." or "," marks the decimals; anything that does not read counts as 0. */
+/** The unit price; anything that does not read counts as 0. */
 export function lineUnitPrice(line: Pick<LineDraft, 'unitPrice'>): Decimal {
-  return readDecimal(line.unitPrice, true) ?? new BigDecimal(0);
+  return readDecimal(line.unitPrice, UNIT_PRICE_RULE);
 }
 
 const PERCENT = new BigDecimal('0.01');

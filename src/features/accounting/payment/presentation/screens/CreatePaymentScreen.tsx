@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readAmount } from '@/core/format/amounts';
+import { amountRules, readAmount } from '@/core/format';
 import { formatIsoDay } from '@/core/format/dates';
 import { pop, useIsShown } from '@/core/router/navigation';
 import { useBooking } from '@/core/state/booking';
@@ -53,9 +53,7 @@ interface Option {
 export function validateFormAmount(text: string): string | null {
   const t = text.trim();
   if (t === '') return AMOUNT_REQUIRED;
-  const value = readAmount(t, { comma: false });
-  if (value === null || value <= 0) return AMOUNT_INVALID;
-  return null;
+  return readAmount(t, amountRules.pointOnly) === null ? AMOUNT_INVALID : null;
 }
 
 interface FormErrors {
@@ -129,7 +127,7 @@ export function CreatePaymentScreen() {
       type,
       accountId: accountId.trim(),
       method,
-      amount: readAmount(amount.trim(), { comma: false }),
+      amount: readAmount(amount, amountRules.pointOnly),
       transactionDate: `${date.trim()}T00:00:00`,
     };
     const optional: [string, string][] = [

@@ -116,9 +116,12 @@ describe('validateFormAmount', () => {
     ['abc', 'Geçerli bir tutar girin'],
     ['1e3', 'Geçerli bir tutar girin'],
     ['9'.repeat(400), 'Geçerli bir tutar girin'],
+    ['0.125', 'Geçerli bir tutar girin'],
+    ['1.234', 'Geçerli bir tutar girin'],
+    ['12345678901234', 'Geçerli bir tutar girin'],
     ['1.5', null],
     [' 150 ', null],
-    ['0.125', null],
+    ['9999999999999.99', null],
   ])('%p gives %p', (text, expected) => {
     expect(validateFormAmount(text)).toBe(expected);
   });
