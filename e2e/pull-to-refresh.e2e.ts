@@ -45,7 +45,19 @@ async function scrollListTo(page: Page, y: number): Promise<void> {
       (e) => getComputedStyle(e).overflowY === 'auto',
     );
     if (scroller === undefined) throw new Error('no scrolling list in the frame');
-    scroller.scrollTop = to;
+    // A touch drag before this one may still be flinging the list: set the
+    // offset until the list has come to rest there for a few frames.
+    const frameDone = () => new Promise((done) => requestAnimationFrame(done));
+    return (async () => {
+      for (let still = 0; still < 3;) {
+        if (scroller.scrollTop === to) still += 1;
+        else {
+          still = 0;
+          scroller.scrollTop = to;
+        }
+        await frameDone();
+      }
+    })();
   }, y);
 }
 
