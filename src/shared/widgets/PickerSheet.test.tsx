@@ -1,9 +1,10 @@
+import { foldedIncludes } from '@/core/format/search';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createStore, useStore } from 'zustand';
 
-import { foldedIncludes, openPicker, pickerItems, type PickerConfig } from './PickerSheet';
+import { openPicker, pickerItems, type PickerConfig } from './PickerSheet';
 import { SheetHost, closeAllSheets } from './Sheet';
 
 interface Box {
@@ -50,21 +51,6 @@ function config(overrides: Partial<PickerConfig<Box>> = {}): PickerConfig<Box> {
 }
 
 afterEach(() => act(() => closeAllSheets()));
-
-describe('foldedIncludes', () => {
-  it.each([
-    ['Merkez Kasa', 'kasa', true],
-    ['KS-001', 'ks-0', true],
-    // The language-neutral mapping: a capital I folds to a plain i, never a dotless one.
-    ['IBAN Hesabı', 'iban', true],
-    ['IBAN Hesabı', 'ıban', false],
-    ['Kasa', ' kasa', false],
-    [null, 'a', false],
-    [undefined, '', false],
-  ])('%p contains %p: %p', (text, query, expected) => {
-    expect(foldedIncludes(text, query)).toBe(expected);
-  });
-});
 
 describe('pickerItems', () => {
   it('keeps the source order, applies the rule only to a non-empty query and always drops the excluded', () => {

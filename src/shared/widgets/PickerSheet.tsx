@@ -90,15 +90,6 @@ export function usePickerQuery<T>(
 /** How a picker closed: with a pick, with its clear action, or with nothing. */
 export type PickerResult<T> = { readonly picked: T } | { readonly cleared: true } | undefined;
 
-/**
- * Lower-cases both texts with the language-neutral mapping (a capital I
- * becomes a plain i) and tells whether `query` occurs in `text`.
- */
-export function foldedIncludes(text: string | null | undefined, query: string): boolean {
-  if (text === null || text === undefined) return false;
-  return text.toLowerCase().includes(query.toLowerCase());
-}
-
 /** The items a picker shows for a query, in the source's order. */
 export function pickerItems<T>(
   items: readonly T[],

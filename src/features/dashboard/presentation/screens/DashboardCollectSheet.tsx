@@ -1,3 +1,4 @@
+import { foldedIncludes } from '@/core/format/search';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState, type ReactNode } from 'react';
@@ -25,7 +26,6 @@ import { MaterialIcons } from '@/shared/widgets/icons';
 import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 import { SheetTitleBar } from '@/shared/widgets/SheetTitleBar';
 import {
-  foldedIncludes,
   IconSquare,
   openPicker,
   type PickerConfig,

@@ -5,6 +5,7 @@
  * design; a mode table holds everything that differs. The booking itself is
  * the cash side's operation.
  */
+import { foldedIncludes } from '@/core/format/search';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -41,12 +42,7 @@ import { DateTimeCards, timeOfDay, type TimeOfDay } from '@/shared/widgets/DateT
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { SheetTitleBar } from '@/shared/widgets/SheetTitleBar';
-import {
-  foldedIncludes,
-  IconSquare,
-  openPicker,
-  type PickerConfig,
-} from '@/shared/widgets/PickerSheet';
+import { IconSquare, openPicker, type PickerConfig } from '@/shared/widgets/PickerSheet';
 import { openSheet } from '@/shared/widgets/Sheet';
 import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 

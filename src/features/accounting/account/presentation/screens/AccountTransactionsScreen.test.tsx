@@ -86,8 +86,9 @@ describe('account movements filters', () => {
     ['Düzeltme', '', ['adj']],
     ['Faturalar', '', []],
     ['Tümü', 'KIRA', ['new']],
-    // No Turkish letter rules: a dotless ı is not an i.
-    ['Tümü', 'kıra', []],
+    // The four i letters match each other.
+    ['Tümü', 'kıra', ['new']],
+    ['Tümü', 'KİRA', ['new']],
     ['Tümü', 'fat', ['inv']],
     // The search reads descriptions only: the untitled adjustment is never found by its label.
     ['Düzeltme', 'düzeltme', []],

@@ -4,6 +4,7 @@
  * Filtering, sorting and formatting happen on the device; the only requests
  * are the ledger reloads and the invoices' first load.
  */
+import { foldedIncludes } from '@/core/format/search';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -32,7 +33,6 @@ import { FilterPill } from '@/shared/widgets/FilterPill';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { PullToRefresh } from '@/shared/widgets/PullToRefresh';
 import { SearchField } from '@/shared/widgets/SearchField';
-import { foldedIncludes } from '@/shared/widgets/PickerSheet';
 
 import type { AccountLedgerModel } from '../../data/models/accountModels';
 import { accountDetailProvider } from '../providers/accountDetailProvider';

@@ -48,16 +48,14 @@ describe('applyMovementFilters', () => {
 
   it.each([
     ['kira', 'Tümü', ['m2', 'm1']],
-    ['KİRA', 'Tümü', []],
+    ['KİRA', 'Tümü', ['m2', 'm1']],
+    ['KIRA', 'Tümü', ['m2', 'm1']],
     ['kira', 'Gider', ['m2']],
     ['kira', 'Ödeme', []],
     ['x', 'İptal', []],
-  ])(
-    'the search %p under %p keeps %p (lower-cased without language rules)',
-    (q, chip, expected) => {
-      expect(ids(chip, q)).toEqual(expected);
-    },
-  );
+  ])('the search %p under %p keeps %p (the i letters all alike)', (q, chip, expected) => {
+    expect(ids(chip, q)).toEqual(expected);
+  });
 
   it('leaves the list it was given unsorted', () => {
     const before = BOOK.map((x) => x.id);

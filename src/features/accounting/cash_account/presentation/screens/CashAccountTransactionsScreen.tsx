@@ -1,3 +1,4 @@
+import { foldedIncludes } from '@/core/format/search';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -53,7 +54,7 @@ function _matchesChip(m: CashTransactionModel, chip: string): boolean {
 /**
  * The movements shown: newest first; under "İptal" the voided ones and their
  * reversals, under every other chip the active ones of its kind; then those
- * whose description holds the query (lower-cased without language rules).
+ * whose description holds the query (under the app's search rule).
  */
 export function applyMovementFilters(
   movements: readonly CashTransactionModel[],
@@ -66,8 +67,7 @@ export function applyMovementFilters(
       ? sorted.filter((m) => m.status === 'Voided' || m.status === 'Reversal')
       : sorted.filter((m) => m.status === 'Active' && _matchesChip(m, chip));
   if (query !== '') {
-    const needle = query.toLowerCase();
-    kept = kept.filter((m) => m.description.toLowerCase().includes(needle));
+    kept = kept.filter((m) => foldedIncludes(m.description, query));
   }
   return kept;
 }

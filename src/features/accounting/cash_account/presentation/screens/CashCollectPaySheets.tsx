@@ -3,6 +3,7 @@
  * current account picked in the sheet. The two are twins that differ only in
  * their texts, default description and booking.
  */
+import { foldedIncludes } from '@/core/format/search';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -32,7 +33,6 @@ import {
   type MaterialIconName,
 } from '@/shared/widgets/MoneySheet';
 import {
-  foldedIncludes,
   IconSquare,
   openPicker,
   type PickerConfig,

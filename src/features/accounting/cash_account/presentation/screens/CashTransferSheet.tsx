@@ -1,4 +1,5 @@
 /** "Transfer Yap": moves money from the open cash account to another active one. */
+import { foldedIncludes } from '@/core/format/search';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -25,7 +26,6 @@ import {
   validateMoneyAmount,
 } from '@/shared/widgets/MoneySheet';
 import {
-  foldedIncludes,
   IconSquare,
   openPicker,
   type PickerConfig,

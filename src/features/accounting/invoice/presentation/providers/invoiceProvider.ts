@@ -1,3 +1,4 @@
+import { foldedIncludes } from '@/core/format/search';
 import type { JsonObject } from '@/core/models/json';
 import { refreshingClient, type TokenSource } from '@/core/network/operation';
 import { stripExceptionPrefix } from '@/core/network/serviceException';
@@ -54,12 +55,12 @@ export const initialInvoiceState: InvoiceState = {
  */
 export function filteredInvoices(state: InvoiceState): readonly InvoiceModel[] {
   if (state.activeSearch === '') return state.items;
-  const needle = state.activeSearch.toLowerCase();
+  const query = state.activeSearch;
   return state.items.filter(
     (invoice) =>
-      invoice.invoiceNumber.toLowerCase().includes(needle) ||
-      (invoice.accountName !== null && invoice.accountName.toLowerCase().includes(needle)) ||
-      invoice.accountId.toLowerCase().includes(needle),
+      foldedIncludes(invoice.invoiceNumber, query) ||
+      foldedIncludes(invoice.accountName, query) ||
+      foldedIncludes(invoice.accountId, query),
   );
 }
 

@@ -3,6 +3,7 @@
  * account and dates; the lines with their totals; the summary with the
  * payment choice, where the invoice is saved as a draft or issued.
  */
+import { foldedIncludes } from '@/core/format/search';
 import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -46,7 +47,7 @@ import { GradientButton } from '@/shared/widgets/brand/GradientButton';
 import { pickDate } from '@/shared/widgets/DateTimePickers';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
-import { foldedIncludes, IconSquare, openPicker } from '@/shared/widgets/PickerSheet';
+import { IconSquare, openPicker } from '@/shared/widgets/PickerSheet';
 
 import { INVOICE_UNITS, invoiceUnitLabel, type InvoiceUnit } from '../../data/models/invoiceUnits';
 import { InvoiceService } from '../../data/services/invoiceService';

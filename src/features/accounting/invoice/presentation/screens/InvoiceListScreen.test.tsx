@@ -199,12 +199,12 @@ describe('InvoiceListScreen search', () => {
     expect(setSearch).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(setSearch.mock.calls).toEqual([['alı']]);
-    // "alı" lower-cases without Turkish rules, so "ALIS" does not hold it.
-    expect(cards()).toHaveLength(0);
-    expect(screen.getByText('"Tümü" için fatura yok.')).toBeTruthy();
+    // "alı" matches "ALIS": the i letters all fold alike.
+    expect(cards()).toHaveLength(1);
     fireEvent.changeText(field, 'alis ');
     act(() => jest.advanceTimersByTime(INVOICE_SEARCH_DEBOUNCE_MS));
     expect(cards()).toHaveLength(0);
+    expect(screen.getByText('"Tümü" için fatura yok.')).toBeTruthy();
     fireEvent.changeText(field, 'alis');
     act(() => jest.advanceTimersByTime(INVOICE_SEARCH_DEBOUNCE_MS));
     expect(cards()).toHaveLength(1);

@@ -1,3 +1,4 @@
+import { foldedIncludes } from '@/core/format/search';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatAmount } from '@/core/format/amounts';
@@ -5,12 +6,7 @@ import { fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import type { CashAccountModel } from '@/features/accounting/cash_account/data/models/cashAccountModel';
 import { MaterialIcons } from '@/shared/widgets/icons';
-import {
-  foldedIncludes,
-  openPicker,
-  type PickerConfig,
-  type PickerResult,
-} from '@/shared/widgets/PickerSheet';
+import { openPicker, type PickerConfig, type PickerResult } from '@/shared/widgets/PickerSheet';
 
 const PURPLE = palette.violet600;
 
