@@ -1,3 +1,4 @@
+import { userErrorText } from '@/core/network/serviceException';
 /**
  * The lower block of the account page: the latest ledger entries, the latest
  * debit and credit adjustments or the latest invoices of the account, chosen
@@ -208,7 +209,7 @@ function InvoicesTab({
     return (
       <_EmptyState
         title="Faturalar yüklenemedi"
-        subtitle={data.error.toString()}
+        subtitle={userErrorText(data.error)}
         icon="error-outline"
       />
     );

@@ -33,7 +33,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { formatAmount, formatAmountNumber, formatFixed, readAmount } from '@/core/format/amounts';
 import { formatTypedDate, toDayOnlyIso } from '@/core/format/dates';
 import { refreshingClient } from '@/core/network/operation';
-import { errorText } from '@/core/network/serviceException';
+import { userErrorText } from '@/core/network/serviceException';
 import { pop, push, useIsShown } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
@@ -325,20 +325,41 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
     }
   };
 
-  /** The draft this screen created from exactly this body, if any; any change forgets it. */
-  const _rememberedDraft = (body: string): string | null => {
-    if (createdDraft.current !== null && createdDraft.current.body !== body) {
-      createdDraft.current = null;
+  /**
+   * The draft this screen created from exactly this body, if any. A draft
+   * made from an older body (an issue was refused and the user changed
+   * something since) is deleted first, so the retry saves what is on screen
+   * and leaves no stale draft holding the invoice number behind. Resolves to
+   * the kept draft's id, null when a new one is to be created, or the
+   * failure of that deletion.
+   */
+  const _currentDraft = async (
+    body: string,
+  ): Promise<{ id: string | null } | { failure: unknown }> => {
+    const draft = createdDraft.current;
+    if (draft === null) return { id: null };
+    if (draft.body === body) return { id: draft.id };
+    try {
+      const service = new InvoiceService(await refreshingClient(authRepositoryProvider()));
+      await service.delete(draft.id);
+    } catch (error) {
+      return { failure: error };
     }
-    return createdDraft.current?.id ?? null;
+    if (createdDraft.current === draft) createdDraft.current = null;
+    return { id: null };
   };
 
   const _saveDraft = () =>
     _exclusive(async () => {
       const body = _buildInvoiceBody();
       const text = JSON.stringify(body);
+      const draft = await _currentDraft(text);
+      if ('failure' in draft) {
+        if (isShown()) _showError(MESSAGES.createFailed + userErrorText(draft.failure));
+        return;
+      }
       let saved: boolean;
-      if (_rememberedDraft(text) !== null) {
+      if (draft.id !== null) {
         // An earlier issue failed after creating this very draft: it is already saved.
         await notifier.loadItems(null, true);
         saved = true;
@@ -374,13 +395,18 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
 
       const body = _buildInvoiceBody();
       const text = JSON.stringify(body);
-      let id = _rememberedDraft(text);
+      const draft = await _currentDraft(text);
+      if ('failure' in draft) {
+        if (isShown()) _showError(MESSAGES.createFailed + userErrorText(draft.failure));
+        return;
+      }
+      let id = draft.id;
       if (id === null) {
         try {
           const service = new InvoiceService(await refreshingClient(authRepositoryProvider()));
           id = await service.create(body);
         } catch (error) {
-          if (isShown()) _showError(MESSAGES.createFailed + errorText(error));
+          if (isShown()) _showError(MESSAGES.createFailed + userErrorText(error));
           return;
         }
         createdDraft.current = { id, body: text };

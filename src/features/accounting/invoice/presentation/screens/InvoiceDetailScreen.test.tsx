@@ -75,7 +75,7 @@ function serve(
 async function open(invoice: Record<string, unknown>, options?: Parameters<typeof serve>[1]) {
   serve(invoice, options);
   renderInvoiceScreen(<InvoiceDetailScreen id={String(invoice.id)} />);
-  await screen.findByRole('button', { name: 'Diğer işlemler' }, { timeout: 3000 });
+  await screen.findByRole('header', { name: String(invoice.invoiceNumber) }, { timeout: 3000 });
 }
 
 const actions = () => api.lines().filter((l) => !l.startsWith('GET '));
@@ -261,12 +261,14 @@ describe('InvoiceDetailScreen dialogs', () => {
     expect(actions()).toEqual(['DELETE /accounting/invoices/d%201']);
   });
 
-  it('offers no delete for an issued invoice', async () => {
-    await open(invoiceJson('1', { status: 'Issued' }));
-    fireEvent.press(button('Diğer işlemler')!);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(button('Faturayı Sil')).toBeNull();
-  });
+  it.each(['Issued', 'PartiallyPaid', 'Paid', 'Cancelled'])(
+    'offers no menu for a %s invoice, whose menu would be empty',
+    async (status) => {
+      await open(invoiceJson('1', { status }));
+      expect(button('Diğer işlemler')).toBeNull();
+      expect(button('Faturayı Sil')).toBeNull();
+    },
+  );
 
   it('stays on the page when the delete fails', async () => {
     await open(invoiceJson('1', { status: 'Draft' }), {

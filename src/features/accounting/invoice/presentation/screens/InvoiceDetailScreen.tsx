@@ -157,7 +157,7 @@ export function InvoiceDetailScreen({ id }: { id: string }) {
   };
 
   const _showMoreMenu = async () => {
-    if (!invoice) return;
+    if (!invoice || !_hasMenuEntries(invoice)) return;
     const chosen = await openSheet<'delete'>((close) => (
       <_MoreMenuSheet invoice={invoice} onDelete={() => close('delete')} />
     ));
@@ -219,7 +219,7 @@ function AppBar({ invoice, onMore }: { invoice: InvoiceModel | null; onMore: () 
           {invoice ? invoice.invoiceNumber : '...'}
         </Text>
       </View>
-      {invoice ? (
+      {invoice && _hasMenuEntries(invoice) ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Diğer işlemler"
@@ -619,10 +619,15 @@ function YesNoDialog({ request }: { request: ConfirmRequest | null }) {
   );
 }
 
+/** Whether the menu has anything to offer for the invoice's status: only a draft can be deleted. */
+export function _hasMenuEntries(invoice: InvoiceModel): boolean {
+  return invoice.isDraft;
+}
+
 function _MoreMenuSheet({ invoice, onDelete }: { invoice: InvoiceModel; onDelete: () => void }) {
   return (
     <View style={styles.menu}>
-      {invoice.isDraft ? (
+      {_hasMenuEntries(invoice) ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Faturayı Sil"
