@@ -1,4 +1,5 @@
 import { LatestRequest } from './latestRequest';
+import { NOT_READ, type ReadMark } from './readMark';
 import { RequestNotifier } from './requestNotifier';
 
 /** A whole list read in one request, and the entry of a new record into it. */
@@ -8,10 +9,12 @@ export interface EntryListState<T> {
   readonly items: readonly T[];
   readonly error: string | null;
   readonly isCreating: boolean;
+  /** The list reads: loaded (an empty list is a real "nothing") or failed. */
+  readonly read: ReadMark;
 }
 
 export function initialEntryListState<T>(): EntryListState<T> {
-  return { isLoading: false, items: [], error: null, isCreating: false };
+  return { isLoading: false, items: [], error: null, isCreating: false, read: NOT_READ };
 }
 
 /**
@@ -38,6 +41,7 @@ export abstract class EntryListNotifier<T, B> extends RequestNotifier<EntryListS
       send: () => this._fetchItems(),
       done: (items) => ({ isLoading: false, items }),
       failed: { isLoading: false },
+      read: { field: 'read' },
     });
   }
 

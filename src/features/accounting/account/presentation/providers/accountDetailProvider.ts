@@ -2,6 +2,7 @@ import type { TokenSource } from '@/core/network/operation';
 import { refreshingClient } from '@/core/network/operation';
 import { stripExceptionPrefix } from '@/core/network/serviceException';
 import { LatestRequest } from '@/core/state/latestRequest';
+import { NOT_READ, type ReadMark } from '@/core/state/readMark';
 import { createProvider } from '@/core/state/providerRegistry';
 import { RequestNotifier } from '@/core/state/requestNotifier';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/authRepository';
@@ -18,6 +19,10 @@ export interface AccountDetailState {
   readonly ledgerEntries: readonly AccountLedgerModel[];
   readonly isLoadingLedger: boolean;
   readonly ledgerTotalCount: number;
+  /** The account reads, by account id. */
+  readonly detailRead: ReadMark;
+  /** The ledger reads, by account id: the entries held belong to its key once loaded. */
+  readonly ledgerRead: ReadMark;
   readonly error: string | null;
 }
 
@@ -28,6 +33,8 @@ export const initialAccountDetailState: AccountDetailState = {
   ledgerEntries: [],
   isLoadingLedger: false,
   ledgerTotalCount: 0,
+  detailRead: NOT_READ,
+  ledgerRead: NOT_READ,
   error: null,
 };
 
@@ -62,6 +69,7 @@ export class AccountDetailNotifier extends RequestNotifier<AccountDetailState> {
       send: async () => (await this._createService()).getById(id),
       done: (account) => ({ isLoadingDetail: false, selectedAccount: account }),
       failed: { isLoadingDetail: false },
+      read: { field: 'detailRead', key: id },
     });
   }
 
@@ -76,6 +84,7 @@ export class AccountDetailNotifier extends RequestNotifier<AccountDetailState> {
         ledgerTotalCount: page.totalCount,
       }),
       failed: { isLoadingLedger: false },
+      read: { field: 'ledgerRead', key: id },
     });
   }
 

@@ -90,10 +90,13 @@ describe('CashAccountDetailNotifier loads', () => {
     expect(n.state).toMatchObject({ isLoadingDetail: false, isLoadingTransactions: false });
   });
 
-  it('empties the movements while they load and leaves them empty on failure', async () => {
+  it('empties the movements while they load and puts back those of the same account on failure', async () => {
     const n = new CashAccountDetailNotifier(tokenSource());
     server.reply = cashServer();
     await n.loadTransactions('k1');
+    const held = n.state.transactions;
+    expect(held.length).toBeGreaterThan(0);
+    expect(n.state.transactionsRead).toEqual({ key: 'k1', loaded: true, failure: null });
     const wait = gate();
     server.reply = async () => {
       await wait.promise;
@@ -101,13 +104,16 @@ describe('CashAccountDetailNotifier loads', () => {
     };
     const loading = n.loadTransactions('k1');
     expect(n.state).toMatchObject({ transactions: [], isLoadingTransactions: true });
+    expect(n.state.transactionsRead).toEqual({ key: 'k1', loaded: false, failure: null });
     wait.open();
     await loading;
-    expect(n.state).toMatchObject({
-      transactions: [],
-      isLoadingTransactions: false,
-      error: 'Olmadı.',
-    });
+    expect(n.state).toMatchObject({ isLoadingTransactions: false, error: 'Olmadı.' });
+    expect(n.state.transactions).toBe(held);
+    expect(n.state.transactionsRead).toEqual({ key: 'k1', loaded: true, failure: 'Olmadı.' });
+    // Another account's failed read shows none of the first one's movements.
+    await n.loadTransactions('k2');
+    expect(n.state.transactions).toEqual([]);
+    expect(n.state.transactionsRead).toEqual({ key: 'k2', loaded: false, failure: 'Olmadı.' });
     server.reply = cashServer();
     await n.loadById('k1');
     expect(n.state.error).toBeNull();

@@ -2,6 +2,7 @@ import { JsonReadError } from '@/core/models/json';
 import type { TokenSource } from '@/core/network/operation';
 import { refreshingClient } from '@/core/network/operation';
 import { LatestRequest } from '@/core/state/latestRequest';
+import { NOT_READ, type ReadMark } from '@/core/state/readMark';
 import { createProvider } from '@/core/state/providerRegistry';
 import { RequestNotifier } from '@/core/state/requestNotifier';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/authRepository';
@@ -23,6 +24,10 @@ export interface CashAccountDetailState {
   /** The movements of the account read last, in the server's order. */
   readonly transactions: readonly CashTransactionModel[];
   readonly isLoadingTransactions: boolean;
+  /** The account reads, by cash account id. */
+  readonly detailRead: ReadMark;
+  /** The movement reads, by cash account id: the movements held belong to its key once loaded. */
+  readonly transactionsRead: ReadMark;
   readonly error: string | null;
 }
 
@@ -32,6 +37,8 @@ export const initialCashAccountDetailState: CashAccountDetailState = {
   isUpdating: false,
   transactions: [],
   isLoadingTransactions: false,
+  detailRead: NOT_READ,
+  transactionsRead: NOT_READ,
   error: null,
 };
 
@@ -77,17 +84,24 @@ export class CashAccountDetailNotifier extends RequestNotifier<CashAccountDetail
       send: async () => (await this._createService()).getById(id),
       done: (account) => ({ isLoadingDetail: false, selectedAccount: account }),
       failed: { isLoadingDetail: false },
+      read: { field: 'detailRead', key: id },
     });
   }
 
-  /** Empties the movements and reads them again. */
+  /**
+   * Empties the movements and reads them again; a failed read puts back the
+   * movements of this account held before.
+   */
   async loadTransactions(id: string): Promise<void> {
+    const { transactions, transactionsRead } = this.state;
+    const kept = transactionsRead.key === id ? transactions : [];
     await this._request({
       ticket: this.transactionReads.begin(),
       start: { isLoadingTransactions: true, transactions: [] },
       send: async () => (await this._createService()).getTransactions(id),
       done: (transactions) => ({ isLoadingTransactions: false, transactions }),
-      failed: { isLoadingTransactions: false },
+      failed: { isLoadingTransactions: false, transactions: kept },
+      read: { field: 'transactionsRead', key: id, fresh: true },
     });
   }
 

@@ -1,6 +1,7 @@
 import { refreshingClient, type TokenSource } from '@/core/network/operation';
 import { stripExceptionPrefix } from '@/core/network/serviceException';
 import { LatestRequest } from '@/core/state/latestRequest';
+import { NOT_READ, type ReadMark } from '@/core/state/readMark';
 import { createProvider } from '@/core/state/providerRegistry';
 import { RequestNotifier } from '@/core/state/requestNotifier';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/authRepository';
@@ -15,6 +16,10 @@ export interface DebtReceivableState {
   /** The record the detail page shows; stays while another one loads. */
   readonly selectedItem: DebtReceivableModel | null;
   readonly isLoadingDetail: boolean;
+  /** The list reads: loaded (an empty list is a real "nothing") or failed. */
+  readonly listRead: ReadMark;
+  /** The record reads, by record id. */
+  readonly detailRead: ReadMark;
   readonly isCreating: boolean;
   readonly isPaying: boolean;
   readonly error: string | null;
@@ -25,6 +30,8 @@ export const initialDebtReceivableState: DebtReceivableState = {
   items: [],
   selectedItem: null,
   isLoadingDetail: false,
+  listRead: NOT_READ,
+  detailRead: NOT_READ,
   isCreating: false,
   isPaying: false,
   error: null,
@@ -57,6 +64,7 @@ export class DebtReceivableNotifier extends RequestNotifier<DebtReceivableState>
       send: async () => (await this._createService()).getList(),
       done: (items) => ({ isLoading: false, items }),
       failed: { isLoading: false },
+      read: { field: 'listRead' },
     });
   }
 
@@ -68,6 +76,7 @@ export class DebtReceivableNotifier extends RequestNotifier<DebtReceivableState>
       send: async () => (await this._createService()).getById(id),
       done: (item) => ({ isLoadingDetail: false, selectedItem: item }),
       failed: { isLoadingDetail: false },
+      read: { field: 'detailRead', key: id },
     });
   }
 
