@@ -49,3 +49,21 @@ export function markLoaded(key: string): ReadMark {
 export function markFailed(before: ReadMark, key: string, failure: string): ReadMark {
   return { key, loaded: before.key === key && before.loaded, failure };
 }
+
+/** What a list or page shows. */
+export type ReadView = 'loading' | 'failed' | 'empty' | 'rows';
+
+/**
+ * The one rule of every list and page: its spinner while `spinning`; its
+ * rows when it holds some; its empty state only when what it holds is the
+ * answer of a successful read of `key` that found nothing (a later read that
+ * failed keeps showing that); its failed state when the latest read of `key`
+ * failed with nothing read before; and the spinner until one of these holds.
+ */
+export function readView(mark: ReadMark, count: number, spinning: boolean, key = ''): ReadView {
+  if (spinning) return 'loading';
+  if (count > 0) return 'rows';
+  if (isLoadedFor(mark, key)) return 'empty';
+  if (failureFor(mark, key) !== null) return 'failed';
+  return 'loading';
+}

@@ -8,9 +8,11 @@ import { formatDateShortPadded } from '@/core/format/dates';
 import { cmp } from '@/core/format/money';
 import { pop, useIsShown } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
+import { failureFor } from '@/core/state/readMark';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
+import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { PageHeader } from '@/shared/widgets/PageHeader';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
@@ -63,18 +65,9 @@ export function DebtReceivableDetailScreen({ id }: { id: string }) {
   const isLoadingDetail = useNotifier(notifier, (s) => s.isLoadingDetail);
   const error = useNotifier(notifier, (s) => s.error);
   const isShown = useIsShown();
-  // The last failed load, kept for the error view after its message has been shown and cleared.
-  const [failure, setFailure] = useState(() => notifier.state.error);
+  const failure = useNotifier(notifier, (s) => failureFor(s.detailRead, id));
 
   useErrorOnce(error, () => notifier.clearError(), { backgroundColor: palette.red600 });
-  useEffect(
-    () =>
-      notifier.subscribe((next, previous) => {
-        if (next.error !== null && next.error !== previous.error) setFailure(next.error);
-        else if (next.isLoadingDetail && !previous.isLoadingDetail) setFailure(null);
-      }),
-    [notifier],
-  );
 
   useEffect(() => {
     void notifier.loadById(id);
@@ -93,7 +86,7 @@ export function DebtReceivableDetailScreen({ id }: { id: string }) {
   };
 
   const _buildBody = (): ReactNode => {
-    if (isLoadingDetail && item === null) {
+    if ((isLoadingDetail || failure === null) && item === null) {
       return (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" />
@@ -101,18 +94,7 @@ export function DebtReceivableDetailScreen({ id }: { id: string }) {
       );
     }
     if (failure !== null && item === null) {
-      return (
-        <View style={styles.center}>
-          <MaterialIcons name="error-outline" size={48} color={palette.red600} />
-          <Text style={styles.errorTitle}>Yüklenemedi</Text>
-          <Text style={styles.errorText}>{failure}</Text>
-          <PrimaryButton
-            label="Tekrar Dene"
-            onPress={() => void notifier.loadById(id)}
-            style={styles.retry}
-          />
-        </View>
-      );
+      return <LoadFailedView message={failure} onRetry={() => void notifier.loadById(id)} />;
     }
     if (item === null) return null;
     return <Content item={item} onPay={_showPaySheet} />;

@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, fonts } from '@/core/theme/appTheme';
+import { palette } from '@/core/theme/palette';
+
+import { MaterialIcons } from './icons';
+import { PrimaryButton } from './PrimaryButton';
+
+/**
+ * The one state of a list or page whose read failed with nothing to show:
+ * "Yüklenemedi", the failure's text and, where the read can be sent again,
+ * "Tekrar Dene". An empty or welcome state is only for a read that succeeded.
+ */
+export function LoadFailedView({
+  message,
+  onRetry,
+  style,
+}: {
+  message: string;
+  /** Sends the read again; without it no button is shown. */
+  onRetry?: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.center, style]} testID="load-failed">
+      <MaterialIcons name="error-outline" size={48} color={palette.red600} />
+      <Text style={styles.title} accessibilityRole="header">
+        Yüklenemedi
+      </Text>
+      <Text style={styles.text}>{message}</Text>
+      {onRetry !== undefined ? (
+        <PrimaryButton label="Tekrar Dene" onPress={onRetry} style={styles.retry} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginTop: 8 },
+  text: { fontFamily: fonts.medium, fontSize: 14, color: palette.slate500, textAlign: 'center' },
+  retry: { marginTop: 16 },
+});
