@@ -153,7 +153,10 @@ function MoneySheet({ accountId, accountName, onDone, mode }: SheetProps & { mod
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
   const queryClient = useQueryClient();
-  const heldAccount = useNotifier(accountDetailProvider(), (s) => s.selectedAccount);
+  // The balance of this sheet's own account only.
+  const heldAccount = useNotifier(accountDetailProvider(), (s) =>
+    s.selectedAccount?.id === accountId ? s.selectedAccount : null,
+  );
   const { data } = useAccountInvoices(accountId);
 
   const [amount, setAmount] = useState('');

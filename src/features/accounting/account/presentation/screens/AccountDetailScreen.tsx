@@ -18,12 +18,14 @@ import { formatTypedDate } from '@/core/format/dates';
 import { labelFor } from '@/core/models/labels';
 import { pop, push, useIsShown } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
+import { failureFor } from '@/core/state/readMark';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { accountInvoicesKey } from '@/features/accounting/invoice/presentation/providers/accountInvoicesProvider';
 import { showConfirmDialog } from '@/shared/widgets/ConfirmDialog';
 import { showFloatingMessage, useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
+import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { openSheet } from '@/shared/widgets/Sheet';
 
 import {
@@ -105,8 +107,11 @@ export function _addressTag(addressType: string): string {
 /** The page of one current account. */
 export function AccountDetailScreen({ id }: { id: string }) {
   const notifier = accountDetailProvider();
-  const account = useNotifier(notifier, (s) => s.selectedAccount);
-  const isLoadingDetail = useNotifier(notifier, (s) => s.isLoadingDetail);
+  // Only this page's own account: another one read before (or still answering) is never shown.
+  const account = useNotifier(notifier, (s) =>
+    s.selectedAccount?.id === id ? s.selectedAccount : null,
+  );
+  const failure = useNotifier(notifier, (s) => failureFor(s.detailRead, id));
   const error = useNotifier(notifier, (s) => s.error);
   const [selectedTab, setSelectedTab] = useState<AccountMovementsTab>(0);
   const queryClient = useQueryClient();
@@ -194,13 +199,13 @@ export function AccountDetailScreen({ id }: { id: string }) {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <AppBar />
-        <View style={styles.center}>
-          {isLoadingDetail ? (
+        {failure !== null ? (
+          <LoadFailedView message={failure} onRetry={_refreshAll} />
+        ) : (
+          <View style={styles.center}>
             <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Yükleniyor" />
-          ) : (
-            <Text style={styles.notFound}>Cari bulunamadı.</Text>
-          )}
-        </View>
+          </View>
+        )}
       </SafeAreaView>
     );
   }

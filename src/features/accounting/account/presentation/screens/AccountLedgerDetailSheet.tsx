@@ -108,8 +108,10 @@ export function AccountLedgerDetailSheet({
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
   const notifier = accountDetailProvider();
-  // An account counts as active while none is held.
-  const accountActive = useNotifier(notifier, (s) => s.selectedAccount?.isActive ?? true);
+  // An account counts as active while none is held; another account's flag never applies.
+  const accountActive = useNotifier(notifier, (s) =>
+    s.selectedAccount?.id === accountId ? s.selectedAccount.isActive : true,
+  );
   const [isVoiding, setIsVoiding] = useState(false);
   const busy = useRef(false);
 

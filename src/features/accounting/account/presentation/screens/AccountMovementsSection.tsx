@@ -11,6 +11,7 @@ import { formatDateShort, formatDateTimeShort } from '@/core/format/dates';
 import { toLocal } from '@/core/format/serverDate';
 import { push, useIsShown } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
+import { failureFor, isLoadedFor, readView } from '@/core/state/readMark';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import {
@@ -19,6 +20,7 @@ import {
 } from '@/features/accounting/invoice/data/models/invoiceModels';
 import { useAccountInvoices } from '@/features/accounting/invoice/presentation/providers/accountInvoicesProvider';
 import { FilterPill } from '@/shared/widgets/FilterPill';
+import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { MaterialIcons } from '@/shared/widgets/icons';
 
 import type { AccountLedgerModel } from '../../data/models/accountModels';
@@ -100,7 +102,9 @@ export function AccountMovementsSection({
   onRefresh,
 }: AccountMovementsSectionProps) {
   const notifier = accountDetailProvider();
-  const accountName = useNotifier(notifier, (s) => s.selectedAccount?.name ?? '');
+  const accountName = useNotifier(notifier, (s) =>
+    s.selectedAccount?.id === accountId ? s.selectedAccount.name : '',
+  );
   const isShown = useIsShown();
 
   const _afterReturn = async (opened: Promise<unknown>) => {
@@ -167,9 +171,29 @@ function LedgerTab({
   onRefresh: () => void;
 }) {
   const notifier = accountDetailProvider();
-  const isLoading = useNotifier(notifier, (s) => s.isLoadingLedger);
-  const entries = useNotifier(notifier, (s) => s.ledgerEntries);
-  if (isLoading) return <_Spinner />;
+  // The entries held belong to this account only once its ledger has been read.
+  const entries = useNotifier(notifier, (s) =>
+    isLoadedFor(s.ledgerRead, accountId) ? s.ledgerEntries : NO_ENTRIES,
+  );
+  const view = useNotifier(notifier, (s) =>
+    readView(
+      s.ledgerRead,
+      isLoadedFor(s.ledgerRead, accountId) ? s.ledgerEntries.length : 0,
+      s.isLoadingLedger,
+      accountId,
+    ),
+  );
+  const failure = useNotifier(notifier, (s) => failureFor(s.ledgerRead, accountId));
+  if (view === 'loading') return <_Spinner />;
+  if (view === 'failed') {
+    return (
+      <LoadFailedView
+        message={failure ?? ''}
+        onRetry={() => void notifier.loadLedger(accountId)}
+        style={styles.failed}
+      />
+    );
+  }
   const rows = (
     adjustmentsOnly ? entries.filter((e) => e.transactionType === 'Adjustment') : entries
   ).slice(0, SECTION_ROWS);
@@ -371,7 +395,10 @@ function _AccountInvoiceCard({ invoice, onTap }: { invoice: InvoiceModel; onTap:
   );
 }
 
+const NO_ENTRIES: readonly AccountLedgerModel[] = [];
+
 const styles = StyleSheet.create({
+  failed: { flex: 0, paddingVertical: 16 },
   section: { paddingTop: 8 },
   heading: {
     flexDirection: 'row',
