@@ -90,7 +90,7 @@ describe('CashAccountDetailNotifier loads', () => {
     expect(n.state).toMatchObject({ isLoadingDetail: false, isLoadingTransactions: false });
   });
 
-  it('empties the movements while they load and puts back those of the same account on failure', async () => {
+  it('keeps the movements of the same account while they load and after a failed read', async () => {
     const n = new CashAccountDetailNotifier(tokenSource());
     server.reply = cashServer();
     await n.loadTransactions('k1');
@@ -103,8 +103,8 @@ describe('CashAccountDetailNotifier loads', () => {
       return HttpResponse.json({ detail: 'Olmadı.' }, { status: 500 });
     };
     const loading = n.loadTransactions('k1');
-    expect(n.state).toMatchObject({ transactions: [], isLoadingTransactions: true });
-    expect(n.state.transactionsRead).toEqual({ key: 'k1', loaded: false, failure: null });
+    expect(n.state).toMatchObject({ transactions: held, isLoadingTransactions: true });
+    expect(n.state.transactionsRead).toEqual({ key: 'k1', loaded: true, failure: null });
     wait.open();
     await loading;
     expect(n.state).toMatchObject({ isLoadingTransactions: false, error: 'Olmadı.' });

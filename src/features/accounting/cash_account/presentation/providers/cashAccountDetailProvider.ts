@@ -89,19 +89,20 @@ export class CashAccountDetailNotifier extends RequestNotifier<CashAccountDetail
   }
 
   /**
-   * Empties the movements and reads them again; a failed read puts back the
-   * movements of this account held before.
+   * Reads the movements again. Those of this account stay shown (and keep
+   * the page's figures) until the answer replaces them, also after a failed
+   * read; another account's are dropped at once.
    */
   async loadTransactions(id: string): Promise<void> {
     const { transactions, transactionsRead } = this.state;
     const kept = transactionsRead.key === id ? transactions : [];
     await this._request({
       ticket: this.transactionReads.begin(),
-      start: { isLoadingTransactions: true, transactions: [] },
+      start: { isLoadingTransactions: true, transactions: kept },
       send: async () => (await this._createService()).getTransactions(id),
       done: (transactions) => ({ isLoadingTransactions: false, transactions }),
       failed: { isLoadingTransactions: false, transactions: kept },
-      read: { field: 'transactionsRead', key: id, fresh: true },
+      read: { field: 'transactionsRead', key: id },
     });
   }
 

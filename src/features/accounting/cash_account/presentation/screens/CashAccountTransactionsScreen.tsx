@@ -6,9 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
+import { failureFor, isLoadedFor, readView } from '@/core/state/readMark';
 import { fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
+import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { LIST_FIRST_DRAW } from '@/shared/widgets/listFirstDraw';
 import { PullToRefresh } from '@/shared/widgets/PullToRefresh';
 import { SearchField } from '@/shared/widgets/SearchField';
@@ -75,9 +77,22 @@ export function applyMovementFilters(
 /** Every movement of one cash account, filtered on the device by chip and description. */
 export function CashAccountTransactionsScreen({ id, name }: { id: string; name: string }) {
   const detail = cashAccountDetailProvider();
-  const transactions = useNotifier(detail, (s) => s.transactions);
-  const isLoading = useNotifier(detail, (s) => s.isLoadingTransactions);
-  const isActive = useNotifier(detail, (s) => s.selectedAccount?.isActive ?? true);
+  // The movements held are this account's only once they have been read.
+  const transactions = useNotifier(detail, (s) =>
+    isLoadedFor(s.transactionsRead, id) ? s.transactions : NO_MOVEMENTS,
+  );
+  const view = useNotifier(detail, (s) =>
+    readView(
+      s.transactionsRead,
+      isLoadedFor(s.transactionsRead, id) ? s.transactions.length : 0,
+      s.isLoadingTransactions,
+      id,
+    ),
+  );
+  const failure = useNotifier(detail, (s) => failureFor(s.transactionsRead, id));
+  const isActive = useNotifier(detail, (s) =>
+    s.selectedAccount?.id === id ? s.selectedAccount.isActive : true,
+  );
   const [query, setQuery] = useState('');
   const [chip, setChip] = useState<string>('Tümü');
 
@@ -101,7 +116,11 @@ export function CashAccountTransactionsScreen({ id, name }: { id: string; name: 
   );
 
   let body;
-  if (isLoading) {
+  if (view === 'failed') {
+    body = (
+      <LoadFailedView message={failure ?? ''} onRetry={() => void detail.loadTransactions(id)} />
+    );
+  } else if (view === 'loading') {
     body = (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={palette.violet600} accessibilityLabel="Yükleniyor" />
@@ -223,6 +242,8 @@ export function CashAccountTransactionsScreen({ id, name }: { id: string; name: 
 
 const keyOf = (m: CashTransactionModel) => m.id;
 const Gap = () => <View style={styles.gap} />;
+
+const NO_MOVEMENTS: readonly CashTransactionModel[] = [];
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.slate50 },
