@@ -18,6 +18,7 @@ import { add, cmp, round2 } from '@/core/format/money';
 import { toLocal } from '@/core/format/serverDate';
 import { pop, useIsShown } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
+import { failureFor } from '@/core/state/readMark';
 import { fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { activeAccountsPickerProvider } from '@/features/accounting/account/presentation/providers/activeAccountsPickerProvider';
@@ -25,6 +26,7 @@ import type { CashAccountModel } from '@/features/accounting/cash_account/data/m
 import { activeCashAccountsPickerProvider } from '@/features/accounting/cash_account/presentation/providers/activeCashAccountsPickerProvider';
 import { showFloatingMessage, useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@/shared/widgets/icons';
+import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { openSheet } from '@/shared/widgets/Sheet';
 import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 
@@ -83,8 +85,12 @@ interface ConfirmRequest {
 /** The page of one invoice: summary, lines, totals, payment history and the actions its status allows. */
 export function InvoiceDetailScreen({ id }: { id: string }) {
   const notifier = invoiceProvider();
-  const invoice = useNotifier(notifier, (s) => s.selectedInvoice);
+  // Only this page's own invoice: another one read before is never shown.
+  const invoice = useNotifier(notifier, (s) =>
+    s.selectedInvoice?.id === id ? s.selectedInvoice : null,
+  );
   const isLoadingDetail = useNotifier(notifier, (s) => s.isLoadingDetail);
+  const failure = useNotifier(notifier, (s) => failureFor(s.detailRead, id));
   const isActing = useNotifier(notifier, (s) => s.isActing);
   const error = useNotifier(notifier, (s) => s.error);
   const accounts = useQuery(activeAccountsPickerProvider).data ?? [];
@@ -166,16 +172,12 @@ export function InvoiceDetailScreen({ id }: { id: string }) {
 
   const shownInvoice = isLoadingDetail ? null : invoice;
   let body: ReactNode;
-  if (isLoadingDetail) {
+  if (!isLoadingDetail && !invoice && failure !== null) {
+    body = <LoadFailedView message={failure} onRetry={() => void notifier.loadDetail(id)} />;
+  } else if (isLoadingDetail || !invoice) {
     body = (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={PURPLE} accessibilityLabel="Yükleniyor" />
-      </View>
-    );
-  } else if (!invoice) {
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.notFound}>Fatura bulunamadı</Text>
       </View>
     );
   } else {
