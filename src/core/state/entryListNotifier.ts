@@ -1,3 +1,4 @@
+import { announceBooksChanged, type PickerSourceKind } from './bookChanges';
 import { LatestRequest } from './latestRequest';
 import { NOT_READ, type ReadMark } from './readMark';
 import { RequestNotifier } from './requestNotifier';
@@ -10,11 +11,11 @@ export interface EntryListState<T> {
   readonly error: string | null;
   readonly isCreating: boolean;
   /** The list reads: loaded (an empty list is a real "nothing") or failed. */
-  readonly read: ReadMark;
+  readonly listRead: ReadMark;
 }
 
 export function initialEntryListState<T>(): EntryListState<T> {
-  return { isLoading: false, items: [], error: null, isCreating: false, read: NOT_READ };
+  return { isLoading: false, items: [], error: null, isCreating: false, listRead: NOT_READ };
 }
 
 /**
@@ -24,6 +25,9 @@ export function initialEntryListState<T>(): EntryListState<T> {
  */
 export abstract class EntryListNotifier<T, B> extends RequestNotifier<EntryListState<T>> {
   private readonly loads = new LatestRequest();
+
+  /** The picker sources whose balances an entry moves: read again after one. */
+  protected readonly _pickerSources: readonly PickerSourceKind[] = [];
 
   protected constructor(errorText: (error: unknown) => string) {
     super(initialEntryListState<T>(), errorText);
@@ -41,14 +45,16 @@ export abstract class EntryListNotifier<T, B> extends RequestNotifier<EntryListS
       send: () => this._fetchItems(),
       done: (items) => ({ isLoading: false, items }),
       failed: { isLoading: false },
-      read: { field: 'read' },
+      read: { field: 'listRead' },
     });
   }
 
   /** Enters a record; true once the server took it and the list reload has ended. */
   async createItem(body: B): Promise<boolean> {
     const created = await this._busy('isCreating', () => this._postItem(body));
-    if (created.ok) await this.loadItems();
-    return created.ok;
+    if (!created.ok) return false;
+    announceBooksChanged(...this._pickerSources);
+    await this.loadItems();
+    return true;
   }
 }

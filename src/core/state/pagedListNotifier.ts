@@ -1,5 +1,6 @@
 import type { PagedResult } from '@/core/models/pagedResult';
 
+import { announceBooksChanged, type PickerSourceKind } from './bookChanges';
 import { LatestRequest } from './latestRequest';
 import { NOT_READ, type ReadMark } from './readMark';
 import { RequestNotifier } from './requestNotifier';
@@ -30,7 +31,7 @@ export interface PagedListState<T> {
   readonly shownFilter: string;
   readonly shownSearch: string;
   /** The first-page reads: loaded (an empty list is a real "nothing") or failed. */
-  readonly read: ReadMark;
+  readonly listRead: ReadMark;
 }
 
 /** Nothing loaded yet, under the chip `filter`, with more pages assumed. */
@@ -50,7 +51,7 @@ export function initialPagedListState<T>(filter: string): PagedListState<T> {
     activeSearch: '',
     shownFilter: filter,
     shownSearch: '',
-    read: NOT_READ,
+    listRead: NOT_READ,
   };
 }
 
@@ -77,6 +78,9 @@ export abstract class PagedListNotifier<
    * old answer never replaces or extends the new rows.
    */
   private readonly pageRun = new LatestRequest();
+
+  /** The picker sources that list these rows: read again after a create, delete or archive. */
+  protected readonly _pickerSources: readonly PickerSourceKind[] = [];
 
   /** `passiveFilter` is the chip of archived rows, the one an archive does not empty. */
   protected constructor(
@@ -126,7 +130,7 @@ export abstract class PagedListNotifier<
       failed: first
         ? { ...settled, ...options.keep, activeFilter: shownFilter, activeSearch: shownSearch }
         : settled,
-      ...(first ? { read: { field: 'read', fresh: options.fresh === true } } : {}),
+      ...(first ? { read: { field: 'listRead', fresh: options.fresh === true } } : {}),
     });
   }
 
@@ -163,8 +167,10 @@ export abstract class PagedListNotifier<
     const created = await this._busy('isCreating', async () =>
       (await this._createService()).create(body),
     );
-    if (created.ok) await this.loadItems();
-    return created.ok;
+    if (!created.ok) return false;
+    announceBooksChanged(...this._pickerSources);
+    await this.loadItems();
+    return true;
   }
 
   /** Removes the row at once and puts it back when the server refuses. */
@@ -177,6 +183,7 @@ export abstract class PagedListNotifier<
       const service = await this._createService();
       await service.delete(id);
       this.update({ isDeleting: false });
+      announceBooksChanged(...this._pickerSources);
       return true;
     } catch (error) {
       // Roll back only while the rows are still the ones changed here; a page
@@ -197,6 +204,7 @@ export abstract class PagedListNotifier<
       send: async () => (await this._createService()).archiveItem(id),
     });
     if (!archived.ok) return false;
+    announceBooksChanged(...this._pickerSources);
     if (this.state.activeFilter !== this.passiveFilter) {
       this.update({
         items: this.state.items.filter((a) => a.id !== id),

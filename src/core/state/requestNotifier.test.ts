@@ -123,7 +123,7 @@ describe('RequestNotifier', () => {
 
 interface RecordState {
   readonly record: string | null;
-  readonly read: ReadMark;
+  readonly recordRead: ReadMark;
   readonly error: string | null;
 }
 
@@ -132,7 +132,7 @@ class RecordProbe extends RequestNotifier<RecordState> {
   private readonly reads = new LatestRequest();
 
   constructor() {
-    super({ record: null, read: NOT_READ, error: null }, (e) => (e as Error).message);
+    super({ record: null, recordRead: NOT_READ, error: null }, (e) => (e as Error).message);
   }
 
   load(id: string, send: () => Promise<string>) {
@@ -140,7 +140,7 @@ class RecordProbe extends RequestNotifier<RecordState> {
       ticket: this.reads.begin(),
       send,
       done: (record) => ({ record }),
-      read: { field: 'read', key: id },
+      read: { field: 'recordRead', key: id },
     });
   }
 }
@@ -154,7 +154,7 @@ describe('RequestNotifier read marks', () => {
     const probe = new RecordProbe();
     const marks: [boolean, string | null][] = [];
     const look = (id: string) =>
-      marks.push([isLoadedFor(probe.state.read, id), failureFor(probe.state.read, id)]);
+      marks.push([isLoadedFor(probe.state.recordRead, id), failureFor(probe.state.recordRead, id)]);
 
     look('a');
     await probe.load('a', async () => 'A');
@@ -185,9 +185,9 @@ describe('RequestNotifier read marks', () => {
     ]);
     // The failure outlives the error a screen clears once shown.
     probe.clearError();
-    expect(failureFor(probe.state.read, 'b')).toBe('down');
+    expect(failureFor(probe.state.recordRead, 'b')).toBe('down');
     await probe.load('b', refuse('again'));
-    expect(probe.state.read).toEqual({ key: 'b', loaded: false, failure: 'again' });
+    expect(probe.state.recordRead).toEqual({ key: 'b', loaded: false, failure: 'again' });
   });
 
   it('leaves the mark alone for an overtaken answer', async () => {
@@ -197,7 +197,7 @@ describe('RequestNotifier read marks', () => {
     await probe.load('b', async () => 'B');
     slow.reject(new Error('late'));
     await first;
-    expect(probe.state.read).toEqual({ key: 'b', loaded: true, failure: null });
+    expect(probe.state.recordRead).toEqual({ key: 'b', loaded: true, failure: null });
     expect(probe.state.record).toBe('B');
   });
 });

@@ -55,11 +55,11 @@ export const _typeLabel = dashboardMovementTypeLabel;
  * two counts were read as zero: a failed read never makes it look empty.
  */
 export function dashboardPage(
-  state: Pick<DashboardState, 'isLoading' | 'data' | 'read'>,
+  state: Pick<DashboardState, 'isLoading' | 'data' | 'figuresRead'>,
   loadEnded: boolean,
   skipEmptyState: boolean,
 ): 'loading' | 'failed' | 'empty' | 'full' {
-  const { data, read } = state;
+  const { data, figuresRead: read } = state;
   if (data === null && (state.isLoading || !loadEnded)) return 'loading';
   // Nothing was ever read and the latest round read nothing either.
   if (!read.loaded && read.failure !== null && !state.isLoading) return 'failed';
@@ -80,7 +80,7 @@ function DashboardBody() {
   const notifier = dashboardProvider();
   const isLoading = useNotifier(notifier, (s) => s.isLoading);
   const data = useNotifier(notifier, (s) => s.data);
-  const read = useNotifier(notifier, (s) => s.read);
+  const read = useNotifier(notifier, (s) => s.figuresRead);
   const error = useNotifier(notifier, (s) => s.error);
   const mounted = useMountedRef();
   const [loadEnded, setLoadEnded] = useState(false);
@@ -100,7 +100,7 @@ function DashboardBody() {
     if (mounted.current) setLoadEnded(true);
   };
 
-  const page = dashboardPage({ isLoading, data, read }, loadEnded, _skipEmptyState);
+  const page = dashboardPage({ isLoading, data, figuresRead: read }, loadEnded, _skipEmptyState);
   if (page === 'failed') {
     return (
       <View style={styles.page}>

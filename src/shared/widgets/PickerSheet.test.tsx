@@ -127,13 +127,30 @@ describe('openPicker', () => {
     expect(screen.getByText('Merkez Kasa')).toBeTruthy();
   });
 
-  it('shows the empty text instead of a spinner for a copy without a loading state', () => {
+  it.each<
+    [string, { items: readonly Box[]; loading: boolean; failure?: string | null }, string | null]
+  >([
+    ['a spinner, not the empty text, while loading', { items: [], loading: true }, null],
+    [
+      'the failure, not the empty text, after a failed read',
+      { items: [], loading: false, failure: 'Sunucuya ulaşılamıyor.' },
+      'Sunucuya ulaşılamıyor.',
+    ],
+    [
+      'the empty text only after a read that found nothing',
+      { items: [], loading: false, failure: null },
+      'Kasa bulunamadı',
+    ],
+  ])('shows %s', (_, source, text) => {
     renderHost();
     act(() => {
-      void openPicker(
-        config({ useSource: () => ({ items: [], loading: true }), spinnerColor: null }),
-      );
+      void openPicker(config({ useSource: () => source, spinnerColor: null }));
     });
-    expect(screen.getByText('Kasa bulunamadı')).toBeTruthy();
+    if (text === null) {
+      expect(screen.queryByText('Kasa bulunamadı')).toBeNull();
+    } else {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    if (text !== 'Kasa bulunamadı') expect(screen.queryByText('Kasa bulunamadı')).toBeNull();
   });
 });

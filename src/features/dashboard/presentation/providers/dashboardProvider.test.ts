@@ -188,7 +188,7 @@ describe('isDashboardEmpty', () => {
     isLoading: false,
     error: null,
     failedReads: [],
-    read: NOT_READ,
+    figuresRead: NOT_READ,
     data: {
       totalCashBalance: null,
       cashAccountCount: cash,
@@ -201,7 +201,7 @@ describe('isDashboardEmpty', () => {
   it.each<[string, DashboardState, boolean]>([
     [
       'nothing loaded yet',
-      { isLoading: true, error: null, data: null, failedReads: [], read: NOT_READ },
+      { isLoading: true, error: null, data: null, failedReads: [], figuresRead: NOT_READ },
       true,
     ],
     ['no cash accounts and no current accounts', state(0, 0), true],

@@ -34,7 +34,7 @@ export interface DashboardState {
   /** The reads that failed in the last round that finished. */
   readonly failedReads: readonly DashboardRead[];
   /** The rounds: loaded once any figure was read, failed when a whole round read nothing. */
-  readonly read: ReadMark;
+  readonly figuresRead: ReadMark;
 }
 
 export const initialDashboardState: DashboardState = {
@@ -42,7 +42,7 @@ export const initialDashboardState: DashboardState = {
   error: null,
   data: null,
   failedReads: [],
-  read: NOT_READ,
+  figuresRead: NOT_READ,
 };
 
 /**
@@ -87,19 +87,19 @@ export class DashboardNotifier extends Notifier<DashboardState> {
       data: mergeDashboardData(this.state.data, result.data, failedReads),
       failedReads,
       error,
-      read: nothingRead && error !== null ? markFailed(before, '', error) : markLoaded(''),
+      figuresRead: nothingRead && error !== null ? markFailed(before, '', error) : markLoaded(''),
     };
   }
 
   private async _round(start: Partial<DashboardState>): Promise<void> {
-    const before = this.state.read;
-    this.update({ ...start, error: null, read: markStarted(before, '', false) });
+    const before = this.state.figuresRead;
+    this.update({ ...start, error: null, figuresRead: markStarted(before, '', false) });
     try {
       const result = await (await this._service()).fetchAll();
       this.update({ isLoading: false, ...this.apply(result, before) });
     } catch (error) {
       const text = userErrorText(error);
-      this.update({ isLoading: false, error: text, read: markFailed(before, '', text) });
+      this.update({ isLoading: false, error: text, figuresRead: markFailed(before, '', text) });
     }
   }
 

@@ -1,6 +1,7 @@
 import type { TokenSource } from '@/core/network/operation';
 import { refreshingClient } from '@/core/network/operation';
 import { stripExceptionPrefix } from '@/core/network/serviceException';
+import { announceBooksChanged } from '@/core/state/bookChanges';
 import { LatestRequest } from '@/core/state/latestRequest';
 import { NOT_READ, type ReadMark } from '@/core/state/readMark';
 import { createProvider } from '@/core/state/providerRegistry';
@@ -92,8 +93,10 @@ export class AccountDetailNotifier extends RequestNotifier<AccountDetailState> {
     const updated = await this._busy('isUpdating', async () =>
       (await this._createService()).update(id, body),
     );
-    if (updated.ok) await this.loadById(id);
-    return updated.ok;
+    if (!updated.ok) return false;
+    announceBooksChanged('accounts');
+    await this.loadById(id);
+    return true;
   }
 
   /** Runs a ledger booking; on success reloads the account and then its ledger. */
@@ -103,6 +106,8 @@ export class AccountDetailNotifier extends RequestNotifier<AccountDetailState> {
   ): Promise<boolean> {
     const booked = await this._request({ send: async () => work(await this._createService()) });
     if (!booked.ok) return false;
+    // A void may also put back a cash movement, so both pickers' balances move.
+    announceBooksChanged('accounts', 'cashAccounts');
     await this.loadById(accountId);
     await this.loadLedger(accountId);
     return true;

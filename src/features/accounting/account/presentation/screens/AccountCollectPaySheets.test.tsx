@@ -327,7 +327,7 @@ describe('collect sheet invoice', () => {
 });
 
 describe('cash picker', () => {
-  it('shows "Kasa bulunamadı" until the reload answers, then the list without reopening', async () => {
+  it('shows a spinner, never "Kasa bulunamadı", until the reload answers, then the list without reopening', async () => {
     const hold = gate();
     api.reply = async (req) => {
       if (req.path === '/accounting/cash-accounts') await hold.promise;
@@ -335,11 +335,23 @@ describe('cash picker', () => {
     };
     await renderSheet();
     fireEvent.press(screen.getByRole('button', { name: 'KASA SEÇ' }));
-    expect(await screen.findByText('Kasa bulunamadı')).toBeTruthy();
+    expect(await screen.findByLabelText('Kasa ara...')).toBeTruthy();
+    expect(screen.queryByText('Kasa bulunamadı')).toBeNull();
     hold.open();
     const row = await screen.findByRole('button', { name: 'Ziraat' });
     expect(within(row).getByText(/^BNK0002 · /)).toBeTruthy();
     expect(within(row).getByText('-50.50 ₺')).toBeTruthy();
+  });
+
+  it('shows the failure of the cash list read, not "Kasa bulunamadı"', async () => {
+    api.reply = (req) =>
+      req.path === '/accounting/cash-accounts'
+        ? HttpResponse.json({ detail: 'Kasalar okunamadı.' }, { status: 500 })
+        : answer(req);
+    await renderSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'KASA SEÇ' }));
+    expect(await screen.findByText('Kasalar okunamadı.')).toBeTruthy();
+    expect(screen.queryByText('Kasa bulunamadı')).toBeNull();
   });
 
   it('finds a cash account by its code in any case and clears the search', async () => {

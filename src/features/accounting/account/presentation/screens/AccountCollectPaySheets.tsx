@@ -476,17 +476,24 @@ function _InfoCard({ label, children }: { label: string; children: ReactNode }) 
 /** The cash account picker: the cash list as its last reload left it, redrawn while it changes. */
 function _KasaPickerSheet(accent: string): PickerConfig<CashAccountModel> {
   return {
-    useSource: () => ({
-      items: useNotifier(cashAccountListProvider(), (s) => s.items),
-      loading: false,
-    }),
+    useSource: () => {
+      const list = cashAccountListProvider();
+      return {
+        items: useNotifier(list, (s) => s.items),
+        // The sheet reloads the list as it opens: a spinner until the rows are back.
+        loading: useNotifier(
+          list,
+          (s) => s.isLoading || (!s.listRead.loaded && s.listRead.failure === null),
+        ),
+        failure: useNotifier(list, (s) => (s.listRead.loaded ? null : s.listRead.failure)),
+      };
+    },
     keyOf: (c) => c.id,
     matches: (c, query) => foldedIncludes(c.name, query) || foldedIncludes(c.code, query),
     title: 'Kasa Seç',
     showClose: true,
     search: { hint: 'Kasa ara...', variant: 'boxed', clearButton: true, focusColor: accent },
-    // Loading and failed lists read "Kasa bulunamadı" like an empty one.
-    spinnerColor: null,
+    spinnerColor: accent,
     emptyText: (query) => (query === '' ? 'Kasa bulunamadı' : 'Eşleşen kasa bulunamadı'),
     renderRow: (c, pick) => (
       <Pressable

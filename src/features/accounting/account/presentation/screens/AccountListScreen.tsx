@@ -69,8 +69,8 @@ function AccountListBody() {
   const notifier = accountListProvider();
   const isRefreshing = useNotifier(notifier, (s) => s.isRefreshing);
   const itemCount = useNotifier(notifier, (s) => s.items.length);
-  const view = useNotifier(notifier, (s) => readView(s.read, s.items.length, s.isLoading));
-  const failure = useNotifier(notifier, (s) => s.read.failure);
+  const view = useNotifier(notifier, (s) => readView(s.listRead, s.items.length, s.isLoading));
+  const failure = useNotifier(notifier, (s) => s.listRead.failure);
   const filtered = useNotifier(notifier, (s) => s.activeSearch !== '' || s.activeFilter !== 'Tümü');
   const error = useNotifier(notifier, (s) => s.error);
 
@@ -139,7 +139,7 @@ function FilterChips({ notifier }: { notifier: AccountListNotifier }) {
 function AccountListArea({ notifier }: { notifier: AccountListNotifier }) {
   const { items, paging } = usePagedListFeed(notifier);
   const activeFilter = useNotifier(notifier, (s) => s.shownFilter);
-  const failed = useNotifier(notifier, (s) => (s.read.loaded ? null : s.read.failure));
+  const failed = useNotifier(notifier, (s) => (s.listRead.loaded ? null : s.listRead.failure));
 
   const renderItem = useCallback<ListRenderItem<AccountSummaryModel>>(
     ({ item }) => <AccountCard account={item} />,

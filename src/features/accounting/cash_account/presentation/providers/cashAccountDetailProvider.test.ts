@@ -1,3 +1,4 @@
+import { onBooksChanged, type PickerSourceKind } from '@/core/state/bookChanges';
 import { HttpResponse } from 'msw';
 
 import { failingTokens } from '@/testing/recordingServer';
@@ -354,5 +355,36 @@ describe('CashAccountDetailNotifier.updateItem', () => {
     n.clearError();
     expect(n.state.error).toBeNull();
     expect(held(n)).toEqual({ selected: 'k0', movements: ['k0-m1'] });
+  });
+});
+
+describe('CashAccountDetailNotifier picker sources', () => {
+  it.each<[string, (n: CashAccountDetailNotifier) => Promise<unknown>, PickerSourceKind[][]]>([
+    [
+      'a collection',
+      (n) => n.collect({ cashAccountId: 'k1', accountId: 'c1' }),
+      [['accounts', 'cashAccounts']],
+    ],
+    [
+      'a transfer',
+      (n) => n.transfer({ sourceCashAccountId: 'k1', targetCashAccountId: 'k2' }),
+      [['accounts', 'cashAccounts']],
+    ],
+    ['a void', (n) => n.voidTransaction('m1', 'k1'), [['accounts', 'cashAccounts']]],
+    ['an edit', (n) => n.updateItem('k1', { name: 'Yeni' }), [['cashAccounts']]],
+  ])('has them read again after %s, and not after a refused one', async (_, run, expected) => {
+    const n = new CashAccountDetailNotifier(tokenSource());
+    const heard: PickerSourceKind[][] = [];
+    const stop = onBooksChanged((kinds) => heard.push([...kinds]));
+    try {
+      server.reply = cashServer(() => HttpResponse.json({ detail: 'Olmadı.' }, { status: 422 }));
+      await run(n);
+      expect(heard).toEqual([]);
+      server.reply = cashServer();
+      await run(n);
+      expect(heard).toEqual(expected);
+    } finally {
+      stop();
+    }
   });
 });

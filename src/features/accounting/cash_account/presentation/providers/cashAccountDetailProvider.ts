@@ -1,6 +1,7 @@
 import { JsonReadError } from '@/core/models/json';
 import type { TokenSource } from '@/core/network/operation';
 import { refreshingClient } from '@/core/network/operation';
+import { announceBooksChanged } from '@/core/state/bookChanges';
 import { LatestRequest } from '@/core/state/latestRequest';
 import { NOT_READ, type ReadMark } from '@/core/state/readMark';
 import { createProvider } from '@/core/state/providerRegistry';
@@ -131,6 +132,7 @@ export class CashAccountDetailNotifier extends RequestNotifier<CashAccountDetail
     } catch (error) {
       return cashAccountErrorText(error);
     }
+    announceBooksChanged('accounts', 'cashAccounts');
     await this._reload(ids);
     return null;
   }
@@ -176,8 +178,10 @@ export class CashAccountDetailNotifier extends RequestNotifier<CashAccountDetail
     const updated = await this._busy('isUpdating', async () =>
       (await this._createService()).update(id, body),
     );
-    if (updated.ok) await this.loadById(id);
-    return updated.ok;
+    if (!updated.ok) return false;
+    announceBooksChanged('cashAccounts');
+    await this.loadById(id);
+    return true;
   }
 
   /** Voids a movement, then reloads the account given (not the one held). */
@@ -187,6 +191,7 @@ export class CashAccountDetailNotifier extends RequestNotifier<CashAccountDetail
     } catch (error) {
       return cashAccountErrorText(error);
     }
+    announceBooksChanged('accounts', 'cashAccounts');
     await this._reload([cashAccountId]);
     return null;
   }

@@ -182,7 +182,7 @@ describe('account picker', () => {
     );
   });
 
-  it('shows the empty text when the accounts cannot be read', async () => {
+  it('shows the failure, not the empty text, when the accounts cannot be read', async () => {
     world.accounts = [];
     const reply = world.api.reply;
     world.api.reply = (req) =>
@@ -191,7 +191,8 @@ describe('account picker', () => {
         : reply(req);
     await openOver(world, COLLECT.open);
     press(COLLECT.placeholder);
-    expect(await screen.findByText('Cari bulunamadı.')).toBeTruthy();
+    expect(await screen.findByText('kapalı')).toBeTruthy();
+    expect(screen.queryByText('Cari bulunamadı.')).toBeNull();
   });
 });
 

@@ -43,8 +43,8 @@ export function CashTransactionListScreen() {
   const notifier = cashTransactionProvider();
   const items = useNotifier(notifier, (s) => s.items);
   const error = useNotifier(notifier, (s) => s.error);
-  const view = useNotifier(notifier, (s) => readView(s.read, s.items.length, s.isLoading));
-  const failure = useNotifier(notifier, (s) => s.read.failure);
+  const view = useNotifier(notifier, (s) => readView(s.listRead, s.items.length, s.isLoading));
+  const failure = useNotifier(notifier, (s) => s.listRead.failure);
 
   useErrorOnce(error, () => notifier.clearError(), JOURNAL_ERROR);
 

@@ -1,5 +1,6 @@
 import { refreshingClient, type TokenSource } from '@/core/network/operation';
 import { stripExceptionPrefix } from '@/core/network/serviceException';
+import { announceBooksChanged } from '@/core/state/bookChanges';
 import { LatestRequest } from '@/core/state/latestRequest';
 import { NOT_READ, type ReadMark } from '@/core/state/readMark';
 import { createProvider } from '@/core/state/providerRegistry';
@@ -85,8 +86,10 @@ export class DebtReceivableNotifier extends RequestNotifier<DebtReceivableState>
     const created = await this._busy('isCreating', async () =>
       (await this._createService()).create(body),
     );
-    if (created.ok) await this.loadItems();
-    return created.ok;
+    if (!created.ok) return false;
+    announceBooksChanged('accounts');
+    await this.loadItems();
+    return true;
   }
 
   /** Settles part or all of a record, then reloads it; true once the server has accepted it. */
@@ -94,8 +97,10 @@ export class DebtReceivableNotifier extends RequestNotifier<DebtReceivableState>
     const paid = await this._busy('isPaying', async () =>
       (await this._createService()).pay(id, amount),
     );
-    if (paid.ok) await this.loadById(id);
-    return paid.ok;
+    if (!paid.ok) return false;
+    announceBooksChanged('accounts', 'cashAccounts');
+    await this.loadById(id);
+    return true;
   }
 }
 

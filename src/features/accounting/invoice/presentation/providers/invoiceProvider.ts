@@ -2,6 +2,7 @@ import { foldedIncludes } from '@/core/format/search';
 import type { JsonObject } from '@/core/models/json';
 import { refreshingClient, type TokenSource } from '@/core/network/operation';
 import { stripExceptionPrefix } from '@/core/network/serviceException';
+import { announceBooksChanged } from '@/core/state/bookChanges';
 import { LatestRequest } from '@/core/state/latestRequest';
 import { NOT_READ, type ReadMark } from '@/core/state/readMark';
 import { createProvider } from '@/core/state/providerRegistry';
@@ -164,6 +165,8 @@ export class InvoiceNotifier extends RequestNotifier<InvoiceState> {
       request(await this._authenticatedService()),
     );
     if (!outcome.ok) return outcome;
+    // Issuing posts to the account (and may book a payment), cancelling and settling move balances.
+    announceBooksChanged('accounts', 'cashAccounts');
     if (reloadDetail) await this.loadDetail(id);
     await this.loadItems();
     return outcome;

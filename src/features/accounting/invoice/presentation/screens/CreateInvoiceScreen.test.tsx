@@ -255,7 +255,8 @@ describe('step 1', () => {
     await open();
     await holds(() => server.seen.some((r) => r.path === '/accounting/accounts'));
     tap('Müşteri veya Tedarikçi Ara...');
-    expect(await screen.findByText('Cariler yüklenemedi')).toBeTruthy();
+    expect(await screen.findByText('down')).toBeTruthy();
+    expect(screen.queryByText('Cari bulunamadı')).toBeNull();
   });
 
   it('starts with the account it was opened for', async () => {

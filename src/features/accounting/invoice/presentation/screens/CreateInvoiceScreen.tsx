@@ -47,7 +47,7 @@ import { GradientButton } from '@/shared/widgets/brand/GradientButton';
 import { pickDate } from '@/shared/widgets/DateTimePickers';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
-import { IconSquare, openPicker } from '@/shared/widgets/PickerSheet';
+import { IconSquare, openPicker, usePickerQuery } from '@/shared/widgets/PickerSheet';
 
 import { INVOICE_UNITS, invoiceUnitLabel, type InvoiceUnit } from '../../data/models/invoiceUnits';
 import { InvoiceService } from '../../data/services/invoiceService';
@@ -774,14 +774,8 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
 
 /** The account picker of this screen: its own source, searched by name or code. */
 function accountPickerConfig() {
-  // The empty text tells a failed source apart; the hook sets it on each render.
-  let failed = false;
   return {
-    useSource: () => {
-      const q = useQuery(activeAccountsPickerProvider);
-      failed = q.isError;
-      return { items: q.data ?? [], loading: q.isPending && q.fetchStatus !== 'idle' };
-    },
+    useSource: () => usePickerQuery(activeAccountsPickerProvider),
     keyOf: (a: AccountSummaryModel) => a.id,
     matches: (a: AccountSummaryModel, query: string) =>
       foldedIncludes(a.name, query) || foldedIncludes(a.code, query),
@@ -789,7 +783,7 @@ function accountPickerConfig() {
     showClose: true,
     search: { hint: 'Cari ara...', variant: 'boxed' as const, clearButton: true },
     spinnerColor: VIOLET,
-    emptyText: () => (failed ? 'Cariler yüklenemedi' : 'Cari bulunamadı'),
+    emptyText: () => 'Cari bulunamadı',
     listMaxHeight: 0.42,
     rowGap: 8,
     renderRow: (a: AccountSummaryModel, pick: () => void) => (

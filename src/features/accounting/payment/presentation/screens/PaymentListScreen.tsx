@@ -35,7 +35,7 @@ const openCreate = () => void push('/accounting/payments/create');
 /** Every payment record, in the server's order. */
 export function PaymentListScreen() {
   const notifier = paymentProvider();
-  const { view, failure, items, reload } = useRecordList(notifier, (s) => s.read);
+  const { view, failure, items, reload } = useRecordList(notifier, (s) => s.listRead);
 
   return (
     <RecordListPage
