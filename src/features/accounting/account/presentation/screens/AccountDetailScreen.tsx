@@ -23,7 +23,11 @@ import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { accountInvoicesKey } from '@/features/accounting/invoice/presentation/providers/accountInvoicesProvider';
 import { showConfirmDialog } from '@/shared/widgets/ConfirmDialog';
-import { showFloatingMessage, useErrorOnce } from '@/shared/widgets/FloatingMessage';
+import {
+  showAfterReason,
+  showFloatingMessage,
+  useErrorOnce,
+} from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { openSheet } from '@/shared/widgets/Sheet';
@@ -165,7 +169,11 @@ export function AccountDetailScreen({ id }: { id: string }) {
             backgroundColor: palette.emerald500,
           });
         } else {
-          showFloatingMessage(ARCHIVE_FAILED, { ...MESSAGE_SHAPE, kind: 'error' });
+          // The list beneath shows the reason first; this text follows it.
+          void showAfterReason(accountListProvider(), ARCHIVE_FAILED, {
+            ...MESSAGE_SHAPE,
+            kind: 'error',
+          });
         }
       },
     });
@@ -180,7 +188,12 @@ export function AccountDetailScreen({ id }: { id: string }) {
         const ok = await accountListProvider().deleteItem(id);
         if (!isShown()) return;
         if (ok) pop();
-        else showFloatingMessage(DELETE_FAILED, { ...MESSAGE_SHAPE, kind: 'error' });
+        else {
+          void showAfterReason(accountListProvider(), DELETE_FAILED, {
+            ...MESSAGE_SHAPE,
+            kind: 'error',
+          });
+        }
       },
     });
   };

@@ -23,7 +23,7 @@ import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { showConfirmDialog } from '@/shared/widgets/ConfirmDialog';
-import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
+import { showAfterReason } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { openSheet } from '@/shared/widgets/Sheet';
 import { SheetTitleBar } from '@/shared/widgets/SheetTitleBar';
@@ -146,7 +146,8 @@ export function AccountLedgerDetailSheet({
       onClose();
       return;
     }
-    showFloatingMessage(VOID_FAILED, { kind: 'error', borderRadius: 14 });
+    // The page beneath shows the server's reason first; this text follows it.
+    void showAfterReason(notifier, VOID_FAILED, { kind: 'error', borderRadius: 14 });
   };
 
   const _confirmVoid = () => {

@@ -20,7 +20,7 @@ import { failureFor, isLoadedFor } from '@/core/state/readMark';
 import { fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { showConfirmDialog } from '@/shared/widgets/ConfirmDialog';
-import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
+import { showAfterReason, showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { isAnySheetOpen, openSheet } from '@/shared/widgets/Sheet';
@@ -190,7 +190,12 @@ function AccountPage({
             borderRadius: 12,
           });
         } else {
-          showFloatingMessage('İşlem başarısız. Lütfen tekrar deneyin.', ERROR_MESSAGE);
+          // The list beneath shows the reason first; this text follows it.
+          void showAfterReason(
+            cashAccountListProvider(),
+            'İşlem başarısız. Lütfen tekrar deneyin.',
+            ERROR_MESSAGE,
+          );
         }
       },
     });
@@ -205,7 +210,12 @@ function AccountPage({
         const ok = await cashAccountListProvider().deleteItem(account.id);
         if (!isShown()) return;
         if (ok) pop();
-        else showFloatingMessage('Bu kasa silinemez. İşlem geçmişi var.', ERROR_MESSAGE);
+        else
+          void showAfterReason(
+            cashAccountListProvider(),
+            'Bu kasa silinemez. İşlem geçmişi var.',
+            ERROR_MESSAGE,
+          );
       },
     });
   };
