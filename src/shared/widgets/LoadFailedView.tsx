@@ -14,15 +14,18 @@ import { PrimaryButton } from './PrimaryButton';
 export function LoadFailedView({
   message,
   onRetry,
+  inline = false,
   style,
 }: {
   message: string;
   /** Sends the read again; without it no button is shown. */
   onRetry?: () => void;
+  /** A section's failure inside a page: as tall as its content instead of filling the page. */
+  inline?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={[styles.center, style]} testID="load-failed">
+    <View style={[styles.center, !inline && styles.fill, style]} testID="load-failed">
       <MaterialIcons name="error-outline" size={48} color={palette.red600} />
       <Text style={styles.title} accessibilityRole="header">
         Yüklenemedi
@@ -36,7 +39,8 @@ export function LoadFailedView({
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  fill: { flex: 1 },
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginTop: 8 },
   text: { fontFamily: fonts.medium, fontSize: 14, color: palette.slate500, textAlign: 'center' },
   retry: { marginTop: 16 },

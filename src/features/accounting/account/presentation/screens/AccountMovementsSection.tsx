@@ -190,7 +190,7 @@ function LedgerTab({
       <LoadFailedView
         message={failure ?? ''}
         onRetry={() => void notifier.loadLedger(accountId)}
-        style={styles.failed}
+        inline
       />
     );
   }
@@ -398,7 +398,6 @@ function _AccountInvoiceCard({ invoice, onTap }: { invoice: InvoiceModel; onTap:
 const NO_ENTRIES: readonly AccountLedgerModel[] = [];
 
 const styles = StyleSheet.create({
-  failed: { flex: 0, paddingVertical: 16 },
   section: { paddingTop: 8 },
   heading: {
     flexDirection: 'row',

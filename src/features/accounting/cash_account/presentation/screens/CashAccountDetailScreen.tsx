@@ -276,7 +276,7 @@ function AccountPage({
             <LoadFailedView
               message={movementsFailure}
               onRetry={() => void detail.loadTransactions(id)}
-              style={styles.movementsFailed}
+              inline
             />
           ) : (
             <View style={styles.movementsSpinner}>
@@ -610,7 +610,6 @@ function MoreMenu({ active, onPick }: { active: boolean; onPick: (choice: MenuCh
 }
 
 const styles = StyleSheet.create({
-  movementsFailed: { flex: 0, paddingVertical: 24 },
   page: { flex: 1, backgroundColor: palette.slate50 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   plainHeader: {
