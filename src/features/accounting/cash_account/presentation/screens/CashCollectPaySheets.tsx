@@ -133,7 +133,10 @@ interface SheetProps {
 
 function AccountMoneySheet({ cashAccountId, close, texts }: SheetProps & { texts: _SheetTexts }) {
   const notifier = cashAccountDetailProvider();
-  const cashAccount = useNotifier(notifier, (s) => s.selectedAccount);
+  // Only the account this sheet books on; another one read meanwhile is not named.
+  const cashAccount = useNotifier(notifier, (s) =>
+    s.selectedAccount?.id === cashAccountId ? s.selectedAccount : null,
+  );
   const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);

@@ -122,7 +122,10 @@ export function TransferSheet({
   close: () => void;
 }) {
   const notifier = cashAccountDetailProvider();
-  const source = useNotifier(notifier, (s) => s.selectedAccount);
+  // Only the account this sheet moves money from; another one read meanwhile is not named.
+  const source = useNotifier(notifier, (s) =>
+    s.selectedAccount?.id === sourceCashAccountId ? s.selectedAccount : null,
+  );
   const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);
