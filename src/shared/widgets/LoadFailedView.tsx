@@ -2,8 +2,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
+import { MaterialIcons } from '@/shared/widgets/icons';
 
-import { MaterialIcons } from './icons';
 import { PrimaryButton } from './PrimaryButton';
 
 /**

@@ -897,7 +897,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   scroll: { flexGrow: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notFound: { fontFamily: fonts.medium, fontSize: 15, color: GREY },
   content: { padding: 16, gap: 16 },
   endSpace: { height: 96 },
   appBar: {

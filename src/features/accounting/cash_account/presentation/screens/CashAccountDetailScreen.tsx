@@ -621,12 +621,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   plainTitle: { fontFamily: fonts.bold, fontSize: 18, color: palette.gray900 },
-  notFound: {
-    fontFamily: fonts.medium,
-    fontSize: 15,
-    color: palette.slate400,
-    textAlign: 'center',
-  },
   topBar: {
     height: 56,
     flexDirection: 'row',

@@ -274,14 +274,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  errorTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginTop: 8 },
-  errorText: {
-    fontFamily: fonts.medium,
-    fontSize: 14,
-    color: palette.slate500,
-    textAlign: 'center',
-  },
-  retry: { marginTop: 16 },
   content: { padding: 16, gap: 16 },
   card: {
     backgroundColor: palette.white,

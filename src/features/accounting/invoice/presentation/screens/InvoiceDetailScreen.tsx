@@ -855,7 +855,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.gray50 },
   flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notFound: { fontFamily: fonts.medium, fontSize: 15, color: palette.gray400 },
   pressed: { opacity: 0.85 },
   middle: { flex: 1, minWidth: 0 },
   appBar: {
