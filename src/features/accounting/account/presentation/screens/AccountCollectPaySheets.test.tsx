@@ -260,6 +260,23 @@ describe('collect sheet date and time', () => {
 });
 
 describe('collect sheet invoice', () => {
+  it('says "none found" only once the invoices are read, and the reason of a failed read', async () => {
+    const hold = gate();
+    api.reply = async (req) => {
+      if (req.path === '/accounting/invoices') {
+        await hold.promise;
+        return HttpResponse.json({ detail: 'Faturalar okunamadı.' }, { status: 500 });
+      }
+      return answer(req);
+    };
+    await renderSheet();
+    expect(await screen.findByLabelText('Faturalar yükleniyor')).toBeTruthy();
+    expect(screen.queryByText('Açık satış faturası bulunamadı')).toBeNull();
+    hold.open();
+    expect(await screen.findByText('Faturalar okunamadı.')).toBeTruthy();
+    expect(screen.queryByText('Açık satış faturası bulunamadı')).toBeNull();
+  });
+
   beforeEach(() => {
     invoices = [
       invoiceJson('i1', { invoiceNumber: 'FAT-001', grandTotal: 1000, paidAmount: 400 }),

@@ -11,6 +11,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { userErrorText } from '@/core/network/serviceException';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -315,9 +316,25 @@ function MoneySheet({ accountId, accountName, onDone, mode }: SheetProps & { mod
             {invoice === null ? (
               <>
                 <MaterialIcons name="receipt" size={20} color={palette.gray400} />
-                <Text style={[styles.placeholder, styles.grow]}>
-                  {offered.length > 0 ? 'Fatura seçmek için dokunun' : mode.nothingOffered}
-                </Text>
+                {data === undefined ? (
+                  // "None found" only once the invoices have been read.
+                  <View style={styles.grow}>
+                    <ActivityIndicator
+                      size="small"
+                      color={palette.gray400}
+                      accessibilityLabel="Faturalar yükleniyor"
+                      style={styles.invoicesSpinner}
+                    />
+                  </View>
+                ) : (
+                  <Text style={[styles.placeholder, styles.grow]}>
+                    {offered.length > 0
+                      ? 'Fatura seçmek için dokunun'
+                      : data.error !== null
+                        ? userErrorText(data.error)
+                        : mode.nothingOffered}
+                  </Text>
+                )}
                 {offered.length > 0 ? (
                   <MaterialIcons name="chevron-right" size={20} color={palette.gray400} />
                 ) : null}
@@ -610,6 +627,7 @@ export function _StatusBadge({ status }: { status: string }) {
 }
 
 const styles = StyleSheet.create({
+  invoicesSpinner: { alignSelf: 'flex-start' },
   panel: {
     flex: 1,
     backgroundColor: palette.white,
