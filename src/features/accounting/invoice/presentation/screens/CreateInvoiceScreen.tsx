@@ -40,7 +40,6 @@ import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import type { AccountSummaryModel } from '@/features/accounting/account/data/models/accountModels';
 import { activeAccountsPickerProvider } from '@/features/accounting/account/presentation/providers/activeAccountsPickerProvider';
-import type { CashAccountModel } from '@/features/accounting/cash_account/data/models/cashAccountModel';
 import { activeCashAccountsPickerProvider } from '@/features/accounting/cash_account/presentation/providers/activeCashAccountsPickerProvider';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/authRepository';
 import { GradientButton } from '@/shared/widgets/brand/GradientButton';
@@ -145,7 +144,7 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
   const isSaleType = type === 'Sale';
 
   // Asked for when the screen opens, so the cash picker has them by step 3.
-  const cashAccounts = useQuery(activeCashAccountsPickerProvider);
+  useQuery(activeCashAccountsPickerProvider);
   const wantsPreselection = accountId !== undefined && pickedAccount === null;
   // Read when the screen opens too, so the account picker opens on its rows: a sheet
   // that opens on the spinner keeps the spinner's height on the web when the rows come.
@@ -285,8 +284,8 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
     if (result && 'picked' in result && isShown()) setSelectedAccount(result.picked);
   };
 
-  const _showKasaPickerSheet = async (list: readonly CashAccountModel[]) => {
-    const picked = await openInvoiceCashPicker(list, selectedKasa?.id ?? null);
+  const _showKasaPickerSheet = async () => {
+    const picked = await openInvoiceCashPicker(selectedKasa?.id ?? null);
     if (picked !== undefined && isShown()) setSelectedKasa({ id: picked.id, name: picked.name });
   };
 
@@ -584,11 +583,11 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
     </View>
   );
 
-  const _buildKasaPickerField = (list: readonly CashAccountModel[]) => (
+  const _buildKasaPickerField = () => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={selectedKasa ? `Kasa: ${selectedKasa.name}` : 'Kasa seçin...'}
-      onPress={() => void _showKasaPickerSheet(list)}
+      onPress={() => void _showKasaPickerSheet()}
     >
       <_InputCard>
         <MaterialIcons
@@ -684,7 +683,7 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
 
         {payNow ? (
           <View style={styles.payment}>
-            {_buildKasaPickerField(cashAccounts.data ?? [])}
+            {_buildKasaPickerField()}
             {_buildPaymentAmountField()}
           </View>
         ) : null}

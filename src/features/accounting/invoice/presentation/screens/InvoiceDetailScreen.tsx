@@ -701,7 +701,7 @@ function InvoiceCollectPaySheet({ invoice, close }: { invoice: InvoiceModel; clo
   const submitLabel = draft ? title : _isCollect ? 'Tahsilat Kaydet' : 'Ödeme Kaydet';
 
   const _pickCash = async () => {
-    const picked = await openInvoiceCashPicker(cashSource.data ?? [], cash?.id ?? null);
+    const picked = await openInvoiceCashPicker(cash?.id ?? null);
     if (picked && mounted.current) setCash(picked);
   };
 
