@@ -119,6 +119,8 @@ async function pickCash(name: string) {
 }
 
 async function pickInvoice(number: string) {
+  // The field offers the invoices once they have been read.
+  await screen.findByText('Fatura seçmek için dokunun');
   fireEvent.press(screen.getByRole('button', { name: 'FATURA İLİŞKİLENDİR (OPSİYONEL)' }));
   fireEvent.press(await screen.findByRole('button', { name: number }));
   await waitFor(() => expect(screen.queryByText('Fatura Seç')).toBeNull());
