@@ -1,7 +1,23 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { HttpResponse } from 'msw';
+
+import { renderScreen } from '@/shared/testing/screenHarness';
+
 import { CashTransactionModel } from '../../data/models/cashTransactionModel';
-import { applyMovementFilters } from './CashAccountTransactionsScreen';
+import { gate, movementJson, startCashTestServer, tokenSource } from '../../testing/cashTestServer';
+import {
+  CashAccountDetailNotifier,
+  cashAccountDetailProvider,
+} from '../providers/cashAccountDetailProvider';
+import {
+  applyMovementFilters,
+  CashAccountTransactionsScreen,
+} from './CashAccountTransactionsScreen';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@/shared/testing/screenStandIns').phoneFlashListLayout(),
+);
 
 const m = (id: string, type: string, direction: string, extra: Record<string, unknown> = {}) =>
   CashTransactionModel.fromJson({
@@ -61,5 +77,40 @@ describe('applyMovementFilters', () => {
     const before = BOOK.map((x) => x.id);
     applyMovementFilters(BOOK, 'Tümü', '');
     expect(BOOK.map((x) => x.id)).toEqual(before);
+  });
+});
+
+describe('CashAccountTransactionsScreen reads', () => {
+  const api = startCashTestServer();
+  beforeEach(() =>
+    cashAccountDetailProvider.override(new CashAccountDetailNotifier(tokenSource())),
+  );
+  afterEach(() => cashAccountDetailProvider.reset());
+
+  it('shows the failed state, not "Henüz hareket yok", after a failed first read, and retries', async () => {
+    api.reply = () => HttpResponse.json({ detail: 'Hareketler okunamadı.' }, { status: 500 });
+    renderScreen(<CashAccountTransactionsScreen id="k1" name="Ana Kasa" />);
+    expect(await screen.findByText('Yüklenemedi')).toBeTruthy();
+    expect(screen.getByText('Hareketler okunamadı.')).toBeTruthy();
+    expect(screen.queryByText('Henüz hareket yok')).toBeNull();
+    api.reply = () => HttpResponse.json([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByText('Henüz hareket yok')).toBeTruthy();
+  });
+
+  it('shows none of the movements of another cash account held before', async () => {
+    api.reply = () =>
+      HttpResponse.json([movementJson('x1', 'k2', { description: 'Eski kasa işi' })]);
+    await act(() => cashAccountDetailProvider().loadTransactions('k2'));
+    const hold = gate();
+    api.reply = async () => {
+      await hold.promise;
+      return HttpResponse.json([]);
+    };
+    renderScreen(<CashAccountTransactionsScreen id="k1" name="Ana Kasa" />);
+    expect(screen.queryByText('Eski kasa işi')).toBeNull();
+    await act(async () => hold.open());
+    expect(await screen.findByText('Henüz hareket yok')).toBeTruthy();
+    expect(screen.queryByText('Eski kasa işi')).toBeNull();
   });
 });
