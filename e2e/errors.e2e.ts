@@ -31,7 +31,11 @@ for (const c of CASES) {
       email: user.email,
     });
     await page.getByRole('tab', { name: 'Cariler' }).click();
-    for (const line of c.text.split('\n')) await expect(page.getByText(line)).toBeVisible();
+    // Once in the red message, and in the failed state that takes the list's place.
+    for (const line of c.text.split('\n')) {
+      await expect(page.getByRole('alert').getByText(line)).toBeVisible();
+      await expect(page.getByTestId('load-failed').getByText(line)).toBeVisible();
+    }
     await shot(page, `error-${c.status}`);
   });
 }

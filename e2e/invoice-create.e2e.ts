@@ -286,6 +286,51 @@ test('a retry after a refused issue issues the same draft', async ({
   expect(all.map((i) => [i.invoiceNumber, i.status])).toEqual([[`FAT${YEAR}000000001`, 'Issued']]);
 });
 
+test('a retry after a refused issue and a changed line replaces the stale draft', async ({
+  page,
+  user,
+  request,
+  control,
+}) => {
+  const server = await api(request, user);
+  await openBooks(server);
+  allowPageErrors(page, [refusedRequest(400)]);
+  await control.fail({
+    method: 'PUT',
+    path: '/accounting/invoices/:id/issue',
+    email: user.email,
+    status: 400,
+    body: { detail: 'Sunucu şu an fatura kesemiyor.' },
+    times: 1,
+  });
+  await login(page, user);
+  await openCreation(page);
+  await pickAccount(page, 'Yıldız Lojistik A.Ş.');
+  await page.getByRole('button', { name: 'Devam Et' }).click();
+  await fillLine(page, 1, ['Kargo', '1', '100', 20]);
+  await page.getByRole('button', { name: 'İleri' }).click();
+  await page.getByRole('button', { name: 'Faturayı Kes' }).click();
+  await expect(page.getByRole('alert', { name: /Sunucu şu an fatura kesemiyor/ })).toBeVisible();
+  const stale = await server.get<Record<string, unknown>[]>('/accounting/invoices');
+  expect(stale).toHaveLength(1);
+
+  // The user changes the price and tries again: the draft on the server is replaced.
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await page.getByLabel('Kalem 1 birim fiyat').fill('150');
+  await page.getByRole('button', { name: 'İleri' }).click();
+  await page.getByRole('button', { name: 'Faturayı Kes' }).click();
+  await expect(page).toHaveURL(/\/accounting\/invoices\/[^/]+$/);
+  await expect(page.getByText('1,00 Adet × 150,00 ₺')).toBeVisible();
+  await look(page, 'invoice-create-retry-after-change');
+  const all = await server.get<Record<string, unknown>[]>('/accounting/invoices');
+  expect(all.map((i) => [i.invoiceNumber, i.status, i.grandTotal])).toEqual([
+    [`FAT${YEAR}000000001`, 'Issued', 180],
+  ]);
+  expect(all[0]!.id).not.toBe(stale[0]!.id);
+  // No text names an exception class anywhere on the way.
+  await expect(page.getByText(/Exception/)).toHaveCount(0);
+});
+
 test('a sale over the credit limit of its account warns in amber and opens the invoice', async ({
   page,
   user,

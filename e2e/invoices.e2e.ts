@@ -241,12 +241,8 @@ test('an issued sale is cancelled and a draft is deleted', async ({ page, reques
   const after = await server.get<{ balance: number }>(`/accounting/accounts/${customer}`);
   expect(after.balance).toBe(0);
 
-  // The more menu of a cancelled invoice has nothing to offer.
-  await page.getByRole('button', { name: 'Diğer işlemler' }).click();
-  await expect(page.getByRole('button', { name: 'Faturayı Sil' })).toHaveCount(0);
-  await look(page, 'invoice-more-menu-empty');
-  // A tap on the dimmed page closes the menu.
-  await page.mouse.click(195, 300);
+  // A cancelled invoice has no menu entry, so no menu button either.
+  await expect(page.getByRole('button', { name: 'Diğer işlemler' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Geri' }).click();
   await expect(card(page, issued.number)).toContainText('İptal');
 

@@ -40,24 +40,19 @@ const refreshing = (page: Page) =>
 
 /** Scrolls the list in the frame on top to `y`. */
 async function scrollListTo(page: Page, y: number): Promise<void> {
-  await frame(page).evaluate((el, to) => {
+  await frame(page).evaluate(async (el, to) => {
     const scroller = [...el.querySelectorAll('*')].find(
       (e) => getComputedStyle(e).overflowY === 'auto',
     );
     if (scroller === undefined) throw new Error('no scrolling list in the frame');
-    // A touch drag before this one may still be flinging the list: set the
-    // offset until the list has come to rest there for a few frames.
-    const frameDone = () => new Promise((done) => requestAnimationFrame(done));
-    return (async () => {
-      for (let still = 0; still < 3;) {
-        if (scroller.scrollTop === to) still += 1;
-        else {
-          still = 0;
-          scroller.scrollTop = to;
-        }
-        await frameDone();
-      }
-    })();
+    const nextFrame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
+    // A fling of the touch before may still be moving the list: set the
+    // offset until it stays put for a couple of frames.
+    for (let settled = 0, tries = 0; settled < 2 && tries < 60; tries += 1) {
+      scroller.scrollTop = to;
+      await nextFrame();
+      settled = Math.abs(scroller.scrollTop - to) < 1 ? settled + 1 : 0;
+    }
   }, y);
 }
 

@@ -1,6 +1,9 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { onBooksChanged } from '@/core/state/bookChanges';
 import { onProvidersReset } from '@/core/state/providerRegistry';
+import { activeAccountsPickerProvider } from '@/features/accounting/account/presentation/providers/activeAccountsPickerProvider';
+import { activeCashAccountsPickerProvider } from '@/features/accounting/cash_account/presentation/providers/activeCashAccountsPickerProvider';
 
 /**
  * The app's one query cache. Values load exactly when their screens ask for
@@ -21,3 +24,14 @@ export const queryClient = new QueryClient({
 
 // A sign-out drops every cached value along with the state holders.
 onProvidersReset(() => queryClient.clear());
+
+// A change on the server reads the picker sources again: at once while a
+// picker or a screen watches them, else on their next use.
+onBooksChanged((changed) => {
+  if (changed.has('accounts')) {
+    void queryClient.invalidateQueries({ queryKey: activeAccountsPickerProvider.queryKey });
+  }
+  if (changed.has('cashAccounts')) {
+    void queryClient.invalidateQueries({ queryKey: activeCashAccountsPickerProvider.queryKey });
+  }
+});

@@ -3,3 +3,4 @@ export * from './amounts';
 export * from './dates';
 export * from './money';
 export * from './serverDate';
+export * from './search';

@@ -32,6 +32,15 @@ export function errorText(error: unknown): string {
 }
 
 /**
+ * The text a user reads for a failure: a REST client's exception shows its
+ * message alone (never its type name), anything else its text form.
+ */
+export function userErrorText(error: unknown): string {
+  if (error instanceof ServiceException) return error.message;
+  return errorText(error);
+}
+
+/**
  * Turns whatever a REST call threw into the client's own exception: a
  * transport error gets the `parseDioError` text, anything else the
  * "unexpected" text (or `otherMessage` where an endpoint names its own).

@@ -1,5 +1,8 @@
 import type { BookingOptions } from '@/core/network/booking';
+
+import { announceBooksChanged, type PickerSourceKind } from './bookChanges';
 import { LatestRequest } from './latestRequest';
+import { NOT_READ, type ReadMark } from './readMark';
 import { RequestNotifier } from './requestNotifier';
 
 /** A whole list read in one request, and the entry of a new record into it. */
@@ -9,10 +12,12 @@ export interface EntryListState<T> {
   readonly items: readonly T[];
   readonly error: string | null;
   readonly isCreating: boolean;
+  /** The list reads: loaded (an empty list is a real "nothing") or failed. */
+  readonly listRead: ReadMark;
 }
 
 export function initialEntryListState<T>(): EntryListState<T> {
-  return { isLoading: false, items: [], error: null, isCreating: false };
+  return { isLoading: false, items: [], error: null, isCreating: false, listRead: NOT_READ };
 }
 
 /**
@@ -22,6 +27,9 @@ export function initialEntryListState<T>(): EntryListState<T> {
  */
 export abstract class EntryListNotifier<T, B> extends RequestNotifier<EntryListState<T>> {
   private readonly loads = new LatestRequest();
+
+  /** The picker sources whose balances an entry moves: read again after one. */
+  protected readonly _pickerSources: readonly PickerSourceKind[] = [];
 
   protected constructor(errorText: (error: unknown) => string) {
     super(initialEntryListState<T>(), errorText);
@@ -39,13 +47,16 @@ export abstract class EntryListNotifier<T, B> extends RequestNotifier<EntryListS
       send: () => this._fetchItems(),
       done: (items) => ({ isLoading: false, items }),
       failed: { isLoading: false },
+      read: { field: 'listRead' },
     });
   }
 
   /** Enters a record; true once the server took it and the list reload has ended. */
   async createItem(body: B, options?: BookingOptions): Promise<boolean> {
     const created = await this._busy('isCreating', () => this._postItem(body, options));
-    if (created.ok) await this.loadItems();
-    return created.ok;
+    if (!created.ok) return false;
+    announceBooksChanged(...this._pickerSources);
+    await this.loadItems();
+    return true;
   }
 }

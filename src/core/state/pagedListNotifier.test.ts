@@ -1,5 +1,6 @@
 import type { PagedResult } from '@/core/models/pagedResult';
 
+import { onBooksChanged, type PickerSourceKind } from './bookChanges';
 import { initialPagedListState, PagedListNotifier, type ListEditor } from './pagedListNotifier';
 
 interface Row {
@@ -40,6 +41,8 @@ class FakeRemote implements ListEditor<string> {
 }
 
 class RowList extends PagedListNotifier<Row, string, FakeRemote> {
+  protected override readonly _pickerSources = ['accounts'] as const;
+
   constructor(readonly remote: FakeRemote) {
     super(initialPagedListState('All'), (error) => (error as Error).message, 'Archived');
   }
@@ -165,5 +168,92 @@ describe('PagedListNotifier changes', () => {
     await expect(list.createItem('m')).resolves.toBe(false);
     expect(remote.calls).toEqual(['page 1 All', 'create n', 'page 1 All', 'create m']);
     expect(list.state).toMatchObject({ isCreating: false, error: 'refused create m' });
+  });
+});
+
+describe('PagedListNotifier read marks and shown chip', () => {
+  it('shows a chip as selected only once its rows have arrived, and keeps the old ones after a failure', async () => {
+    const { remote, list } = setup();
+    expect(list.state.listRead).toEqual({ key: '', loaded: false, failure: null });
+    await list.loadItems();
+    expect(list.state.listRead.loaded).toBe(true);
+    const slow = gate();
+    remote.held.set('page 1 Archived', slow.promise);
+    remote.refused.add('page 1 Archived');
+    const switching = list.setFilter('Archived');
+    expect(list.state).toMatchObject({ activeFilter: 'Archived', shownFilter: 'All' });
+    slow.open();
+    await switching;
+    expect(list.state).toMatchObject({
+      activeFilter: 'All',
+      shownFilter: 'All',
+      currentPage: 1,
+      hasMore: true,
+      isRefreshing: false,
+      error: 'refused page 1 Archived',
+    });
+    expect(list.state.listRead).toEqual({
+      key: '',
+      loaded: true,
+      failure: 'refused page 1 Archived',
+    });
+    expect(ids(list)[0]).toBe('All-1');
+    // The same chip again asks again, and its rows make it the shown one.
+    remote.refused.delete('page 1 Archived');
+    await list.setFilter('Archived');
+    expect(list.state).toMatchObject({ activeFilter: 'Archived', shownFilter: 'Archived' });
+    expect(list.state.listRead).toEqual({ key: '', loaded: true, failure: null });
+    expect(remote.calls.filter((c) => c === 'page 1 Archived')).toHaveLength(2);
+  });
+
+  it('puts the rows back after a failed reload, and marks a failed first read as failed, not empty', async () => {
+    const { remote, list } = setup();
+    remote.refused.add('page 1 All');
+    await list.loadItems();
+    expect(list.state.items).toEqual([]);
+    expect(list.state.listRead).toEqual({ key: '', loaded: false, failure: 'refused page 1 All' });
+    remote.refused.clear();
+    await list.loadItems();
+    await list.loadMore();
+    remote.refused.add('page 1 All');
+    const reloading = list.loadItems();
+    expect(list.state.items).toEqual([]);
+    await reloading;
+    expect(ids(list)).toHaveLength(40);
+    expect(list.state).toMatchObject({ currentPage: 2, totalCount: 45, hasMore: true });
+    expect(list.state.listRead).toEqual({ key: '', loaded: true, failure: 'refused page 1 All' });
+  });
+
+  it('keeps the search of the rows shown after a failed search', async () => {
+    const { remote, list } = setup();
+    await list.loadItems();
+    remote.refused.add('page 1 All x');
+    await list.setSearch('x');
+    expect(list.state).toMatchObject({ activeSearch: '', shownSearch: '' });
+    await list.loadMore();
+    expect(remote.calls.at(-1)).toBe('page 2 All');
+  });
+});
+
+describe('PagedListNotifier picker sources', () => {
+  it('says the rows changed after each accepted create, delete and archive, and never after a refused one', async () => {
+    const { remote, list } = setup();
+    remote.total = 3;
+    await list.loadItems();
+    const heard: PickerSourceKind[][] = [];
+    const stop = onBooksChanged((kinds) => heard.push([...kinds]));
+    try {
+      remote.refused.add('create no');
+      remote.refused.add('delete All-3');
+      await list.createItem('no');
+      await list.deleteItem('All-3');
+      expect(heard).toEqual([]);
+      await list.createItem('yes');
+      await list.deleteItem('All-1');
+      await list.archiveItem('All-2');
+      expect(heard).toEqual([['accounts'], ['accounts'], ['accounts']]);
+    } finally {
+      stop();
+    }
   });
 });

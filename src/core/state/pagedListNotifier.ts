@@ -1,6 +1,8 @@
 import type { PagedResult } from '@/core/models/pagedResult';
 
+import { announceBooksChanged, type PickerSourceKind } from './bookChanges';
 import { LatestRequest } from './latestRequest';
+import { NOT_READ, type ReadMark } from './readMark';
 import { RequestNotifier } from './requestNotifier';
 
 export interface PagedListState<T> {
@@ -17,10 +19,19 @@ export interface PagedListState<T> {
   readonly currentPage: number;
   readonly totalCount: number;
   readonly hasMore: boolean;
-  /** The selected chip's label. */
+  /** The chip whose rows are asked for (sent with every page). */
   readonly activeFilter: string;
   /** The search text as typed. */
   readonly activeSearch: string;
+  /**
+   * The chip and search of the rows on screen: they follow the asked ones
+   * once their first page has arrived. A chip is drawn selected from then
+   * on, and a failed read leaves the shown ones in force.
+   */
+  readonly shownFilter: string;
+  readonly shownSearch: string;
+  /** The first-page reads: loaded (an empty list is a real "nothing") or failed. */
+  readonly listRead: ReadMark;
 }
 
 /** Nothing loaded yet, under the chip `filter`, with more pages assumed. */
@@ -38,6 +49,9 @@ export function initialPagedListState<T>(filter: string): PagedListState<T> {
     hasMore: true,
     activeFilter: filter,
     activeSearch: '',
+    shownFilter: filter,
+    shownSearch: '',
+    listRead: NOT_READ,
   };
 }
 
@@ -65,6 +79,9 @@ export abstract class PagedListNotifier<
    */
   private readonly pageRun = new LatestRequest();
 
+  /** The picker sources that list these rows: read again after a create, delete or archive. */
+  protected readonly _pickerSources: readonly PickerSourceKind[] = [];
+
   /** `passiveFilter` is the chip of archived rows, the one an archive does not empty. */
   protected constructor(
     initial: PagedListState<T>,
@@ -79,33 +96,49 @@ export abstract class PagedListNotifier<
   /** Reads `page` under the chip and search in force. */
   protected abstract _fetchPage(page: number): Promise<PagedResult<T>>;
 
-  private async _loadPage(page: number, silent = false): Promise<void> {
-    const ticket = page === 1 ? this.pageRun.begin() : this.pageRun.join();
+  /**
+   * Reads `page`. A first page that fails puts back what the load had
+   * changed (`keep`: the rows a `fresh` load emptied, the paging) and the
+   * chip and search of the rows shown, so tapping the chip again asks again.
+   */
+  private async _loadPage(
+    page: number,
+    options: { silent?: boolean; fresh?: boolean; keep?: Partial<PagedListState<T>> } = {},
+  ): Promise<void> {
+    const first = page === 1;
+    const ticket = first ? this.pageRun.begin() : this.pageRun.join();
     const settled = { isLoading: false, isLoadingMore: false, isRefreshing: false };
+    const { shownFilter, shownSearch } = this.state;
     await this._request({
       ticket,
-      start:
-        page !== 1
-          ? { isLoadingMore: true, error: null }
-          : silent
-            ? { error: null }
-            : { isLoading: true, error: null },
+      start: !first
+        ? { isLoadingMore: true, error: null }
+        : options.silent === true
+          ? { error: null }
+          : { isLoading: true, error: null },
       send: () => this._fetchPage(page),
       done: (result) => ({
         ...settled,
-        items: page === 1 ? result.items : [...this.state.items, ...result.items],
+        items: first ? result.items : [...this.state.items, ...result.items],
         currentPage: page,
         totalCount: result.totalCount,
         hasMore: result.pageNumber * result.pageSize < result.totalCount,
+        ...(first
+          ? { shownFilter: this.state.activeFilter, shownSearch: this.state.activeSearch }
+          : {}),
       }),
-      failed: settled,
+      failed: first
+        ? { ...settled, ...options.keep, activeFilter: shownFilter, activeSearch: shownSearch }
+        : settled,
+      ...(first ? { read: { field: 'listRead', fresh: options.fresh === true } } : {}),
     });
   }
 
   /** Empties the rows and reads page 1 again under the kept chip and search. */
   async loadItems(): Promise<void> {
+    const { items, currentPage, totalCount, hasMore } = this.state;
     this.update({ items: [], currentPage: 0, hasMore: true });
-    await this._loadPage(1);
+    await this._loadPage(1, { fresh: true, keep: { items, currentPage, totalCount, hasMore } });
   }
 
   /** The next page, unless one is loading, a chip or search reload runs, or none is left. */
@@ -117,14 +150,16 @@ export abstract class PagedListNotifier<
 
   async setFilter(filter: string): Promise<void> {
     if (filter === this.state.activeFilter) return;
+    const { currentPage, hasMore } = this.state;
     this.update({ activeFilter: filter, currentPage: 0, hasMore: true, isRefreshing: true });
-    await this._loadPage(1, true);
+    await this._loadPage(1, { silent: true, keep: { currentPage, hasMore } });
   }
 
   /** Searches the text as typed (not trimmed); the same text again searches again. */
   async setSearch(search: string): Promise<void> {
+    const { currentPage, hasMore } = this.state;
     this.update({ activeSearch: search, currentPage: 0, hasMore: true, isRefreshing: true });
-    await this._loadPage(1, true);
+    await this._loadPage(1, { silent: true, keep: { currentPage, hasMore } });
   }
 
   /** Creates a row and then reloads the list; true once the post succeeded. */
@@ -132,8 +167,10 @@ export abstract class PagedListNotifier<
     const created = await this._busy('isCreating', async () =>
       (await this._createService()).create(body),
     );
-    if (created.ok) await this.loadItems();
-    return created.ok;
+    if (!created.ok) return false;
+    announceBooksChanged(...this._pickerSources);
+    await this.loadItems();
+    return true;
   }
 
   /** Removes the row at once and puts it back when the server refuses. */
@@ -146,6 +183,7 @@ export abstract class PagedListNotifier<
       const service = await this._createService();
       await service.delete(id);
       this.update({ isDeleting: false });
+      announceBooksChanged(...this._pickerSources);
       return true;
     } catch (error) {
       // Roll back only while the rows are still the ones changed here; a page
@@ -166,6 +204,7 @@ export abstract class PagedListNotifier<
       send: async () => (await this._createService()).archiveItem(id),
     });
     if (!archived.ok) return false;
+    announceBooksChanged(...this._pickerSources);
     if (this.state.activeFilter !== this.passiveFilter) {
       this.update({
         items: this.state.items.filter((a) => a.id !== id),

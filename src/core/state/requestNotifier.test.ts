@@ -1,4 +1,5 @@
 import { LatestRequest } from './latestRequest';
+import { failureFor, isLoadedFor, NOT_READ, type ReadMark } from './readMark';
 import { RequestNotifier } from './requestNotifier';
 
 interface ProbeState {
@@ -117,5 +118,86 @@ describe('RequestNotifier', () => {
       [true, null],
       [false, 'failed: refused'],
     ]);
+  });
+});
+
+interface RecordState {
+  readonly record: string | null;
+  readonly recordRead: ReadMark;
+  readonly error: string | null;
+}
+
+/** A holder of one record by id, whose reads keep a read mark. */
+class RecordProbe extends RequestNotifier<RecordState> {
+  private readonly reads = new LatestRequest();
+
+  constructor() {
+    super({ record: null, recordRead: NOT_READ, error: null }, (e) => (e as Error).message);
+  }
+
+  load(id: string, send: () => Promise<string>) {
+    return this._request({
+      ticket: this.reads.begin(),
+      send,
+      done: (record) => ({ record }),
+      read: { field: 'recordRead', key: id },
+    });
+  }
+}
+
+describe('RequestNotifier read marks', () => {
+  const refuse = (text: string) => async () => {
+    throw new Error(text);
+  };
+
+  it('tells a loaded record, a reload of it and a failed first read of another apart', async () => {
+    const probe = new RecordProbe();
+    const marks: [boolean, string | null][] = [];
+    const look = (id: string) =>
+      marks.push([isLoadedFor(probe.state.recordRead, id), failureFor(probe.state.recordRead, id)]);
+
+    look('a');
+    await probe.load('a', async () => 'A');
+    look('a');
+    // A reload of the same record keeps it shown, and a failed one keeps it loaded.
+    const reload = deferred<string>();
+    const reloading = probe.load('a', () => reload.promise);
+    look('a');
+    reload.reject(new Error('busy'));
+    await reloading;
+    look('a');
+    // Another record holds nothing of its own until its answer, and a failure is its own.
+    const other = deferred<string>();
+    const opening = probe.load('b', () => other.promise);
+    look('b');
+    other.reject(new Error('down'));
+    await opening;
+    look('b');
+    look('a');
+    expect(marks).toEqual([
+      [false, null],
+      [true, null],
+      [true, null],
+      [true, 'busy'],
+      [false, null],
+      [false, 'down'],
+      [false, null],
+    ]);
+    // The failure outlives the error a screen clears once shown.
+    probe.clearError();
+    expect(failureFor(probe.state.recordRead, 'b')).toBe('down');
+    await probe.load('b', refuse('again'));
+    expect(probe.state.recordRead).toEqual({ key: 'b', loaded: false, failure: 'again' });
+  });
+
+  it('leaves the mark alone for an overtaken answer', async () => {
+    const probe = new RecordProbe();
+    const slow = deferred<string>();
+    const first = probe.load('a', () => slow.promise);
+    await probe.load('b', async () => 'B');
+    slow.reject(new Error('late'));
+    await first;
+    expect(probe.state.recordRead).toEqual({ key: 'b', loaded: true, failure: null });
+    expect(probe.state.record).toBe('B');
   });
 });

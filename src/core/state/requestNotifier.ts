@@ -1,5 +1,6 @@
 import type { Ticket } from './latestRequest';
 import { Notifier } from './notifier';
+import { markFailed, markLoaded, markStarted, type ReadMark } from './readMark';
 
 /** What every holder that sends requests keeps: the text of the last failure. */
 export interface RequestState {
@@ -12,6 +13,18 @@ export type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly o
 /** The keys of `S` that hold a flag. */
 export type FlagOf<S> = { [K in keyof S]-?: S[K] extends boolean ? K : never }[keyof S];
 
+/** The keys of `S` that hold a `ReadMark`. */
+export type MarkOf<S> = { [K in keyof S]-?: S[K] extends ReadMark ? K : never }[keyof S];
+
+/** The read mark a request keeps up to date. */
+export interface ReadMarking<S> {
+  readonly field: MarkOf<S>;
+  /** What is read: a record id; "" for the holder's one list. */
+  readonly key?: string;
+  /** The holder empties what it held for this read (and puts it back on failure). */
+  readonly fresh?: boolean;
+}
+
 export interface Request<S, T> {
   /** When given, the answer or failure is dropped (nothing written) once the ticket is stale. */
   readonly ticket?: Ticket;
@@ -22,6 +35,8 @@ export interface Request<S, T> {
   readonly done?: (value: T) => Partial<S>;
   /** Written together with the failure's text in `error`. */
   readonly failed?: Partial<S>;
+  /** A read whose mark (loaded, failed) the request keeps; see `ReadMark`. */
+  readonly read?: ReadMarking<S>;
 }
 
 /**
@@ -42,16 +57,32 @@ export abstract class RequestNotifier<S extends RequestState> extends Notifier<S
    * with the failure's text; a stale ticket writes nothing and is not ok.
    */
   protected async _request<T>(request: Request<S, T>): Promise<Outcome<T>> {
-    const { ticket, start, send, done, failed } = request;
-    if (start !== undefined) this.update(start);
+    const { ticket, start, send, done, failed, read } = request;
+    const key = read?.key ?? '';
+    const marked = (mark: ReadMark) =>
+      (read === undefined ? {} : { [read.field]: mark }) as Partial<S>;
+    const before = read === undefined ? undefined : (this.state[read.field] as ReadMark);
+    if (start !== undefined || before !== undefined) {
+      this.update({
+        ...start,
+        ...(before === undefined ? {} : marked(markStarted(before, key, read?.fresh === true))),
+      } as Partial<S>);
+    }
     try {
       const value = await send();
       if (ticket !== undefined && !ticket.isCurrent) return { ok: false };
-      if (done !== undefined) this.update(done(value));
+      if (done !== undefined || read !== undefined) {
+        this.update({ ...done?.(value), ...marked(markLoaded(key)) });
+      }
       return { ok: true, value };
     } catch (error) {
       if (ticket !== undefined && !ticket.isCurrent) return { ok: false };
-      this.update({ ...failed, error: this._errorText(error) } as Partial<S>);
+      const text = this._errorText(error);
+      this.update({
+        ...failed,
+        ...(before === undefined ? {} : marked(markFailed(before, key, text))),
+        error: text,
+      } as Partial<S>);
       return { ok: false };
     }
   }

@@ -1,5 +1,6 @@
+import { markLoaded, NOT_READ } from '@/core/state/readMark';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -97,22 +98,79 @@ describe('dashboardPage', () => {
     monthCollections: null,
     recentTransactions: null,
   };
+  const failedFirst = { key: '', loaded: false, failure: 'Sunucu hatası' };
+  const failedLater = { key: '', loaded: true, failure: 'Sunucu hatası' };
   it.each([
     [
       'before the first load has started',
-      { isLoading: false, data: null },
+      { isLoading: false, data: null, figuresRead: NOT_READ },
       false,
       false,
       'loading',
     ],
-    ['while the first load runs', { isLoading: true, data: null }, false, false, 'loading'],
-    ['after a first load that gave nothing', { isLoading: false, data: null }, true, false, 'full'],
-    ['for a company read as empty', { isLoading: false, data: zeros }, true, false, 'empty'],
-    ['while reloading an empty company', { isLoading: true, data: zeros }, true, false, 'empty'],
-    ['once the step is skipped', { isLoading: false, data: zeros }, true, true, 'full'],
+    [
+      'while the first load runs',
+      { isLoading: true, data: null, figuresRead: NOT_READ },
+      false,
+      false,
+      'loading',
+    ],
+    [
+      'after a first load that failed',
+      { isLoading: false, data: null, figuresRead: failedFirst },
+      true,
+      false,
+      'failed',
+    ],
+    [
+      'after a first round whose every read failed',
+      {
+        isLoading: false,
+        data: { ...zeros, cashAccountCount: null, accountCount: null },
+        figuresRead: failedFirst,
+      },
+      true,
+      false,
+      'failed',
+    ],
+    [
+      'while the retry of a failed first load runs',
+      { isLoading: true, data: null, figuresRead: failedFirst },
+      true,
+      false,
+      'loading',
+    ],
+    [
+      'for a company read as empty',
+      { isLoading: false, data: zeros, figuresRead: markLoaded('') },
+      true,
+      false,
+      'empty',
+    ],
+    [
+      'after a failed reload of a company read as empty',
+      { isLoading: false, data: zeros, figuresRead: failedLater },
+      true,
+      false,
+      'empty',
+    ],
+    [
+      'while reloading an empty company',
+      { isLoading: true, data: zeros, figuresRead: markLoaded('') },
+      true,
+      false,
+      'empty',
+    ],
+    [
+      'once the step is skipped',
+      { isLoading: false, data: zeros, figuresRead: markLoaded('') },
+      true,
+      true,
+      'full',
+    ],
     [
       'when the account count could not be read',
-      { isLoading: false, data: { ...zeros, accountCount: null } },
+      { isLoading: false, data: { ...zeros, accountCount: null }, figuresRead: markLoaded('') },
       true,
       false,
       'full',
@@ -236,26 +294,40 @@ describe('DashboardScreen figures', () => {
 });
 
 describe('DashboardScreen failures', () => {
-  it('shows dashes and the failure once, never the first-steps page, when nothing could be read', async () => {
+  it('shows the failure once and then the failed state, never the first-steps page, when nothing could be read', async () => {
     server.reply = () => HttpResponse.error();
     renderDashboard();
     expect(await screen.findByRole('alert')).toHaveTextContent(NO_CONNECTION);
+    const failed = screen.getByTestId('load-failed');
+    expect(within(failed).getByText('Yüklenemedi')).toBeTruthy();
+    expect(within(failed).getByText(NO_CONNECTION)).toBeTruthy();
     expect(screen.queryByText('Henüz bir işlem yok')).toBeNull();
-    expect(screen.getByLabelText('TOPLAM KASA BAKİYESİ: —, —')).toBeTruthy();
-    expect(screen.getByLabelText('BU AY TAHSİLAT: —, —')).toBeTruthy();
-    expect(screen.getByLabelText('CARİ HESAP: —, —')).toBeTruthy();
-    expect(screen.queryByText('Henüz kasa işlemi yok')).toBeNull();
     expect(screen.queryByText(/NaN|Infinity/)).toBeNull();
     // Shown once: the holder's text is cleared.
     expect(dashboardProvider().state.error).toBeNull();
+    server.reply = dashboardBackend({ ...emptyCompany, accounts: accountTotal(4) });
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByLabelText('CARİ HESAP: 4 kayıt, Aktif cariler')).toBeTruthy();
   });
 
-  it('shows dashes when the load could not even start', async () => {
+  it('shows the failed state when the load could not even start', async () => {
     dashboardProvider.override(new DashboardNotifier(failingTokens('kilitli')));
     renderDashboard();
     expect(await screen.findByRole('alert')).toHaveTextContent('Error: kilitli');
     expect(screen.queryByText('Henüz bir işlem yok')).toBeNull();
-    expect(screen.getByLabelText('CARİ HESAP: —, —')).toBeTruthy();
+    expect(screen.getByText('Yüklenemedi')).toBeTruthy();
+  });
+
+  it('shows dashes for the figures it could not read when others were read', async () => {
+    server.reply = dashboardBackend({
+      cash: () => HttpResponse.json({ detail: 'Kasa servisi bakımda.' }, { status: 503 }),
+      accounts: accountTotal(0),
+      moves: moves([]),
+    });
+    renderDashboard();
+    expect(await screen.findByLabelText('TOPLAM KASA BAKİYESİ: —, —')).toBeTruthy();
+    expect(screen.queryByText('Henüz bir işlem yok')).toBeNull();
+    expect(screen.queryByText('Yüklenemedi')).toBeNull();
   });
 
   it('keeps the figures of a read that fails on a pull and says why', async () => {

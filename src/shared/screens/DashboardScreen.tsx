@@ -19,6 +19,7 @@ import {
 } from '@/features/dashboard/presentation/providers/dashboardProvider';
 import { AppShell } from '@/shared/widgets/AppShell';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
+import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { PullToRefresh } from '@/shared/widgets/PullToRefresh';
 import { openSheet } from '@/shared/widgets/Sheet';
@@ -56,12 +57,14 @@ export const _typeLabel = dashboardMovementTypeLabel;
  * two counts were read as zero: a failed read never makes it look empty.
  */
 export function dashboardPage(
-  state: Pick<DashboardState, 'isLoading' | 'data'>,
+  state: Pick<DashboardState, 'isLoading' | 'data' | 'figuresRead'>,
   loadEnded: boolean,
   skipEmptyState: boolean,
-): 'loading' | 'empty' | 'full' {
-  const { data } = state;
+): 'loading' | 'failed' | 'empty' | 'full' {
+  const { data, figuresRead: read } = state;
   if (data === null && (state.isLoading || !loadEnded)) return 'loading';
+  // Nothing was ever read and the latest round read nothing either.
+  if (!read.loaded && read.failure !== null && !state.isLoading) return 'failed';
   if (skipEmptyState || data === null) return 'full';
   return data.cashAccountCount === 0 && data.accountCount === 0 ? 'empty' : 'full';
 }
@@ -84,6 +87,7 @@ function DashboardBody() {
   const notifier = dashboardProvider();
   const isLoading = useNotifier(notifier, (s) => s.isLoading);
   const data = useNotifier(notifier, (s) => s.data);
+  const read = useNotifier(notifier, (s) => s.figuresRead);
   const error = useNotifier(notifier, (s) => s.error);
   const mounted = useMountedRef();
   const [loadEnded, setLoadEnded] = useState(false);
@@ -103,7 +107,14 @@ function DashboardBody() {
     if (mounted.current) setLoadEnded(true);
   };
 
-  const page = dashboardPage({ isLoading, data }, loadEnded, _skipEmptyState);
+  const page = dashboardPage({ isLoading, data, figuresRead: read }, loadEnded, _skipEmptyState);
+  if (page === 'failed') {
+    return (
+      <View style={styles.page}>
+        <LoadFailedView message={read.failure ?? ''} onRetry={() => void notifier.load()} />
+      </View>
+    );
+  }
   if (page === 'loading') {
     return (
       <View style={[styles.page, styles.center]}>

@@ -2,10 +2,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+
 import {
   clearFloatingMessages,
+  FLOATING_MESSAGE_DEFAULT_MS,
   FloatingMessageHost,
   hideFloatingMessage,
+  REASON_FIRST_WAIT_MS,
+  showAfterReason,
   showFloatingMessage,
   useErrorOnce,
 } from './FloatingMessage';
@@ -146,5 +152,49 @@ describe('useErrorOnce', () => {
     );
     expect(screen.queryByText('Kayıt bulunamadı.')).toBeNull();
     expect(clear).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('showAfterReason', () => {
+  /** A holder whose error a screen beneath shows once and clears, as the pages do. */
+  function holderWith(error: string | null) {
+    const store = createStore<{ error: string | null }>()(() => ({ error }));
+    return {
+      store,
+      get state() {
+        return store.getState();
+      },
+      subscribe: (listener: (s: { error: string | null }) => void) => store.subscribe(listener),
+      clearError: () => store.setState({ error: null }),
+    };
+  }
+
+  function Beneath({ holder }: { holder: ReturnType<typeof holderWith> }) {
+    const error = useStore(holder.store, (s) => s.error);
+    useErrorOnce(error, () => holder.clearError());
+    return null;
+  }
+
+  it('shows the reason first and then the fixed text, each in turn', async () => {
+    const holder = holderWith('Bu hareket zaten iptal edilmiş.');
+    renderHost(<Beneath holder={holder} />);
+    await act(() => showAfterReason(holder, 'Hareket iptal edilemedi.'));
+    expect(screen.getByRole('alert').props.accessibilityLabel).toBe(
+      'Bu hareket zaten iptal edilmiş.',
+    );
+    act(() => jest.advanceTimersByTime(FLOATING_MESSAGE_DEFAULT_MS));
+    expect(screen.getByRole('alert').props.accessibilityLabel).toBe('Hareket iptal edilemedi.');
+  });
+
+  it('shows the fixed text at once when no reason is pending, and after a moment when nobody shows it', async () => {
+    renderHost();
+    await act(() => showAfterReason(holderWith(null), 'İşlem başarısız.'));
+    expect(screen.getByRole('alert').props.accessibilityLabel).toBe('İşlem başarısız.');
+    act(() => clearFloatingMessages());
+    const waiting = showAfterReason(holderWith('Sebep'), 'Sabit metin');
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => jest.advanceTimersByTime(REASON_FIRST_WAIT_MS));
+    await act(() => waiting);
+    expect(screen.getByRole('alert').props.accessibilityLabel).toBe('Sabit metin');
   });
 });

@@ -78,6 +78,49 @@ export function hideFloatingMessage(): void {
   messageStore.setState({ current: next });
 }
 
+/** A state holder whose error a screen beneath shows once and then clears. */
+interface ErrorSource {
+  readonly state: { readonly error: string | null };
+  subscribe(listener: (state: { readonly error: string | null }) => void): () => void;
+}
+
+/** How long a fixed text waits for the screen beneath to show the holder's reason first. */
+export const REASON_FIRST_WAIT_MS = 500;
+
+/**
+ * Shows a sheet's or page's own fixed text for a failure after the reason
+ * that the holder keeps in its error: once the screen beneath has shown and
+ * cleared that reason, the fixed text queues behind it, so the user reads
+ * both, one after the other. With no reason pending (or nobody showing it
+ * within a moment) the fixed text shows at once.
+ */
+export function showAfterReason(
+  holder: ErrorSource,
+  text: string,
+  options: FloatingMessageOptions = {},
+): Promise<void> {
+  const show = () => showFloatingMessage(text, { ...options, queue: true });
+  if (holder.state.error === null || holder.state.error === '') {
+    show();
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      stop();
+      clearTimeout(timer);
+      show();
+      resolve();
+    };
+    const stop = holder.subscribe((state) => {
+      if (state.error === null || state.error === '') finish();
+    });
+    const timer = setTimeout(finish, REASON_FIRST_WAIT_MS);
+  });
+}
+
 /**
  * Shows each new error text of a state holder once, in red, and then asks
  * the holder to clear it.

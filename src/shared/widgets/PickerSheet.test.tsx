@@ -1,9 +1,10 @@
+import { foldedIncludes } from '@/core/format/search';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createStore, useStore } from 'zustand';
 
-import { foldedIncludes, openPicker, pickerItems, type PickerConfig } from './PickerSheet';
+import { openPicker, pickerItems, type PickerConfig } from './PickerSheet';
 import { SheetHost, closeAllSheets } from './Sheet';
 
 interface Box {
@@ -50,21 +51,6 @@ function config(overrides: Partial<PickerConfig<Box>> = {}): PickerConfig<Box> {
 }
 
 afterEach(() => act(() => closeAllSheets()));
-
-describe('foldedIncludes', () => {
-  it.each([
-    ['Merkez Kasa', 'kasa', true],
-    ['KS-001', 'ks-0', true],
-    // The language-neutral mapping: a capital I folds to a plain i, never a dotless one.
-    ['IBAN Hesabı', 'iban', true],
-    ['IBAN Hesabı', 'ıban', false],
-    ['Kasa', ' kasa', false],
-    [null, 'a', false],
-    [undefined, '', false],
-  ])('%p contains %p: %p', (text, query, expected) => {
-    expect(foldedIncludes(text, query)).toBe(expected);
-  });
-});
 
 describe('pickerItems', () => {
   it('keeps the source order, applies the rule only to a non-empty query and always drops the excluded', () => {
@@ -141,13 +127,30 @@ describe('openPicker', () => {
     expect(screen.getByText('Merkez Kasa')).toBeTruthy();
   });
 
-  it('shows the empty text instead of a spinner for a copy without a loading state', () => {
+  it.each<
+    [string, { items: readonly Box[]; loading: boolean; failure?: string | null }, string | null]
+  >([
+    ['a spinner, not the empty text, while loading', { items: [], loading: true }, null],
+    [
+      'the failure, not the empty text, after a failed read',
+      { items: [], loading: false, failure: 'Sunucuya ulaşılamıyor.' },
+      'Sunucuya ulaşılamıyor.',
+    ],
+    [
+      'the empty text only after a read that found nothing',
+      { items: [], loading: false, failure: null },
+      'Kasa bulunamadı',
+    ],
+  ])('shows %s', (_, source, text) => {
     renderHost();
     act(() => {
-      void openPicker(
-        config({ useSource: () => ({ items: [], loading: true }), spinnerColor: null }),
-      );
+      void openPicker(config({ useSource: () => source, spinnerColor: null }));
     });
-    expect(screen.getByText('Kasa bulunamadı')).toBeTruthy();
+    if (text === null) {
+      expect(screen.queryByText('Kasa bulunamadı')).toBeNull();
+    } else {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    if (text !== 'Kasa bulunamadı') expect(screen.queryByText('Kasa bulunamadı')).toBeNull();
   });
 });

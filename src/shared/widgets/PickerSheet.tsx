@@ -17,6 +17,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { userErrorText } from '@/core/network/serviceException';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
@@ -25,7 +26,10 @@ import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 
 export interface PickerSource<T> {
   readonly items: readonly T[];
+  /** No answer yet: the picker shows its spinner. */
   readonly loading: boolean;
+  /** The failure of a read that gave nothing: the picker shows it instead of its empty text. */
+  readonly failure?: string | null;
 }
 
 export interface PickerSearch {
@@ -59,7 +63,7 @@ export interface PickerConfig<T> {
   /** A text action in the header (such as "Temizle"); it resolves the picker with `{ cleared: true }`. */
   headerAction?: { readonly label: string; readonly color: string } | null;
   search: PickerSearch;
-  /** Colour of the loading spinner; null for a copy that shows no loading state. */
+  /** Colour of the loading spinner (the theme's primary colour when left out or null). */
   spinnerColor?: string | null;
   emptyText: (query: string) => string;
   /** Draws one row; `pick` picks it and closes the picker. */
@@ -78,26 +82,33 @@ export interface PickerConfig<T> {
 
 /**
  * A picker's source over a cached list (the two picker sources): loading
- * until the first answer, then its rows; a failed read offers no rows.
+ * until the first answer, then its rows; a failed read offers no rows and
+ * its failure's text. A reload keeps the rows read before on screen.
  */
 export function usePickerQuery<T>(
   options: UseQueryOptions<readonly T[], Error, readonly T[], QueryKey>,
 ): PickerSource<T> {
   const query = useQuery(options);
-  return { items: query.data ?? [], loading: query.isPending };
+  return queryPickerSource(query);
+}
+
+/** A picker source from a query's present state. */
+export function queryPickerSource<T>(query: {
+  readonly data: readonly T[] | undefined;
+  readonly isPending: boolean;
+  readonly isFetching: boolean;
+  readonly error: Error | null;
+}): PickerSource<T> {
+  const failed = query.data === undefined && query.error !== null;
+  return {
+    items: query.data ?? [],
+    loading: query.data === undefined && (query.isPending || query.isFetching) && !failed,
+    failure: failed ? userErrorText(query.error) : null,
+  };
 }
 
 /** How a picker closed: with a pick, with its clear action, or with nothing. */
 export type PickerResult<T> = { readonly picked: T } | { readonly cleared: true } | undefined;
-
-/**
- * Lower-cases both texts with the language-neutral mapping (a capital I
- * becomes a plain i) and tells whether `query` occurs in `text`.
- */
-export function foldedIncludes(text: string | null | undefined, query: string): boolean {
-  if (text === null || text === undefined) return false;
-  return text.toLowerCase().includes(query.toLowerCase());
-}
 
 /** The items a picker shows for a query, in the source's order. */
 export function pickerItems<T>(
@@ -144,8 +155,10 @@ function PickerPanel<T>({
     dividers = false,
   } = config;
 
-  const loading = spinnerColor !== null && source.loading;
+  // "Nothing found" only after a read that answered: a spinner before, the failure after a failed one.
+  const loading = source.loading;
   const shown = loading ? [] : pickerItems(source.items, query, config);
+  const failure = source.items.length === 0 ? (source.failure ?? null) : null;
   const hasHeader = title !== undefined || showClose || headerAction;
   // Room for the handle, the header and the search field inside the panel's limit.
   const chrome = hasHeader ? 150 : 100;
@@ -201,6 +214,10 @@ function PickerPanel<T>({
         {loading ? (
           <View style={styles.center}>
             <ActivityIndicator color={spinnerColor ?? colors.primary} />
+          </View>
+        ) : failure !== null ? (
+          <View style={styles.center}>
+            <Text style={styles.failure}>{failure}</Text>
           </View>
         ) : shown.length === 0 ? (
           <View style={styles.center}>
@@ -356,6 +373,7 @@ const styles = StyleSheet.create({
   center: { paddingVertical: 28, alignItems: 'center' },
   fill: { flex: 1 },
   empty: { fontFamily: fonts.medium, fontSize: 14, color: palette.gray500, textAlign: 'center' },
+  failure: { fontFamily: fonts.medium, fontSize: 14, color: palette.red600, textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.gray200 },
   iconSquare: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,34 +3,44 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNotifier, type Notifier } from '@/core/state/notifier';
+import { readView, type ReadMark, type ReadView } from '@/core/state/readMark';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { FloatingAddButton } from '@/shared/widgets/FloatingAddButton';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
+import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { PageHeader } from '@/shared/widgets/PageHeader';
 import { PullToRefresh } from '@/shared/widgets/PullToRefresh';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
-/** A notifier that holds a whole list of records, read in one request. */
-export interface RecordListSource<T> extends Notifier<{
+interface RecordListState {
   readonly isLoading: boolean;
-  readonly items: readonly T[];
+  readonly items: readonly unknown[];
   readonly error: string | null;
-}> {
+}
+
+/** A notifier that holds a whole list of records, read in one request. */
+export interface RecordListSource<S extends RecordListState> extends Notifier<S> {
   loadItems(): Promise<unknown>;
   clearError(): void;
 }
 
 /**
  * The records of `notifier` for a `RecordListPage`: read once when the page
- * opens, with a failed read shown once as a red message.
+ * opens, with a failed read shown once as a red message; `markOf` picks the
+ * list reads' mark from the state.
  */
-export function useRecordList<T>(notifier: RecordListSource<T>) {
+export function useRecordList<S extends RecordListState>(
+  notifier: RecordListSource<S>,
+  markOf: (state: S) => ReadMark,
+) {
   const isLoading = useNotifier(notifier, (s) => s.isLoading);
-  const items = useNotifier(notifier, (s) => s.items);
+  const items: S['items'] = useNotifier(notifier, (s) => s.items);
   const error = useNotifier(notifier, (s) => s.error);
+  const view = useNotifier(notifier, (s) => readView(markOf(s), s.items.length, s.isLoading));
+  const failure = useNotifier(notifier, (s) => markOf(s).failure);
 
   useErrorOnce(error, () => notifier.clearError(), {
     backgroundColor: palette.red500,
@@ -42,18 +52,20 @@ export function useRecordList<T>(notifier: RecordListSource<T>) {
   }, [notifier]);
 
   const reload = () => notifier.loadItems();
-  return { isLoading, items, reload };
+  return { isLoading, items, view, failure: failure ?? '', reload };
 }
 
 /**
  * A page of records under a header with a back and a "Yenile" button: a spinner
- * while loading, a grey icon with two lines when there is nothing, otherwise the
- * cards (pull to reload), and the "+" button that adds one.
+ * while loading, the failed state after a failed read with nothing to show, a
+ * grey icon with two lines when a read found nothing, otherwise the cards (pull
+ * to reload), and the "+" button that adds one.
  */
 export function RecordListPage<T extends { readonly id: string }>({
   title,
   onBack,
-  isLoading,
+  view,
+  failure,
   items,
   onReload,
   renderItem,
@@ -66,7 +78,10 @@ export function RecordListPage<T extends { readonly id: string }>({
 }: {
   title: string;
   onBack: () => void;
-  isLoading: boolean;
+  /** What the list shows (`readView`). */
+  view: ReadView;
+  /** The failure text of the failed state. */
+  failure: string;
   items: readonly T[];
   /** The header button's and the pull's reload. */
   onReload: () => Promise<unknown>;
@@ -80,13 +95,15 @@ export function RecordListPage<T extends { readonly id: string }>({
   onAdd: () => void;
 }) {
   let body;
-  if (isLoading) {
+  if (view === 'loading') {
     body = (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" />
       </View>
     );
-  } else if (items.length === 0) {
+  } else if (view === 'failed') {
+    body = <LoadFailedView message={failure} onRetry={() => void onReload()} />;
+  } else if (view === 'empty') {
     body = (
       <View style={styles.center}>
         <View style={styles.emptyIcon}>

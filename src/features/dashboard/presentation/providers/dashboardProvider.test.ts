@@ -1,3 +1,4 @@
+import { NOT_READ } from '@/core/state/readMark';
 import { HttpResponse } from 'msw';
 
 import type { TokenSource } from '@/core/network/operation';
@@ -187,6 +188,7 @@ describe('isDashboardEmpty', () => {
     isLoading: false,
     error: null,
     failedReads: [],
+    figuresRead: NOT_READ,
     data: {
       totalCashBalance: null,
       cashAccountCount: cash,
@@ -197,7 +199,11 @@ describe('isDashboardEmpty', () => {
   });
 
   it.each<[string, DashboardState, boolean]>([
-    ['nothing loaded yet', { isLoading: true, error: null, data: null, failedReads: [] }, true],
+    [
+      'nothing loaded yet',
+      { isLoading: true, error: null, data: null, failedReads: [], figuresRead: NOT_READ },
+      true,
+    ],
     ['no cash accounts and no current accounts', state(0, 0), true],
     ['one current account, no cash accounts', state(0, 1), false],
     ['one cash account, no current accounts', state(1, 0), false],

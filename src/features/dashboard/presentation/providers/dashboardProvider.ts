@@ -1,10 +1,18 @@
 import { refreshingClient, type TokenSource } from '@/core/network/operation';
-import { errorText } from '@/core/network/serviceException';
+import { userErrorText } from '@/core/network/serviceException';
 import { Notifier } from '@/core/state/notifier';
+import {
+  markFailed,
+  markLoaded,
+  markStarted,
+  NOT_READ,
+  type ReadMark,
+} from '@/core/state/readMark';
 import { createProvider } from '@/core/state/providerRegistry';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/authRepository';
 
 import {
+  DASHBOARD_READS,
   mergeDashboardData,
   type DashboardData,
   type DashboardFetchResult,
@@ -25,6 +33,8 @@ export interface DashboardState {
   readonly data: DashboardData | null;
   /** The reads that failed in the last round that finished. */
   readonly failedReads: readonly DashboardRead[];
+  /** The rounds: loaded once any figure was read, failed when a whole round read nothing. */
+  readonly figuresRead: ReadMark;
 }
 
 export const initialDashboardState: DashboardState = {
@@ -32,6 +42,7 @@ export const initialDashboardState: DashboardState = {
   error: null,
   data: null,
   failedReads: [],
+  figuresRead: NOT_READ,
 };
 
 /**
@@ -68,35 +79,38 @@ export class DashboardNotifier extends Notifier<DashboardState> {
     return new DashboardService(await refreshingClient(this._authRepository), this.now);
   }
 
-  private apply(result: DashboardFetchResult): Partial<DashboardState> {
+  private apply(result: DashboardFetchResult, before: ReadMark): Partial<DashboardState> {
     const failedReads = result.failures.map((f) => f.read);
+    const error = readFailureText(result);
+    const nothingRead = failedReads.length === DASHBOARD_READS.length;
     return {
       data: mergeDashboardData(this.state.data, result.data, failedReads),
       failedReads,
-      error: readFailureText(result),
+      error,
+      figuresRead: nothingRead && error !== null ? markFailed(before, '', error) : markLoaded(''),
     };
+  }
+
+  private async _round(start: Partial<DashboardState>): Promise<void> {
+    const before = this.state.figuresRead;
+    this.update({ ...start, error: null, figuresRead: markStarted(before, '', false) });
+    try {
+      const result = await (await this._service()).fetchAll();
+      this.update({ isLoading: false, ...this.apply(result, before) });
+    } catch (error) {
+      const text = userErrorText(error);
+      this.update({ isLoading: false, error: text, figuresRead: markFailed(before, '', text) });
+    }
   }
 
   /** A visit's load: the previous figures stay on screen while it runs. */
   async load(): Promise<void> {
-    this.update({ isLoading: true, error: null });
-    try {
-      const result = await (await this._service()).fetchAll();
-      this.update({ isLoading: false, ...this.apply(result) });
-    } catch (error) {
-      this.update({ isLoading: false, error: errorText(error) });
-    }
+    await this._round({ isLoading: true });
   }
 
   /** Pull to refresh: as `load`, without the loading flag. */
   async refresh(): Promise<void> {
-    this.update({ error: null });
-    try {
-      const result = await (await this._service()).fetchAll();
-      this.update(this.apply(result));
-    } catch (error) {
-      this.update({ error: errorText(error) });
-    }
+    await this._round({});
   }
 
   clearError(): void {

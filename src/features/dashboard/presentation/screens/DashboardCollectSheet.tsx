@@ -1,3 +1,4 @@
+import { foldedIncludes } from '@/core/format/search';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
@@ -27,7 +28,6 @@ import { validateMoneyAmount } from '@/shared/widgets/MoneySheet';
 import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 import { SheetTitleBar } from '@/shared/widgets/SheetTitleBar';
 import {
-  foldedIncludes,
   IconSquare,
   openPicker,
   type PickerConfig,

@@ -2,7 +2,9 @@ import type { BookingOptions } from '@/core/network/booking';
 import type { TokenSource } from '@/core/network/operation';
 import { refreshingClient } from '@/core/network/operation';
 import { stripExceptionPrefix } from '@/core/network/serviceException';
+import { announceBooksChanged } from '@/core/state/bookChanges';
 import { LatestRequest } from '@/core/state/latestRequest';
+import { NOT_READ, type ReadMark } from '@/core/state/readMark';
 import { createProvider } from '@/core/state/providerRegistry';
 import { RequestNotifier } from '@/core/state/requestNotifier';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/authRepository';
@@ -19,6 +21,10 @@ export interface AccountDetailState {
   readonly ledgerEntries: readonly AccountLedgerModel[];
   readonly isLoadingLedger: boolean;
   readonly ledgerTotalCount: number;
+  /** The account reads, by account id. */
+  readonly detailRead: ReadMark;
+  /** The ledger reads, by account id: the entries held belong to its key once loaded. */
+  readonly ledgerRead: ReadMark;
   readonly error: string | null;
 }
 
@@ -29,6 +35,8 @@ export const initialAccountDetailState: AccountDetailState = {
   ledgerEntries: [],
   isLoadingLedger: false,
   ledgerTotalCount: 0,
+  detailRead: NOT_READ,
+  ledgerRead: NOT_READ,
   error: null,
 };
 
@@ -63,6 +71,7 @@ export class AccountDetailNotifier extends RequestNotifier<AccountDetailState> {
       send: async () => (await this._createService()).getById(id),
       done: (account) => ({ isLoadingDetail: false, selectedAccount: account }),
       failed: { isLoadingDetail: false },
+      read: { field: 'detailRead', key: id },
     });
   }
 
@@ -77,6 +86,7 @@ export class AccountDetailNotifier extends RequestNotifier<AccountDetailState> {
         ledgerTotalCount: page.totalCount,
       }),
       failed: { isLoadingLedger: false },
+      read: { field: 'ledgerRead', key: id },
     });
   }
 
@@ -84,8 +94,10 @@ export class AccountDetailNotifier extends RequestNotifier<AccountDetailState> {
     const updated = await this._busy('isUpdating', async () =>
       (await this._createService()).update(id, body),
     );
-    if (updated.ok) await this.loadById(id);
-    return updated.ok;
+    if (!updated.ok) return false;
+    announceBooksChanged('accounts');
+    await this.loadById(id);
+    return true;
   }
 
   /** Runs a ledger booking; on success reloads the account and then its ledger. */
@@ -95,6 +107,8 @@ export class AccountDetailNotifier extends RequestNotifier<AccountDetailState> {
   ): Promise<boolean> {
     const booked = await this._request({ send: async () => work(await this._createService()) });
     if (!booked.ok) return false;
+    // A void may also put back a cash movement, so both pickers' balances move.
+    announceBooksChanged('accounts', 'cashAccounts');
     await this.loadById(accountId);
     await this.loadLedger(accountId);
     return true;

@@ -55,6 +55,8 @@ export class AccountListNotifier extends PagedListNotifier<
   JsonBody,
   AccountService
 > {
+  protected override readonly _pickerSources = ['accounts'] as const;
+
   constructor(private readonly auth: TokenSource) {
     super(initialAccountListState, errorOf, 'Pasif');
   }

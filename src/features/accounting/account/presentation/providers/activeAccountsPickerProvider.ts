@@ -10,8 +10,8 @@ export const ACTIVE_ACCOUNTS_PICKER_SIZE = 100;
 
 /**
  * The first page of up to 100 active current accounts for the account
- * pickers: read once on first use and then kept for the session; nothing
- * refreshes it, and a failed read stays failed.
+ * pickers: read on first use and then kept, and read again after every
+ * change that moves what it lists (see `announceBooksChanged`).
  */
 export const activeAccountsPickerProvider = queryOptions<readonly AccountSummaryModel[]>({
   queryKey: ['accounts', 'activePicker'],
@@ -24,4 +24,6 @@ export const activeAccountsPickerProvider = queryOptions<readonly AccountSummary
   gcTime: Infinity,
   retry: false,
   retryOnMount: false,
+  // Read again on its next use once a change on the server has invalidated it.
+  refetchOnMount: (query) => query.state.isInvalidated,
 });

@@ -119,6 +119,8 @@ async function pickCash(name: string) {
 }
 
 async function pickInvoice(number: string) {
+  // The field offers the invoices once they have been read.
+  await screen.findByText('Fatura seçmek için dokunun');
   fireEvent.press(screen.getByRole('button', { name: 'FATURA İLİŞKİLENDİR (OPSİYONEL)' }));
   fireEvent.press(await screen.findByRole('button', { name: number }));
   await waitFor(() => expect(screen.queryByText('Fatura Seç')).toBeNull());
@@ -260,6 +262,23 @@ describe('collect sheet date and time', () => {
 });
 
 describe('collect sheet invoice', () => {
+  it('says "none found" only once the invoices are read, and the reason of a failed read', async () => {
+    const hold = gate();
+    api.reply = async (req) => {
+      if (req.path === '/accounting/invoices') {
+        await hold.promise;
+        return HttpResponse.json({ detail: 'Faturalar okunamadı.' }, { status: 500 });
+      }
+      return answer(req);
+    };
+    await renderSheet();
+    expect(await screen.findByLabelText('Faturalar yükleniyor')).toBeTruthy();
+    expect(screen.queryByText('Açık satış faturası bulunamadı')).toBeNull();
+    hold.open();
+    expect(await screen.findByText('Faturalar okunamadı.')).toBeTruthy();
+    expect(screen.queryByText('Açık satış faturası bulunamadı')).toBeNull();
+  });
+
   beforeEach(() => {
     invoices = [
       invoiceJson('i1', { invoiceNumber: 'FAT-001', grandTotal: 1000, paidAmount: 400 }),
@@ -327,7 +346,7 @@ describe('collect sheet invoice', () => {
 });
 
 describe('cash picker', () => {
-  it('shows "Kasa bulunamadı" until the reload answers, then the list without reopening', async () => {
+  it('shows a spinner, never "Kasa bulunamadı", until the reload answers, then the list without reopening', async () => {
     const hold = gate();
     api.reply = async (req) => {
       if (req.path === '/accounting/cash-accounts') await hold.promise;
@@ -335,11 +354,23 @@ describe('cash picker', () => {
     };
     await renderSheet();
     fireEvent.press(screen.getByRole('button', { name: 'KASA SEÇ' }));
-    expect(await screen.findByText('Kasa bulunamadı')).toBeTruthy();
+    expect(await screen.findByLabelText('Kasa ara...')).toBeTruthy();
+    expect(screen.queryByText('Kasa bulunamadı')).toBeNull();
     hold.open();
     const row = await screen.findByRole('button', { name: 'Ziraat' });
     expect(within(row).getByText(/^BNK0002 · /)).toBeTruthy();
     expect(within(row).getByText('-50.50 ₺')).toBeTruthy();
+  });
+
+  it('shows the failure of the cash list read, not "Kasa bulunamadı"', async () => {
+    api.reply = (req) =>
+      req.path === '/accounting/cash-accounts'
+        ? HttpResponse.json({ detail: 'Kasalar okunamadı.' }, { status: 500 })
+        : answer(req);
+    await renderSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'KASA SEÇ' }));
+    expect(await screen.findByText('Kasalar okunamadı.')).toBeTruthy();
+    expect(screen.queryByText('Kasa bulunamadı')).toBeNull();
   });
 
   it('finds a cash account by its code in any case and clears the search', async () => {

@@ -5,11 +5,13 @@
  * design; a mode table holds everything that differs. The booking itself is
  * the cash side's operation.
  */
+import { foldedIncludes } from '@/core/format/search';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { userErrorText } from '@/core/network/serviceException';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -43,12 +45,7 @@ import { DateTimeCards, timeOfDay, type TimeOfDay } from '@/shared/widgets/DateT
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { SheetTitleBar } from '@/shared/widgets/SheetTitleBar';
-import {
-  foldedIncludes,
-  IconSquare,
-  openPicker,
-  type PickerConfig,
-} from '@/shared/widgets/PickerSheet';
+import { IconSquare, openPicker, type PickerConfig } from '@/shared/widgets/PickerSheet';
 import { openSheet } from '@/shared/widgets/Sheet';
 import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 
@@ -167,7 +164,10 @@ function MoneySheet({
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
   const queryClient = useQueryClient();
-  const heldAccount = useNotifier(accountDetailProvider(), (s) => s.selectedAccount);
+  // The balance of this sheet's own account only.
+  const heldAccount = useNotifier(accountDetailProvider(), (s) =>
+    s.selectedAccount?.id === accountId ? s.selectedAccount : null,
+  );
   const { data } = useAccountInvoices(accountId);
 
   const [amount, setAmount] = useState('');
@@ -324,9 +324,25 @@ function MoneySheet({
             {invoice === null ? (
               <>
                 <MaterialIcons name="receipt" size={20} color={palette.gray400} />
-                <Text style={[styles.placeholder, styles.grow]}>
-                  {offered.length > 0 ? 'Fatura seçmek için dokunun' : mode.nothingOffered}
-                </Text>
+                {data === undefined ? (
+                  // "None found" only once the invoices have been read.
+                  <View style={styles.grow}>
+                    <ActivityIndicator
+                      size="small"
+                      color={palette.gray400}
+                      accessibilityLabel="Faturalar yükleniyor"
+                      style={styles.invoicesSpinner}
+                    />
+                  </View>
+                ) : (
+                  <Text style={[styles.placeholder, styles.grow]}>
+                    {offered.length > 0
+                      ? 'Fatura seçmek için dokunun'
+                      : data.error !== null
+                        ? userErrorText(data.error)
+                        : mode.nothingOffered}
+                  </Text>
+                )}
                 {offered.length > 0 ? (
                   <MaterialIcons name="chevron-right" size={20} color={palette.gray400} />
                 ) : null}
@@ -485,17 +501,24 @@ function _InfoCard({ label, children }: { label: string; children: ReactNode }) 
 /** The cash account picker: the cash list as its last reload left it, redrawn while it changes. */
 function _KasaPickerSheet(accent: string): PickerConfig<CashAccountModel> {
   return {
-    useSource: () => ({
-      items: useNotifier(cashAccountListProvider(), (s) => s.items),
-      loading: false,
-    }),
+    useSource: () => {
+      const list = cashAccountListProvider();
+      return {
+        items: useNotifier(list, (s) => s.items),
+        // The sheet reloads the list as it opens: a spinner until the rows are back.
+        loading: useNotifier(
+          list,
+          (s) => s.isLoading || (!s.listRead.loaded && s.listRead.failure === null),
+        ),
+        failure: useNotifier(list, (s) => (s.listRead.loaded ? null : s.listRead.failure)),
+      };
+    },
     keyOf: (c) => c.id,
     matches: (c, query) => foldedIncludes(c.name, query) || foldedIncludes(c.code, query),
     title: 'Kasa Seç',
     showClose: true,
     search: { hint: 'Kasa ara...', variant: 'boxed', clearButton: true, focusColor: accent },
-    // Loading and failed lists read "Kasa bulunamadı" like an empty one.
-    spinnerColor: null,
+    spinnerColor: accent,
     emptyText: (query) => (query === '' ? 'Kasa bulunamadı' : 'Eşleşen kasa bulunamadı'),
     renderRow: (c, pick) => (
       <Pressable
@@ -612,6 +635,7 @@ export function _StatusBadge({ status }: { status: string }) {
 }
 
 const styles = StyleSheet.create({
+  invoicesSpinner: { alignSelf: 'flex-start' },
   panel: {
     flex: 1,
     backgroundColor: palette.white,

@@ -124,7 +124,7 @@ describe('AccountDetailScreen states', () => {
     ]);
   });
 
-  it('shows a spinner while nothing is held, then "Cari bulunamadı." when the read fails', async () => {
+  it('shows a spinner while nothing is held, then the failed state when the read fails', async () => {
     const held = gate();
     api.reply = async () => {
       await held.promise;
@@ -134,9 +134,32 @@ describe('AccountDetailScreen states', () => {
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
     expect(screen.getByText('Cari Detay')).toBeTruthy();
     await act(async () => held.open());
-    expect(await screen.findByText('Cari bulunamadı.')).toBeTruthy();
+    expect(await screen.findByText('Yüklenemedi')).toBeTruthy();
     expect(screen.getByRole('alert', { name: 'Kayıt yok.' })).toBeTruthy();
+    expect(screen.getAllByText('Kayıt yok.').length).toBeGreaterThan(0);
     expect(screen.queryByLabelText('Diğer işlemler')).toBeNull();
+    api.reply = books(ACCOUNT);
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByText('GÜNCEL BAKİYE')).toBeTruthy();
+  });
+
+  it('never shows another account held before, nor its ledger, while its own read runs', async () => {
+    api.reply = books({ ...ACCOUNT, id: 'b9', name: 'Başka Cari', isActive: false });
+    await act(() => detail.loadById('b9'));
+    await act(() => detail.loadLedger('b9'));
+    expect(detail.state.selectedAccount?.name).toBe('Başka Cari');
+    const held = gate();
+    api.reply = async (req) => {
+      await held.promise;
+      return books(ACCOUNT)(req);
+    };
+    renderPage();
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+    expect(screen.queryByText('Başka Cari')).toBeNull();
+    expect(screen.queryByText(/Bu cari pasif durumda/)).toBeNull();
+    await act(async () => held.open());
+    expect(await screen.findByText(String(ACCOUNT.name))).toBeTruthy();
+    expect(screen.queryByText('Başka Cari')).toBeNull();
   });
 
   it('shows the profile of an active company with its actions', async () => {

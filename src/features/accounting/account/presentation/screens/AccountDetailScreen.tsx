@@ -18,13 +18,19 @@ import { formatTypedDate } from '@/core/format/dates';
 import { labelFor } from '@/core/models/labels';
 import { pop, push, useIsShown } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
+import { failureFor } from '@/core/state/readMark';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { accountInvoicesKey } from '@/features/accounting/invoice/presentation/providers/accountInvoicesProvider';
 import { showConfirmDialog } from '@/shared/widgets/ConfirmDialog';
 import { FitText } from '@/shared/widgets/FitText';
-import { showFloatingMessage, useErrorOnce } from '@/shared/widgets/FloatingMessage';
+import {
+  showAfterReason,
+  showFloatingMessage,
+  useErrorOnce,
+} from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
+import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { openSheet } from '@/shared/widgets/Sheet';
 
 import {
@@ -106,8 +112,11 @@ export function _addressTag(addressType: string): string {
 /** The page of one current account. */
 export function AccountDetailScreen({ id }: { id: string }) {
   const notifier = accountDetailProvider();
-  const account = useNotifier(notifier, (s) => s.selectedAccount);
-  const isLoadingDetail = useNotifier(notifier, (s) => s.isLoadingDetail);
+  // Only this page's own account: another one read before (or still answering) is never shown.
+  const account = useNotifier(notifier, (s) =>
+    s.selectedAccount?.id === id ? s.selectedAccount : null,
+  );
+  const failure = useNotifier(notifier, (s) => failureFor(s.detailRead, id));
   const error = useNotifier(notifier, (s) => s.error);
   const [selectedTab, setSelectedTab] = useState<AccountMovementsTab>(0);
   const queryClient = useQueryClient();
@@ -161,7 +170,11 @@ export function AccountDetailScreen({ id }: { id: string }) {
             backgroundColor: palette.emerald500,
           });
         } else {
-          showFloatingMessage(ARCHIVE_FAILED, { ...MESSAGE_SHAPE, kind: 'error' });
+          // The list beneath shows the reason first; this text follows it.
+          void showAfterReason(accountListProvider(), ARCHIVE_FAILED, {
+            ...MESSAGE_SHAPE,
+            kind: 'error',
+          });
         }
       },
     });
@@ -176,7 +189,12 @@ export function AccountDetailScreen({ id }: { id: string }) {
         const ok = await accountListProvider().deleteItem(id);
         if (!isShown()) return;
         if (ok) pop();
-        else showFloatingMessage(DELETE_FAILED, { ...MESSAGE_SHAPE, kind: 'error' });
+        else {
+          void showAfterReason(accountListProvider(), DELETE_FAILED, {
+            ...MESSAGE_SHAPE,
+            kind: 'error',
+          });
+        }
       },
     });
   };
@@ -195,13 +213,13 @@ export function AccountDetailScreen({ id }: { id: string }) {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <AppBar />
-        <View style={styles.center}>
-          {isLoadingDetail ? (
+        {failure !== null ? (
+          <LoadFailedView message={failure} onRetry={_refreshAll} />
+        ) : (
+          <View style={styles.center}>
             <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Yükleniyor" />
-          ) : (
-            <Text style={styles.notFound}>Cari bulunamadı.</Text>
-          )}
-        </View>
+          </View>
+        )}
       </SafeAreaView>
     );
   }
@@ -896,7 +914,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   scroll: { flexGrow: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notFound: { fontFamily: fonts.medium, fontSize: 15, color: GREY },
   content: { padding: 16, gap: 16 },
   endSpace: { height: 96 },
   appBar: {

@@ -24,7 +24,7 @@ import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { showConfirmDialog } from '@/shared/widgets/ConfirmDialog';
 import { FitText } from '@/shared/widgets/FitText';
-import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
+import { showAfterReason } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { openSheet } from '@/shared/widgets/Sheet';
 import { SheetTitleBar } from '@/shared/widgets/SheetTitleBar';
@@ -109,8 +109,10 @@ export function AccountLedgerDetailSheet({
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
   const notifier = accountDetailProvider();
-  // An account counts as active while none is held.
-  const accountActive = useNotifier(notifier, (s) => s.selectedAccount?.isActive ?? true);
+  // An account counts as active while none is held; another account's flag never applies.
+  const accountActive = useNotifier(notifier, (s) =>
+    s.selectedAccount?.id === accountId ? s.selectedAccount.isActive : true,
+  );
   const [isVoiding, setIsVoiding] = useState(false);
   const busy = useRef(false);
 
@@ -145,7 +147,8 @@ export function AccountLedgerDetailSheet({
       onClose();
       return;
     }
-    showFloatingMessage(VOID_FAILED, { kind: 'error', borderRadius: 14 });
+    // The page beneath shows the server's reason first; this text follows it.
+    void showAfterReason(notifier, VOID_FAILED, { kind: 'error', borderRadius: 14 });
   };
 
   const _confirmVoid = () => {

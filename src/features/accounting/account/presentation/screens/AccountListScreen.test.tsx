@@ -121,13 +121,32 @@ describe('AccountListScreen states', () => {
     ).toBeTruthy();
   });
 
-  it('shows a failed load once in red and clears it', async () => {
+  it('shows a failed first load once in red and then its failed state, never the welcome view', async () => {
     api.reply = () => HttpResponse.json({ detail: 'Sunucu bakımda.' }, { status: 503 });
     renderList();
-    const message = await screen.findByText('Sunucu bakımda.');
-    expect(within(screen.getByRole('alert')).getByText('Sunucu bakımda.')).toBe(message);
-    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: '#EF4444' });
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText('Sunucu bakımda.')).toBeTruthy();
+    expect(alert).toHaveStyle({ backgroundColor: '#EF4444' });
     expect(notifier.state.error).toBeNull();
+    const failed = screen.getByTestId('load-failed');
+    expect(within(failed).getByText('Yüklenemedi')).toBeTruthy();
+    expect(within(failed).getByText('Sunucu bakımda.')).toBeTruthy();
+    expect(screen.queryByText('Henüz cari eklemedin')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Yeni Cari' })).toBeNull();
+    api.reply = listOf(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(screen.queryByText('Yüklenemedi')).toBeNull();
+  });
+
+  it('keeps the cards of a failed reload', async () => {
+    api.reply = listOf(3);
+    renderList();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    api.reply = () => HttpResponse.json({ detail: 'Sunucu bakımda.' }, { status: 503 });
+    await act(() => notifier.loadItems());
+    expect(cards()).toHaveLength(3);
+    expect(screen.queryByText('Yüklenemedi')).toBeNull();
   });
 });
 
@@ -262,11 +281,33 @@ describe('AccountListScreen search, chips, paging', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Kurumsal' }));
     expect(await screen.findByLabelText('Yenileniyor')).toBeTruthy();
     expect(cards()).toHaveLength(4);
-    expect(screen.getByRole('tab', { name: 'Kurumsal' })).toBeSelected();
+    // The chip of the cards on screen stays selected until the new ones arrive.
+    expect(screen.getByRole('tab', { name: 'Tümü' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Kurumsal' })).not.toBeSelected();
     await act(async () => hold.open());
     await waitFor(() => expect(screen.queryByLabelText('Yenileniyor')).toBeNull());
     expect(screen.getByRole('button', { name: /^Cari k1,/ })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Kurumsal' })).toBeSelected();
     expect(api.seen.at(-1)?.query.get('type')).toBe('Kurumsal');
+  });
+
+  it('keeps the chip and cards shown after a failed chip read, and a second tap asks again', async () => {
+    api.reply = listOf(4);
+    renderList();
+    await waitFor(() => expect(cards()).toHaveLength(4));
+    api.reply = () => HttpResponse.json({ detail: 'Sunucu bakımda.' }, { status: 503 });
+    fireEvent.press(screen.getByRole('tab', { name: 'Borçlu' }));
+    expect(await screen.findByRole('alert')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Yenileniyor')).toBeNull());
+    expect(cards()).toHaveLength(4);
+    expect(screen.getByRole('tab', { name: 'Tümü' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Borçlu' })).not.toBeSelected();
+    const sent = api.seen.length;
+    api.reply = (req) => pageAnswer(req, ['k1'], 1);
+    fireEvent.press(screen.getByRole('tab', { name: 'Borçlu' }));
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Borçlu' })).toBeSelected());
+    expect(api.seen).toHaveLength(sent + 1);
+    expect(await screen.findByRole('button', { name: /^Cari k1,/ })).toBeTruthy();
   });
 
   it('pages when scrolled to within 200 px of the end, and not before', async () => {

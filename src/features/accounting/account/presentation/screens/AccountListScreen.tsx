@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { formatSignedBalance } from '@/core/format/amounts';
 import { push } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
+import { readView } from '@/core/state/readMark';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { AppShell } from '@/shared/widgets/AppShell';
 import { ExtendedAddButton } from '@/shared/widgets/ExtendedAddButton';
@@ -13,6 +14,7 @@ import { FilterChipBar } from '@/shared/widgets/FilterChipBar';
 import { FitText } from '@/shared/widgets/FitText';
 import { NAME_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
+import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { LinearProgress } from '@/shared/widgets/LinearProgress';
 import { PagedCardList, usePagedListFeed } from '@/shared/widgets/PagedCardList';
 import { SearchField, useDebouncedSearch } from '@/shared/widgets/SearchField';
@@ -67,9 +69,10 @@ export function AccountListScreen() {
 
 function AccountListBody() {
   const notifier = accountListProvider();
-  const isLoading = useNotifier(notifier, (s) => s.isLoading);
   const isRefreshing = useNotifier(notifier, (s) => s.isRefreshing);
   const itemCount = useNotifier(notifier, (s) => s.items.length);
+  const view = useNotifier(notifier, (s) => readView(s.listRead, s.items.length, s.isLoading));
+  const failure = useNotifier(notifier, (s) => s.listRead.failure);
   const filtered = useNotifier(notifier, (s) => s.activeSearch !== '' || s.activeFilter !== 'Tümü');
   const error = useNotifier(notifier, (s) => s.error);
 
@@ -84,13 +87,15 @@ function AccountListBody() {
   }, [notifier]);
 
   let content;
-  if (isLoading) {
+  if (view === 'loading') {
     content = (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={PURPLE} accessibilityLabel="Yükleniyor" />
       </View>
     );
-  } else if (itemCount === 0 && !filtered && !isRefreshing) {
+  } else if (view === 'failed' && !filtered && !isRefreshing) {
+    content = <LoadFailedView message={failure ?? ''} onRetry={() => void notifier.loadItems()} />;
+  } else if (view !== 'rows' && !filtered && !isRefreshing) {
     content = <EmptyAccountsView />;
   } else {
     content = (
@@ -112,7 +117,7 @@ function AccountListBody() {
     );
   }
 
-  const showFab = !isLoading && (itemCount > 0 || filtered);
+  const showFab = view !== 'loading' && (itemCount > 0 || filtered);
   return (
     <View style={styles.page}>
       {content}
@@ -122,7 +127,8 @@ function AccountListBody() {
 }
 
 function FilterChips({ notifier }: { notifier: AccountListNotifier }) {
-  const active = useNotifier(notifier, (s) => s.activeFilter);
+  // Selected once its rows are on screen; a chip whose read failed never shows as chosen.
+  const active = useNotifier(notifier, (s) => s.shownFilter);
   return (
     <FilterChipBar
       filters={ACCOUNT_FILTERS}
@@ -134,13 +140,17 @@ function FilterChips({ notifier }: { notifier: AccountListNotifier }) {
 
 function AccountListArea({ notifier }: { notifier: AccountListNotifier }) {
   const { items, paging } = usePagedListFeed(notifier);
-  const activeFilter = useNotifier(notifier, (s) => s.activeFilter);
+  const activeFilter = useNotifier(notifier, (s) => s.shownFilter);
+  const failed = useNotifier(notifier, (s) => (s.listRead.loaded ? null : s.listRead.failure));
 
   const renderItem = useCallback<ListRenderItem<AccountSummaryModel>>(
     ({ item }) => <AccountCard account={item} />,
     [],
   );
 
+  if (items.length === 0 && failed !== null) {
+    return <LoadFailedView message={failed} onRetry={() => void notifier.loadItems()} />;
+  }
   if (items.length === 0) {
     return (
       <View style={styles.noResult}>

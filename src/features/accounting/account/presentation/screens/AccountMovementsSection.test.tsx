@@ -249,7 +249,8 @@ describe('AccountMovementsSection invoices pill', () => {
       'a failed read',
       () => HttpResponse.json({ detail: 'Sunucu meşgul.' }, { status: 500 }),
       'Faturalar yüklenemedi',
-      'InvoiceServiceException: ',
+      // The server's reason alone: no exception name reaches the screen.
+      'Sunucu meşgul.',
     ],
     [
       'an empty list',
@@ -261,6 +262,7 @@ describe('AccountMovementsSection invoices pill', () => {
     invoices = reply;
     await renderSection(2);
     expect(await screen.findByText(title)).toBeTruthy();
-    expect(screen.getByText(new RegExp(`^${subtitle}`))).toBeTruthy();
+    expect(screen.getByText(subtitle)).toBeTruthy();
+    expect(screen.queryByText(/Exception/)).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { userErrorText } from '@/core/network/serviceException';
 /**
  * The lower block of the account page: the latest ledger entries, the latest
  * debit and credit adjustments or the latest invoices of the account, chosen
@@ -10,6 +11,7 @@ import { formatDateShort, formatDateTimeShort } from '@/core/format/dates';
 import { toLocal } from '@/core/format/serverDate';
 import { push, useIsShown } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
+import { failureFor, isLoadedFor, readView } from '@/core/state/readMark';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import {
@@ -20,6 +22,7 @@ import { useAccountInvoices } from '@/features/accounting/invoice/presentation/p
 import { FilterPill } from '@/shared/widgets/FilterPill';
 import { FitText } from '@/shared/widgets/FitText';
 import { DATE_LINE_MIN_WIDTH } from '@/shared/widgets/fitRoom';
+import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { MaterialIcons } from '@/shared/widgets/icons';
 
 import type { AccountLedgerModel } from '../../data/models/accountModels';
@@ -101,7 +104,9 @@ export function AccountMovementsSection({
   onRefresh,
 }: AccountMovementsSectionProps) {
   const notifier = accountDetailProvider();
-  const accountName = useNotifier(notifier, (s) => s.selectedAccount?.name ?? '');
+  const accountName = useNotifier(notifier, (s) =>
+    s.selectedAccount?.id === accountId ? s.selectedAccount.name : '',
+  );
   const isShown = useIsShown();
 
   const _afterReturn = async (opened: Promise<unknown>) => {
@@ -168,9 +173,29 @@ function LedgerTab({
   onRefresh: () => void;
 }) {
   const notifier = accountDetailProvider();
-  const isLoading = useNotifier(notifier, (s) => s.isLoadingLedger);
-  const entries = useNotifier(notifier, (s) => s.ledgerEntries);
-  if (isLoading) return <_Spinner />;
+  // The entries held belong to this account only once its ledger has been read.
+  const entries = useNotifier(notifier, (s) =>
+    isLoadedFor(s.ledgerRead, accountId) ? s.ledgerEntries : NO_ENTRIES,
+  );
+  const view = useNotifier(notifier, (s) =>
+    readView(
+      s.ledgerRead,
+      isLoadedFor(s.ledgerRead, accountId) ? s.ledgerEntries.length : 0,
+      s.isLoadingLedger,
+      accountId,
+    ),
+  );
+  const failure = useNotifier(notifier, (s) => failureFor(s.ledgerRead, accountId));
+  if (view === 'loading') return <_Spinner />;
+  if (view === 'failed') {
+    return (
+      <LoadFailedView
+        message={failure ?? ''}
+        onRetry={() => void notifier.loadLedger(accountId)}
+        inline
+      />
+    );
+  }
   const rows = (
     adjustmentsOnly ? entries.filter((e) => e.transactionType === 'Adjustment') : entries
   ).slice(0, SECTION_ROWS);
@@ -210,7 +235,7 @@ function InvoicesTab({
     return (
       <_EmptyState
         title="Faturalar yüklenemedi"
-        subtitle={data.error.toString()}
+        subtitle={userErrorText(data.error)}
         icon="error-outline"
       />
     );
@@ -365,6 +390,8 @@ function _AccountInvoiceCard({ invoice, onTap }: { invoice: InvoiceModel; onTap:
     </Pressable>
   );
 }
+
+const NO_ENTRIES: readonly AccountLedgerModel[] = [];
 
 const styles = StyleSheet.create({
   section: { paddingTop: 8 },

@@ -5,7 +5,7 @@ import { FlatList } from 'react-native';
 
 import { renderScreen } from '@/shared/testing/screenHarness';
 import { closeAllSheets } from '@/shared/widgets/Sheet';
-import { fixedTokens, startRecordingServer } from '@/testing/recordingServer';
+import { fixedTokens, gate, startRecordingServer } from '@/testing/recordingServer';
 
 import {
   invoice,
@@ -86,8 +86,9 @@ describe('account movements filters', () => {
     ['Düzeltme', '', ['adj']],
     ['Faturalar', '', []],
     ['Tümü', 'KIRA', ['new']],
-    // No Turkish letter rules: a dotless ı is not an i.
-    ['Tümü', 'kıra', []],
+    // The four i letters match each other.
+    ['Tümü', 'kıra', ['new']],
+    ['Tümü', 'KİRA', ['new']],
     ['Tümü', 'fat', ['inv']],
     // The search reads descriptions only: the untitled adjustment is never found by its label.
     ['Düzeltme', 'düzeltme', []],
@@ -166,6 +167,49 @@ describe('AccountTransactionsScreen', () => {
       'GET /accounting/accounts/a1/ledger?pageNumber=1&pageSize=30',
       'GET /accounting/invoices?accountId=a1',
     ]);
+  });
+
+  it.each<[string, string, string]>([
+    ['the ledger', '/ledger', 'Ödeme'],
+    ['the invoices', '/accounting/invoices', 'Faturalar'],
+  ])(
+    'shows the failed state, not an empty view, when %s could not be read',
+    async (_, path, chipLabel) => {
+      api.reply = (req) =>
+        req.path.endsWith(path)
+          ? HttpResponse.json({ detail: 'Sunucu meşgul.' }, { status: 500 })
+          : req.path.endsWith('/ledger')
+            ? HttpResponse.json({ items: [], totalCount: 0 })
+            : HttpResponse.json([]);
+      await renderMovements();
+      chip(chipLabel);
+      expect(await screen.findByText('Yüklenemedi')).toBeTruthy();
+      expect(screen.getByText('Sunucu meşgul.')).toBeTruthy();
+      expect(screen.queryByText('Sonuç bulunamadı')).toBeNull();
+      expect(screen.queryByText('Fatura bulunamadı')).toBeNull();
+      expect(screen.queryByText('Henüz hareket yok')).toBeNull();
+    },
+  );
+
+  it('shows no entries of another account held before its own ledger arrives', async () => {
+    ledger = [ledgerEntryJson('old', { description: 'Başka cari hareketi' })];
+    await act(() => accountDetailProvider().loadLedger('b9'));
+    ledger = [];
+    const hold = gate();
+    const reply = api.reply;
+    api.reply = async (req) => {
+      if (req.path.endsWith('/ledger')) await hold.promise;
+      return reply(req);
+    };
+    renderScreen(
+      <QueryClientProvider client={client}>
+        <AccountTransactionsScreen id="a1" accountName="Deniz Ltd" />
+      </QueryClientProvider>,
+    );
+    expect(screen.queryByText('Başka cari hareketi')).toBeNull();
+    await act(async () => hold.open());
+    expect(await screen.findByText('Henüz hareket yok')).toBeTruthy();
+    expect(screen.queryByText('Başka cari hareketi')).toBeNull();
   });
 
   it('draws ledger amounts with swapped separators and invoice totals in the common form', async () => {

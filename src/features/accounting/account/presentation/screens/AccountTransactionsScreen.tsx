@@ -4,6 +4,8 @@
  * Filtering, sorting and formatting happen on the device; the only requests
  * are the ledger reloads and the invoices' first load.
  */
+import { foldedIncludes } from '@/core/format/search';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -20,20 +22,25 @@ import { formatAbsAmount, formatSignedAmountGrouped } from '@/core/format/amount
 import { formatDateTimeShort } from '@/core/format/dates';
 import { toLocal } from '@/core/format/serverDate';
 import { pop, useMountedRef } from '@/core/router/navigation';
+import { userErrorText } from '@/core/network/serviceException';
 import { useNotifier } from '@/core/state/notifier';
+import { failureFor, isLoadedFor } from '@/core/state/readMark';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import {
   invoiceStatusLabel,
   type InvoiceModel,
 } from '@/features/accounting/invoice/data/models/invoiceModels';
-import { useAccountInvoices } from '@/features/accounting/invoice/presentation/providers/accountInvoicesProvider';
+import {
+  accountInvoicesKey,
+  useAccountInvoices,
+} from '@/features/accounting/invoice/presentation/providers/accountInvoicesProvider';
 import { FilterPill } from '@/shared/widgets/FilterPill';
 import { FitText } from '@/shared/widgets/FitText';
 import { MaterialIcons } from '@/shared/widgets/icons';
+import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { PullToRefresh } from '@/shared/widgets/PullToRefresh';
 import { SearchField } from '@/shared/widgets/SearchField';
-import { foldedIncludes } from '@/shared/widgets/PickerSheet';
 import { DATE_LINE_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 
 import type { AccountLedgerModel } from '../../data/models/accountModels';
@@ -123,9 +130,15 @@ export function AccountTransactionsScreen({
   accountName: string;
 }) {
   const notifier = accountDetailProvider();
-  const entries = useNotifier(notifier, (s) => s.ledgerEntries);
+  // The entries held belong to this account only once its ledger has been read.
+  const entries = useNotifier(notifier, (s) =>
+    isLoadedFor(s.ledgerRead, id) ? s.ledgerEntries : NO_ENTRIES,
+  );
+  const ledgerLoaded = useNotifier(notifier, (s) => isLoadedFor(s.ledgerRead, id));
+  const ledgerFailure = useNotifier(notifier, (s) => failureFor(s.ledgerRead, id));
   const isLoadingLedger = useNotifier(notifier, (s) => s.isLoadingLedger);
   const invoicesQuery = useAccountInvoices(id);
+  const queryClient = useQueryClient();
   const mounted = useMountedRef();
   const [query, setQuery] = useState('');
   const [chip, setChip] = useState<Chip>('Tümü');
@@ -135,8 +148,20 @@ export function AccountTransactionsScreen({
   }, [notifier, id]);
 
   const invoices = invoicesQuery.data?.invoices ?? [];
-  const loading = isLoadingLedger || invoicesQuery.isFetching;
+  const loading =
+    isLoadingLedger || invoicesQuery.isFetching || (!ledgerLoaded && ledgerFailure === null);
   const rows = _rowsOf(entries, invoices, chip, query);
+  // With nothing to list, a source this chip lists that could not be read is a failure, not "none".
+  const invoiceError = invoicesQuery.data?.error ?? null;
+  let failure: string | null = null;
+  if (chip !== 'Faturalar' && !ledgerLoaded) failure = ledgerFailure;
+  if (failure === null && (chip === 'Faturalar' || chip === 'Tümü') && invoiceError !== null) {
+    failure = userErrorText(invoiceError);
+  }
+  const _retry = () => {
+    void notifier.loadLedger(id);
+    void queryClient.invalidateQueries({ queryKey: accountInvoicesKey(id) });
+  };
   const empty = EMPTY_VIEWS[chip === 'Faturalar' || chip === 'Tümü' ? chip : 'other'];
 
   const _reloadLedger = () => notifier.loadLedger(id);
@@ -198,6 +223,8 @@ export function AccountTransactionsScreen({
         <View style={styles.center}>
           <ActivityIndicator color={ACCENT} />
         </View>
+      ) : rows.length === 0 && failure !== null ? (
+        <LoadFailedView message={failure} onRetry={_retry} />
       ) : rows.length === 0 ? (
         <View style={styles.center}>
           <View style={styles.emptyTile}>
@@ -350,6 +377,8 @@ function _InvoiceCard({ invoice }: { invoice: InvoiceModel }) {
     </Pressable>
   );
 }
+
+const NO_ENTRIES: readonly AccountLedgerModel[] = [];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },

@@ -10,8 +10,9 @@ export const ACTIVE_CASH_ACCOUNTS_PICKER_SIZE = 100;
 
 /**
  * The first page of up to 100 active cash accounts for the cash account
- * pickers: read once on first use and then kept; nothing refreshes it, and a
- * failed read stays failed.
+ * pickers: read on first use and then kept, read again after every change that
+ * moves what it lists (see `announceBooksChanged`); a
+ * failed read stays failed until such a change.
  */
 export const activeCashAccountsPickerProvider = queryOptions<readonly CashAccountModel[]>({
   queryKey: ['cashAccounts', 'activePicker'],
@@ -28,4 +29,6 @@ export const activeCashAccountsPickerProvider = queryOptions<readonly CashAccoun
   gcTime: Infinity,
   retry: false,
   retryOnMount: false,
+  // Read again on its next use once a change on the server has invalidated it.
+  refetchOnMount: (query) => query.state.isInvalidated,
 });

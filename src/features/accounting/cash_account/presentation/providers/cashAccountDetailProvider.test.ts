@@ -1,3 +1,4 @@
+import { onBooksChanged, type PickerSourceKind } from '@/core/state/bookChanges';
 import { HttpResponse } from 'msw';
 
 import { failingTokens } from '@/testing/recordingServer';
@@ -90,24 +91,30 @@ describe('CashAccountDetailNotifier loads', () => {
     expect(n.state).toMatchObject({ isLoadingDetail: false, isLoadingTransactions: false });
   });
 
-  it('empties the movements while they load and leaves them empty on failure', async () => {
+  it('keeps the movements of the same account while they load and after a failed read', async () => {
     const n = new CashAccountDetailNotifier(tokenSource());
     server.reply = cashServer();
     await n.loadTransactions('k1');
+    const held = n.state.transactions;
+    expect(held.length).toBeGreaterThan(0);
+    expect(n.state.transactionsRead).toEqual({ key: 'k1', loaded: true, failure: null });
     const wait = gate();
     server.reply = async () => {
       await wait.promise;
       return HttpResponse.json({ detail: 'Olmadı.' }, { status: 500 });
     };
     const loading = n.loadTransactions('k1');
-    expect(n.state).toMatchObject({ transactions: [], isLoadingTransactions: true });
+    expect(n.state).toMatchObject({ transactions: held, isLoadingTransactions: true });
+    expect(n.state.transactionsRead).toEqual({ key: 'k1', loaded: true, failure: null });
     wait.open();
     await loading;
-    expect(n.state).toMatchObject({
-      transactions: [],
-      isLoadingTransactions: false,
-      error: 'Olmadı.',
-    });
+    expect(n.state).toMatchObject({ isLoadingTransactions: false, error: 'Olmadı.' });
+    expect(n.state.transactions).toBe(held);
+    expect(n.state.transactionsRead).toEqual({ key: 'k1', loaded: true, failure: 'Olmadı.' });
+    // Another account's failed read shows none of the first one's movements.
+    await n.loadTransactions('k2');
+    expect(n.state.transactions).toEqual([]);
+    expect(n.state.transactionsRead).toEqual({ key: 'k2', loaded: false, failure: 'Olmadı.' });
     server.reply = cashServer();
     await n.loadById('k1');
     expect(n.state.error).toBeNull();
@@ -348,5 +355,36 @@ describe('CashAccountDetailNotifier.updateItem', () => {
     n.clearError();
     expect(n.state.error).toBeNull();
     expect(held(n)).toEqual({ selected: 'k0', movements: ['k0-m1'] });
+  });
+});
+
+describe('CashAccountDetailNotifier picker sources', () => {
+  it.each<[string, (n: CashAccountDetailNotifier) => Promise<unknown>, PickerSourceKind[][]]>([
+    [
+      'a collection',
+      (n) => n.collect({ cashAccountId: 'k1', accountId: 'c1' }),
+      [['accounts', 'cashAccounts']],
+    ],
+    [
+      'a transfer',
+      (n) => n.transfer({ sourceCashAccountId: 'k1', targetCashAccountId: 'k2' }),
+      [['accounts', 'cashAccounts']],
+    ],
+    ['a void', (n) => n.voidTransaction('m1', 'k1'), [['accounts', 'cashAccounts']]],
+    ['an edit', (n) => n.updateItem('k1', { name: 'Yeni' }), [['cashAccounts']]],
+  ])('has them read again after %s, and not after a refused one', async (_, run, expected) => {
+    const n = new CashAccountDetailNotifier(tokenSource());
+    const heard: PickerSourceKind[][] = [];
+    const stop = onBooksChanged((kinds) => heard.push([...kinds]));
+    try {
+      server.reply = cashServer(() => HttpResponse.json({ detail: 'Olmadı.' }, { status: 422 }));
+      await run(n);
+      expect(heard).toEqual([]);
+      server.reply = cashServer();
+      await run(n);
+      expect(heard).toEqual(expected);
+    } finally {
+      stop();
+    }
   });
 });

@@ -2,7 +2,9 @@ import { JsonReadError } from '@/core/models/json';
 import type { BookingOptions } from '@/core/network/booking';
 import type { TokenSource } from '@/core/network/operation';
 import { refreshingClient } from '@/core/network/operation';
+import { announceBooksChanged } from '@/core/state/bookChanges';
 import { LatestRequest } from '@/core/state/latestRequest';
+import { NOT_READ, type ReadMark } from '@/core/state/readMark';
 import { createProvider } from '@/core/state/providerRegistry';
 import { RequestNotifier } from '@/core/state/requestNotifier';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/authRepository';
@@ -24,6 +26,10 @@ export interface CashAccountDetailState {
   /** The movements of the account read last, in the server's order. */
   readonly transactions: readonly CashTransactionModel[];
   readonly isLoadingTransactions: boolean;
+  /** The account reads, by cash account id. */
+  readonly detailRead: ReadMark;
+  /** The movement reads, by cash account id: the movements held belong to its key once loaded. */
+  readonly transactionsRead: ReadMark;
   readonly error: string | null;
 }
 
@@ -33,6 +39,8 @@ export const initialCashAccountDetailState: CashAccountDetailState = {
   isUpdating: false,
   transactions: [],
   isLoadingTransactions: false,
+  detailRead: NOT_READ,
+  transactionsRead: NOT_READ,
   error: null,
 };
 
@@ -78,17 +86,25 @@ export class CashAccountDetailNotifier extends RequestNotifier<CashAccountDetail
       send: async () => (await this._createService()).getById(id),
       done: (account) => ({ isLoadingDetail: false, selectedAccount: account }),
       failed: { isLoadingDetail: false },
+      read: { field: 'detailRead', key: id },
     });
   }
 
-  /** Empties the movements and reads them again. */
+  /**
+   * Reads the movements again. Those of this account stay shown (and keep
+   * the page's figures) until the answer replaces them, also after a failed
+   * read; another account's are dropped at once.
+   */
   async loadTransactions(id: string): Promise<void> {
+    const { transactions, transactionsRead } = this.state;
+    const kept = transactionsRead.key === id ? transactions : [];
     await this._request({
       ticket: this.transactionReads.begin(),
-      start: { isLoadingTransactions: true, transactions: [] },
+      start: { isLoadingTransactions: true, transactions: kept },
       send: async () => (await this._createService()).getTransactions(id),
       done: (transactions) => ({ isLoadingTransactions: false, transactions }),
-      failed: { isLoadingTransactions: false },
+      failed: { isLoadingTransactions: false, transactions: kept },
+      read: { field: 'transactionsRead', key: id },
     });
   }
 
@@ -117,6 +133,7 @@ export class CashAccountDetailNotifier extends RequestNotifier<CashAccountDetail
     } catch (error) {
       return cashAccountErrorText(error);
     }
+    announceBooksChanged('accounts', 'cashAccounts');
     await this._reload(ids);
     return null;
   }
@@ -162,8 +179,10 @@ export class CashAccountDetailNotifier extends RequestNotifier<CashAccountDetail
     const updated = await this._busy('isUpdating', async () =>
       (await this._createService()).update(id, body),
     );
-    if (updated.ok) await this.loadById(id);
-    return updated.ok;
+    if (!updated.ok) return false;
+    announceBooksChanged('cashAccounts');
+    await this.loadById(id);
+    return true;
   }
 
   /** Voids a movement, then reloads the account given (not the one held). */
@@ -173,6 +192,7 @@ export class CashAccountDetailNotifier extends RequestNotifier<CashAccountDetail
     } catch (error) {
       return cashAccountErrorText(error);
     }
+    announceBooksChanged('accounts', 'cashAccounts');
     await this._reload([cashAccountId]);
     return null;
   }

@@ -51,6 +51,8 @@ export class CashAccountListNotifier extends PagedListNotifier<
   JsonBody,
   CashAccountService
 > {
+  protected override readonly _pickerSources = ['cashAccounts'] as const;
+
   constructor(private readonly auth: TokenSource) {
     super(initialCashAccountListState, cashAccountErrorText, 'Pasif');
   }

@@ -335,3 +335,61 @@ describe('the page', () => {
     expect(detail.state.error).toBeNull();
   });
 });
+
+describe('CashAccountDetailScreen failed reads and record identity', () => {
+  it('shows the failed state in place of a zero summary and "no movements" after a failed movement read', async () => {
+    const fallback = api.reply;
+    api.reply = (req: SeenRequest) =>
+      req.path === '/accounting/cash-accounts/k1/transactions'
+        ? HttpResponse.json({ detail: 'Hareketler okunamadı.' }, { status: 500 })
+        : fallback(req);
+    renderScreen(<CashAccountDetailScreen id="k1" />);
+    expect(await screen.findByText('Yüklenemedi')).toBeTruthy();
+    expect(screen.getByText('GÜNCEL BAKİYE')).toBeTruthy();
+    expect(screen.queryByText('Henüz kayıtlı işlem yok')).toBeNull();
+    expect(screen.queryByText('Toplam Giriş')).toBeNull();
+    movements = [movementJson('m1', 'k1', { amount: 50, direction: 'In' })];
+    api.reply = fallback;
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await waitFor(() => expect(screen.queryByText('Yüklenemedi')).toBeNull());
+    expect(screen.queryByText('Henüz kayıtlı işlem yok')).toBeNull();
+  });
+
+  it('keeps the movements and figures of a failed later read', async () => {
+    movements = [movementJson('m1', 'k1', { amount: 50, direction: 'In', description: 'Satış' })];
+    await renderPage();
+    expect(screen.getByText('Satış')).toBeTruthy();
+    const fallback = api.reply;
+    api.reply = (req: SeenRequest) =>
+      req.path === '/accounting/cash-accounts/k1/transactions'
+        ? HttpResponse.json({ detail: 'Hareketler okunamadı.' }, { status: 500 })
+        : fallback(req);
+    await act(() => cashAccountDetailProvider().loadTransactions('k1'));
+    expect(screen.getByText('Satış')).toBeTruthy();
+    expect(screen.queryByText('Yüklenemedi')).toBeNull();
+  });
+
+  it('never shows a cash account read before under another id', async () => {
+    const other = cashAccountJson('k2', { name: 'Eski Kasa', isActive: false });
+    const fallback = api.reply;
+    api.reply = (req: SeenRequest) =>
+      req.path.startsWith('/accounting/cash-accounts/k2')
+        ? req.path.endsWith('/transactions')
+          ? HttpResponse.json([])
+          : HttpResponse.json(other)
+        : fallback(req);
+    await act(() => cashAccountDetailProvider().loadById('k2'));
+    const held = gate();
+    const answer = api.reply;
+    api.reply = async (req: SeenRequest) => {
+      if (req.path.startsWith('/accounting/cash-accounts/k1')) await held.promise;
+      return answer(req);
+    };
+    renderScreen(<CashAccountDetailScreen id="k1" />);
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+    expect(screen.queryByText('Eski Kasa')).toBeNull();
+    await act(async () => held.open());
+    expect(await screen.findByRole('header', { name: 'Ana Kasa' })).toBeTruthy();
+    expect(screen.queryByText('Eski Kasa')).toBeNull();
+  });
+});

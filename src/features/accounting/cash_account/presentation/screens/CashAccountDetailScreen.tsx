@@ -8,12 +8,14 @@ import { formatDayMonth } from '@/core/format/dates';
 import { cmp, sub, sum, type Decimal } from '@/core/format/money';
 import { pop, push, useIsShown, useIsTopPage } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
+import { failureFor, isLoadedFor } from '@/core/state/readMark';
 import { fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { showConfirmDialog } from '@/shared/widgets/ConfirmDialog';
 import { FitText } from '@/shared/widgets/FitText';
-import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
+import { showAfterReason, showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
+import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { isAnySheetOpen, openSheet } from '@/shared/widgets/Sheet';
 
 import type { CashAccountModel } from '../../data/models/cashAccountModel';
@@ -66,8 +68,11 @@ const ERROR_MESSAGE = { kind: 'error', backgroundColor: palette.red500, borderRa
 export function CashAccountDetailScreen({ id }: { id: string }) {
   const detail = cashAccountDetailProvider();
   const list = cashAccountListProvider();
-  const account = useNotifier(detail, (s) => s.selectedAccount);
-  const isLoadingDetail = useNotifier(detail, (s) => s.isLoadingDetail);
+  // Only this page's own account: another one read before (or still answering) is never shown.
+  const account = useNotifier(detail, (s) =>
+    s.selectedAccount?.id === id ? s.selectedAccount : null,
+  );
+  const failure = useNotifier(detail, (s) => failureFor(s.detailRead, id));
   const isShown = useIsShown();
   const isTopPage = useIsTopPage();
 
@@ -120,17 +125,15 @@ export function CashAccountDetailScreen({ id }: { id: string }) {
           </Text>
           <View style={styles.iconButton} />
         </View>
-        {isLoadingDetail ? (
+        {failure !== null ? (
+          <LoadFailedView message={failure} onRetry={_reloadDetail} />
+        ) : (
           <View style={styles.center}>
             <ActivityIndicator
               size="large"
               color={palette.violet600}
               accessibilityLabel="Yükleniyor"
             />
-          </View>
-        ) : (
-          <View style={styles.center}>
-            <Text style={styles.notFound}>Kasa bulunamadı.</Text>
           </View>
         )}
       </SafeAreaView>
@@ -152,9 +155,16 @@ function AccountPage({
   isShown: () => boolean;
 }) {
   const detail = cashAccountDetailProvider();
-  const transactions = useNotifier(detail, (s) => s.transactions);
+  // The movements held are this account's only once its movements have been read.
+  const transactions = useNotifier(detail, (s) =>
+    isLoadedFor(s.transactionsRead, id) ? s.transactions : null,
+  );
+  const movementsFailure = useNotifier(detail, (s) => failureFor(s.transactionsRead, id));
   const isLoadingTransactions = useNotifier(detail, (s) => s.isLoadingTransactions);
-  const summary = useMemo(() => summarizeMovements(transactions), [transactions]);
+  const summary = useMemo(
+    () => (transactions === null ? null : summarizeMovements(transactions)),
+    [transactions],
+  );
 
   const openEdit = () => showSheet(() => openUpdateCashAccountSheet({ id: account.id }));
 
@@ -178,7 +188,12 @@ function AccountPage({
             borderRadius: 12,
           });
         } else {
-          showFloatingMessage('İşlem başarısız. Lütfen tekrar deneyin.', ERROR_MESSAGE);
+          // The list beneath shows the reason first; this text follows it.
+          void showAfterReason(
+            cashAccountListProvider(),
+            'İşlem başarısız. Lütfen tekrar deneyin.',
+            ERROR_MESSAGE,
+          );
         }
       },
     });
@@ -193,7 +208,12 @@ function AccountPage({
         const ok = await cashAccountListProvider().deleteItem(account.id);
         if (!isShown()) return;
         if (ok) pop();
-        else showFloatingMessage('Bu kasa silinemez. İşlem geçmişi var.', ERROR_MESSAGE);
+        else
+          void showAfterReason(
+            cashAccountListProvider(),
+            'Bu kasa silinemez. İşlem geçmişi var.',
+            ERROR_MESSAGE,
+          );
       },
     });
   };
@@ -236,7 +256,7 @@ function AccountPage({
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        <ProfileCard account={account} latest={summary.latest} />
+        <ProfileCard account={account} latest={summary?.latest ?? null} />
         {account.isActive ? (
           <QuickActions cashAccountId={account.id} showSheet={showSheet} />
         ) : (
@@ -248,50 +268,68 @@ function AccountPage({
           </View>
         )}
         <Text style={styles.heading}>Kasa Özeti</Text>
-        <SummaryCards summary={summary} />
-        <View style={styles.movementsHeader}>
-          <Text style={styles.heading}>Kasa Hareketleri</Text>
-          {summary.active.length > RECENT_MOVEMENTS ? (
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel="Tümünü Gör"
-              onPress={() =>
-                void push(transactionsPath(id, detail.state.selectedAccount?.name ?? ''))
-              }
-              hitSlop={8}
-            >
-              <Text style={styles.link}>Tümünü Gör</Text>
-            </Pressable>
-          ) : null}
-        </View>
-        {isLoadingTransactions ? (
-          <View style={styles.movementsSpinner}>
-            <ActivityIndicator
-              color={palette.violet600}
-              accessibilityLabel="Hareketler yükleniyor"
+        {summary === null ? (
+          movementsFailure !== null && !isLoadingTransactions ? (
+            // Without the movements neither the summary nor the list can be told.
+            <LoadFailedView
+              message={movementsFailure}
+              onRetry={() => void detail.loadTransactions(id)}
+              inline
             />
-          </View>
-        ) : summary.active.length > 0 ? (
-          <View style={styles.cards}>
-            {summary.active.slice(0, RECENT_MOVEMENTS).map((m) => (
-              <CashTransactionCard
-                key={m.id}
-                variant="page"
-                transaction={m}
-                cashAccountName={account.name}
-                cashAccountId={account.id}
-                isCashAccountActive={account.isActive}
+          ) : (
+            <View style={styles.movementsSpinner}>
+              <ActivityIndicator
+                color={palette.violet600}
+                accessibilityLabel="Hareketler yükleniyor"
               />
-            ))}
-          </View>
-        ) : (
-          <View style={styles.emptyCard}>
-            <View style={styles.emptyIcon}>
-              <MaterialIcons name="receipt-long" size={28} color={palette.slate400} />
             </View>
-            <Text style={styles.emptyTitle}>Hareket bulunamadı</Text>
-            <Text style={styles.emptyText}>Henüz kayıtlı işlem yok</Text>
-          </View>
+          )
+        ) : (
+          <>
+            <SummaryCards summary={summary} />
+            <View style={styles.movementsHeader}>
+              <Text style={styles.heading}>Kasa Hareketleri</Text>
+              {summary.active.length > RECENT_MOVEMENTS ? (
+                <Pressable
+                  accessibilityRole="link"
+                  accessibilityLabel="Tümünü Gör"
+                  onPress={() => void push(transactionsPath(id, account.name))}
+                  hitSlop={8}
+                >
+                  <Text style={styles.link}>Tümünü Gör</Text>
+                </Pressable>
+              ) : null}
+            </View>
+            {isLoadingTransactions ? (
+              <View style={styles.movementsSpinner}>
+                <ActivityIndicator
+                  color={palette.violet600}
+                  accessibilityLabel="Hareketler yükleniyor"
+                />
+              </View>
+            ) : summary.active.length > 0 ? (
+              <View style={styles.cards}>
+                {summary.active.slice(0, RECENT_MOVEMENTS).map((m) => (
+                  <CashTransactionCard
+                    key={m.id}
+                    variant="page"
+                    transaction={m}
+                    cashAccountName={account.name}
+                    cashAccountId={account.id}
+                    isCashAccountActive={account.isActive}
+                  />
+                ))}
+              </View>
+            ) : (
+              <View style={styles.emptyCard}>
+                <View style={styles.emptyIcon}>
+                  <MaterialIcons name="receipt-long" size={28} color={palette.slate400} />
+                </View>
+                <Text style={styles.emptyTitle}>Hareket bulunamadı</Text>
+                <Text style={styles.emptyText}>Henüz kayıtlı işlem yok</Text>
+              </View>
+            )}
+          </>
         )}
       </ScrollView>
     </SafeAreaView>
@@ -560,12 +598,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   plainTitle: { fontFamily: fonts.bold, fontSize: 18, color: palette.gray900 },
-  notFound: {
-    fontFamily: fonts.medium,
-    fontSize: 15,
-    color: palette.slate400,
-    textAlign: 'center',
-  },
   topBar: {
     height: 56,
     flexDirection: 'row',

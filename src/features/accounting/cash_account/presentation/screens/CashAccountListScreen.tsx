@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { formatCashAccountBalance } from '@/core/format/amounts';
 import { push } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
+import { readView } from '@/core/state/readMark';
 import { fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { AppShell } from '@/shared/widgets/AppShell';
@@ -12,6 +13,7 @@ import { ExtendedAddButton } from '@/shared/widgets/ExtendedAddButton';
 import { FilterChipBar } from '@/shared/widgets/FilterChipBar';
 import { FitText } from '@/shared/widgets/FitText';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
+import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { LinearProgress } from '@/shared/widgets/LinearProgress';
 import { PagedCardList, usePagedListFeed } from '@/shared/widgets/PagedCardList';
 import { SearchField, useDebouncedSearch } from '@/shared/widgets/SearchField';
@@ -60,9 +62,10 @@ export function CashAccountListScreen() {
 
 function CashAccountListBody() {
   const notifier = cashAccountListProvider();
-  const isLoading = useNotifier(notifier, (s) => s.isLoading);
   const isRefreshing = useNotifier(notifier, (s) => s.isRefreshing);
   const itemCount = useNotifier(notifier, (s) => s.items.length);
+  const view = useNotifier(notifier, (s) => readView(s.listRead, s.items.length, s.isLoading));
+  const failure = useNotifier(notifier, (s) => s.listRead.failure);
   const filtered = useNotifier(notifier, (s) => s.activeSearch !== '' || s.activeFilter !== 'Tümü');
   const error = useNotifier(notifier, (s) => s.error);
 
@@ -75,13 +78,15 @@ function CashAccountListBody() {
   }, [notifier]);
 
   let content;
-  if (isLoading) {
+  if (view === 'loading') {
     content = (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={palette.violet600} accessibilityLabel="Yükleniyor" />
       </View>
     );
-  } else if (itemCount === 0 && !filtered) {
+  } else if (view === 'failed' && !filtered && !isRefreshing) {
+    content = <LoadFailedView message={failure ?? ''} onRetry={() => void notifier.loadItems()} />;
+  } else if (view !== 'rows' && !filtered) {
     content = <EmptyCashView />;
   } else {
     content = (
@@ -103,7 +108,7 @@ function CashAccountListBody() {
     );
   }
 
-  const showFab = !isLoading && (itemCount > 0 || filtered);
+  const showFab = view !== 'loading' && (itemCount > 0 || filtered);
   return (
     <View style={styles.page}>
       {content}
@@ -113,7 +118,8 @@ function CashAccountListBody() {
 }
 
 function FilterChips({ notifier }: { notifier: CashAccountListNotifier }) {
-  const active = useNotifier(notifier, (s) => s.activeFilter);
+  // Selected once its rows are on screen; a chip whose read failed never shows as chosen.
+  const active = useNotifier(notifier, (s) => s.shownFilter);
   return (
     <FilterChipBar
       filters={CASH_ACCOUNT_FILTERS}
@@ -125,13 +131,17 @@ function FilterChips({ notifier }: { notifier: CashAccountListNotifier }) {
 
 function CashListArea({ notifier }: { notifier: CashAccountListNotifier }) {
   const { items, paging } = usePagedListFeed(notifier);
-  const activeFilter = useNotifier(notifier, (s) => s.activeFilter);
+  const activeFilter = useNotifier(notifier, (s) => s.shownFilter);
+  const failed = useNotifier(notifier, (s) => (s.listRead.loaded ? null : s.listRead.failure));
 
   const renderItem = useCallback<ListRenderItem<CashAccountModel>>(
     ({ item }) => <CashAccountCard account={item} />,
     [],
   );
 
+  if (items.length === 0 && failed !== null) {
+    return <LoadFailedView message={failed} onRetry={() => void notifier.loadItems()} />;
+  }
   if (items.length === 0) {
     const icon =
       activeFilter === 'Banka'

@@ -1,7 +1,23 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { HttpResponse } from 'msw';
+
+import { renderScreen } from '@/shared/testing/screenHarness';
+
 import { CashTransactionModel } from '../../data/models/cashTransactionModel';
-import { applyMovementFilters } from './CashAccountTransactionsScreen';
+import { gate, movementJson, startCashTestServer, tokenSource } from '../../testing/cashTestServer';
+import {
+  CashAccountDetailNotifier,
+  cashAccountDetailProvider,
+} from '../providers/cashAccountDetailProvider';
+import {
+  applyMovementFilters,
+  CashAccountTransactionsScreen,
+} from './CashAccountTransactionsScreen';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@/shared/testing/screenStandIns').phoneFlashListLayout(),
+);
 
 const m = (id: string, type: string, direction: string, extra: Record<string, unknown> = {}) =>
   CashTransactionModel.fromJson({
@@ -48,20 +64,53 @@ describe('applyMovementFilters', () => {
 
   it.each([
     ['kira', 'Tümü', ['m2', 'm1']],
-    ['KİRA', 'Tümü', []],
+    ['KİRA', 'Tümü', ['m2', 'm1']],
+    ['KIRA', 'Tümü', ['m2', 'm1']],
     ['kira', 'Gider', ['m2']],
     ['kira', 'Ödeme', []],
     ['x', 'İptal', []],
-  ])(
-    'the search %p under %p keeps %p (lower-cased without language rules)',
-    (q, chip, expected) => {
-      expect(ids(chip, q)).toEqual(expected);
-    },
-  );
+  ])('the search %p under %p keeps %p (the i letters all alike)', (q, chip, expected) => {
+    expect(ids(chip, q)).toEqual(expected);
+  });
 
   it('leaves the list it was given unsorted', () => {
     const before = BOOK.map((x) => x.id);
     applyMovementFilters(BOOK, 'Tümü', '');
     expect(BOOK.map((x) => x.id)).toEqual(before);
+  });
+});
+
+describe('CashAccountTransactionsScreen reads', () => {
+  const api = startCashTestServer();
+  beforeEach(() =>
+    cashAccountDetailProvider.override(new CashAccountDetailNotifier(tokenSource())),
+  );
+  afterEach(() => cashAccountDetailProvider.reset());
+
+  it('shows the failed state, not "Henüz hareket yok", after a failed first read, and retries', async () => {
+    api.reply = () => HttpResponse.json({ detail: 'Hareketler okunamadı.' }, { status: 500 });
+    renderScreen(<CashAccountTransactionsScreen id="k1" name="Ana Kasa" />);
+    expect(await screen.findByText('Yüklenemedi')).toBeTruthy();
+    expect(screen.getByText('Hareketler okunamadı.')).toBeTruthy();
+    expect(screen.queryByText('Henüz hareket yok')).toBeNull();
+    api.reply = () => HttpResponse.json([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByText('Henüz hareket yok')).toBeTruthy();
+  });
+
+  it('shows none of the movements of another cash account held before', async () => {
+    api.reply = () =>
+      HttpResponse.json([movementJson('x1', 'k2', { description: 'Eski kasa işi' })]);
+    await act(() => cashAccountDetailProvider().loadTransactions('k2'));
+    const hold = gate();
+    api.reply = async () => {
+      await hold.promise;
+      return HttpResponse.json([]);
+    };
+    renderScreen(<CashAccountTransactionsScreen id="k1" name="Ana Kasa" />);
+    expect(screen.queryByText('Eski kasa işi')).toBeNull();
+    await act(async () => hold.open());
+    expect(await screen.findByText('Henüz hareket yok')).toBeTruthy();
+    expect(screen.queryByText('Eski kasa işi')).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { foldedIncludes } from '@/core/format/search';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -5,9 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
+import { failureFor, isLoadedFor, readView } from '@/core/state/readMark';
 import { fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
+import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { LIST_FIRST_DRAW } from '@/shared/widgets/listFirstDraw';
 import { PullToRefresh } from '@/shared/widgets/PullToRefresh';
 import { SearchField } from '@/shared/widgets/SearchField';
@@ -53,7 +56,7 @@ function _matchesChip(m: CashTransactionModel, chip: string): boolean {
 /**
  * The movements shown: newest first; under "İptal" the voided ones and their
  * reversals, under every other chip the active ones of its kind; then those
- * whose description holds the query (lower-cased without language rules).
+ * whose description holds the query (under the app's search rule).
  */
 export function applyMovementFilters(
   movements: readonly CashTransactionModel[],
@@ -66,8 +69,7 @@ export function applyMovementFilters(
       ? sorted.filter((m) => m.status === 'Voided' || m.status === 'Reversal')
       : sorted.filter((m) => m.status === 'Active' && _matchesChip(m, chip));
   if (query !== '') {
-    const needle = query.toLowerCase();
-    kept = kept.filter((m) => m.description.toLowerCase().includes(needle));
+    kept = kept.filter((m) => foldedIncludes(m.description, query));
   }
   return kept;
 }
@@ -75,9 +77,22 @@ export function applyMovementFilters(
 /** Every movement of one cash account, filtered on the device by chip and description. */
 export function CashAccountTransactionsScreen({ id, name }: { id: string; name: string }) {
   const detail = cashAccountDetailProvider();
-  const transactions = useNotifier(detail, (s) => s.transactions);
-  const isLoading = useNotifier(detail, (s) => s.isLoadingTransactions);
-  const isActive = useNotifier(detail, (s) => s.selectedAccount?.isActive ?? true);
+  // The movements held are this account's only once they have been read.
+  const transactions = useNotifier(detail, (s) =>
+    isLoadedFor(s.transactionsRead, id) ? s.transactions : NO_MOVEMENTS,
+  );
+  const view = useNotifier(detail, (s) =>
+    readView(
+      s.transactionsRead,
+      isLoadedFor(s.transactionsRead, id) ? s.transactions.length : 0,
+      s.isLoadingTransactions,
+      id,
+    ),
+  );
+  const failure = useNotifier(detail, (s) => failureFor(s.transactionsRead, id));
+  const isActive = useNotifier(detail, (s) =>
+    s.selectedAccount?.id === id ? s.selectedAccount.isActive : true,
+  );
   const [query, setQuery] = useState('');
   const [chip, setChip] = useState<string>('Tümü');
 
@@ -101,7 +116,11 @@ export function CashAccountTransactionsScreen({ id, name }: { id: string; name: 
   );
 
   let body;
-  if (isLoading) {
+  if (view === 'failed') {
+    body = (
+      <LoadFailedView message={failure ?? ''} onRetry={() => void detail.loadTransactions(id)} />
+    );
+  } else if (view === 'loading') {
     body = (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={palette.violet600} accessibilityLabel="Yükleniyor" />
@@ -223,6 +242,8 @@ export function CashAccountTransactionsScreen({ id, name }: { id: string; name: 
 
 const keyOf = (m: CashTransactionModel) => m.id;
 const Gap = () => <View style={styles.gap} />;
+
+const NO_MOVEMENTS: readonly CashTransactionModel[] = [];
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.slate50 },

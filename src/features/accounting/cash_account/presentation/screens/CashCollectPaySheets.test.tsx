@@ -12,6 +12,7 @@ import {
   postsOf,
   setupMoneySheets,
 } from '../../testing/moneySheetHarness';
+import { cashAccountJson } from '../../testing/cashTestServer';
 import { openCollectSheet, openPaySheet } from './CashCollectPaySheets';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
@@ -182,7 +183,7 @@ describe('account picker', () => {
     );
   });
 
-  it('shows the empty text when the accounts cannot be read', async () => {
+  it('shows the failure, not the empty text, when the accounts cannot be read', async () => {
     world.accounts = [];
     const reply = world.api.reply;
     world.api.reply = (req) =>
@@ -191,7 +192,8 @@ describe('account picker', () => {
         : reply(req);
     await openOver(world, COLLECT.open);
     press(COLLECT.placeholder);
-    expect(await screen.findByText('Cari bulunamadı.')).toBeTruthy();
+    expect(await screen.findByText('kapalı')).toBeTruthy();
+    expect(screen.queryByText('Cari bulunamadı.')).toBeNull();
   });
 });
 
@@ -200,6 +202,13 @@ describe('the open cash account card', () => {
     await openOver(world, COLLECT.open);
     expect(screen.getByText('Merkez Kasa')).toBeTruthy();
     expect(screen.getByText('250.00 ₺')).toBeTruthy();
+  });
+
+  it('never names another cash account held meanwhile', async () => {
+    world.cashAccounts.push(cashAccountJson('k2', { name: 'Eski Kasa', balance: 9 }));
+    await openOver(world, () => openCollectSheet({ cashAccountId: 'k1' }), 'k2');
+    expect(screen.queryByText('Eski Kasa')).toBeNull();
+    expect(screen.queryByText('9.00 ₺')).toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@
  * current account picked in the sheet. The two are twins that differ only in
  * their texts, default description and booking.
  */
+import { foldedIncludes } from '@/core/format/search';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -31,7 +32,6 @@ import {
   type MaterialIconName,
 } from '@/shared/widgets/MoneySheet';
 import {
-  foldedIncludes,
   IconSquare,
   openPicker,
   type PickerConfig,
@@ -140,7 +140,10 @@ function AccountMoneySheet({
   texts,
 }: SheetProps & { texts: _SheetTexts }) {
   const notifier = cashAccountDetailProvider();
-  const cashAccount = useNotifier(notifier, (s) => s.selectedAccount);
+  // Only the account this sheet books on; another one read meanwhile is not named.
+  const cashAccount = useNotifier(notifier, (s) =>
+    s.selectedAccount?.id === cashAccountId ? s.selectedAccount : null,
+  );
   const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);

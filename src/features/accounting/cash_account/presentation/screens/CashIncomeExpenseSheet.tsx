@@ -63,7 +63,10 @@ export function AddCashTransactionSheet({
 }) {
   const texts = isIncome ? TEXTS.income : TEXTS.expense;
   const notifier = cashAccountDetailProvider();
-  const cashAccountName = useNotifier(notifier, (s) => s.selectedAccount?.name ?? null);
+  // Only the account this sheet books on; another one read meanwhile is not named.
+  const cashAccountName = useNotifier(notifier, (s) =>
+    s.selectedAccount?.id === cashAccountId ? s.selectedAccount.name : null,
+  );
   const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);

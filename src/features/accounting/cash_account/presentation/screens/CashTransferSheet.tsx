@@ -1,4 +1,5 @@
 /** "Transfer Yap": moves money from the open cash account to another active one. */
+import { foldedIncludes } from '@/core/format/search';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -23,7 +24,6 @@ import {
   validateMoneyAmount,
 } from '@/shared/widgets/MoneySheet';
 import {
-  foldedIncludes,
   IconSquare,
   openPicker,
   type PickerConfig,
@@ -123,7 +123,10 @@ export function TransferSheet({
   rereadPage?: () => void;
 }) {
   const notifier = cashAccountDetailProvider();
-  const source = useNotifier(notifier, (s) => s.selectedAccount);
+  // Only the account this sheet moves money from; another one read meanwhile is not named.
+  const source = useNotifier(notifier, (s) =>
+    s.selectedAccount?.id === sourceCashAccountId ? s.selectedAccount : null,
+  );
   const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);

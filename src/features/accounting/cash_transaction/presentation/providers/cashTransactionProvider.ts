@@ -23,6 +23,9 @@ const errorOf = (error: unknown): string =>
 
 /** The company's journal of cash movements and the entry of a new movement. */
 export class CashTransactionNotifier extends EntryListNotifier<CashTransactionModel, JsonBody> {
+  /** A journal entry books on a cash account, and on an account when it names one. */
+  protected override readonly _pickerSources = ['cashAccounts', 'accounts'] as const;
+
   constructor(private readonly auth: TokenSource) {
     super(errorOf);
   }

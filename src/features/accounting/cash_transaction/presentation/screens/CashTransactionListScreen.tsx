@@ -7,11 +7,13 @@ import { formatFixed } from '@/core/format/amounts';
 import { formatTypedDate } from '@/core/format/dates';
 import { go, push } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
+import { readView } from '@/core/state/readMark';
 import { fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import type { CashTransactionModel } from '@/features/accounting/cash_account/data/models/cashTransactionModel';
 import { FitText } from '@/shared/widgets/FitText';
 import { showFloatingMessage, useErrorOnce } from '@/shared/widgets/FloatingMessage';
+import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { LIST_FIRST_DRAW } from '@/shared/widgets/listFirstDraw';
 import { PullToRefresh } from '@/shared/widgets/PullToRefresh';
@@ -41,9 +43,10 @@ export function journalLook(type: string): JournalLook {
 /** The company's journal of cash movements. */
 export function CashTransactionListScreen() {
   const notifier = cashTransactionProvider();
-  const isLoading = useNotifier(notifier, (s) => s.isLoading);
   const items = useNotifier(notifier, (s) => s.items);
   const error = useNotifier(notifier, (s) => s.error);
+  const view = useNotifier(notifier, (s) => readView(s.listRead, s.items.length, s.isLoading));
+  const failure = useNotifier(notifier, (s) => s.listRead.failure);
 
   useErrorOnce(error, () => notifier.clearError(), JOURNAL_ERROR);
 
@@ -58,13 +61,15 @@ export function CashTransactionListScreen() {
   );
 
   let body;
-  if (isLoading) {
+  if (view === 'loading') {
     body = (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={palette.violet600} accessibilityLabel="Yükleniyor" />
       </View>
     );
-  } else if (items.length === 0) {
+  } else if (view === 'failed') {
+    body = <LoadFailedView message={failure ?? ''} onRetry={() => void reload()} />;
+  } else if (view === 'empty') {
     body = (
       <View style={styles.center}>
         <MaterialIcons name="receipt-long" size={56} color={palette.slate300} />

@@ -1,7 +1,9 @@
 import type { BookingOptions } from '@/core/network/booking';
 import { refreshingClient, type TokenSource } from '@/core/network/operation';
 import { stripExceptionPrefix } from '@/core/network/serviceException';
+import { announceBooksChanged } from '@/core/state/bookChanges';
 import { LatestRequest } from '@/core/state/latestRequest';
+import { NOT_READ, type ReadMark } from '@/core/state/readMark';
 import { createProvider } from '@/core/state/providerRegistry';
 import { RequestNotifier } from '@/core/state/requestNotifier';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/authRepository';
@@ -16,6 +18,10 @@ export interface DebtReceivableState {
   /** The record the detail page shows; stays while another one loads. */
   readonly selectedItem: DebtReceivableModel | null;
   readonly isLoadingDetail: boolean;
+  /** The list reads: loaded (an empty list is a real "nothing") or failed. */
+  readonly listRead: ReadMark;
+  /** The record reads, by record id. */
+  readonly detailRead: ReadMark;
   readonly isCreating: boolean;
   readonly isPaying: boolean;
   readonly error: string | null;
@@ -26,6 +32,8 @@ export const initialDebtReceivableState: DebtReceivableState = {
   items: [],
   selectedItem: null,
   isLoadingDetail: false,
+  listRead: NOT_READ,
+  detailRead: NOT_READ,
   isCreating: false,
   isPaying: false,
   error: null,
@@ -58,6 +66,7 @@ export class DebtReceivableNotifier extends RequestNotifier<DebtReceivableState>
       send: async () => (await this._createService()).getList(),
       done: (items) => ({ isLoading: false, items }),
       failed: { isLoading: false },
+      read: { field: 'listRead' },
     });
   }
 
@@ -69,6 +78,7 @@ export class DebtReceivableNotifier extends RequestNotifier<DebtReceivableState>
       send: async () => (await this._createService()).getById(id),
       done: (item) => ({ isLoadingDetail: false, selectedItem: item }),
       failed: { isLoadingDetail: false },
+      read: { field: 'detailRead', key: id },
     });
   }
 
@@ -77,8 +87,10 @@ export class DebtReceivableNotifier extends RequestNotifier<DebtReceivableState>
     const created = await this._busy('isCreating', async () =>
       (await this._createService()).create(body),
     );
-    if (created.ok) await this.loadItems();
-    return created.ok;
+    if (!created.ok) return false;
+    announceBooksChanged('accounts');
+    await this.loadItems();
+    return true;
   }
 
   /** Settles part or all of a record, then reloads it; true once the server has accepted it. */
@@ -86,8 +98,10 @@ export class DebtReceivableNotifier extends RequestNotifier<DebtReceivableState>
     const paid = await this._busy('isPaying', async () =>
       (await this._createService()).pay(id, amount, options),
     );
-    if (paid.ok) await this.loadById(id);
-    return paid.ok;
+    if (!paid.ok) return false;
+    announceBooksChanged('accounts', 'cashAccounts');
+    await this.loadById(id);
+    return true;
   }
 }
 

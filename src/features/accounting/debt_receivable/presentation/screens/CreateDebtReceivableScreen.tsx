@@ -1,3 +1,4 @@
+import { foldedIncludes } from '@/core/format/search';
 import { useQuery } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
 import {
@@ -25,7 +26,7 @@ import { pickDate } from '@/shared/widgets/DateTimePickers';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { PageHeader } from '@/shared/widgets/PageHeader';
-import { foldedIncludes, IconSquare, openPicker } from '@/shared/widgets/PickerSheet';
+import { IconSquare, openPicker } from '@/shared/widgets/PickerSheet';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
 
 import { debtReceivableProvider } from '../providers/debtReceivableProvider';

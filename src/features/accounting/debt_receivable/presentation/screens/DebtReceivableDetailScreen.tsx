@@ -9,10 +9,12 @@ import { cmp } from '@/core/format/money';
 import { pop, useIsShown } from '@/core/router/navigation';
 import { useBooking } from '@/core/state/booking';
 import { useNotifier } from '@/core/state/notifier';
+import { failureFor } from '@/core/state/readMark';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { FitText } from '@/shared/widgets/FitText';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
+import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { PageHeader } from '@/shared/widgets/PageHeader';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
@@ -65,18 +67,9 @@ export function DebtReceivableDetailScreen({ id }: { id: string }) {
   const isLoadingDetail = useNotifier(notifier, (s) => s.isLoadingDetail);
   const error = useNotifier(notifier, (s) => s.error);
   const isShown = useIsShown();
-  // The last failed load, kept for the error view after its message has been shown and cleared.
-  const [failure, setFailure] = useState(() => notifier.state.error);
+  const failure = useNotifier(notifier, (s) => failureFor(s.detailRead, id));
 
   useErrorOnce(error, () => notifier.clearError(), { backgroundColor: palette.red600 });
-  useEffect(
-    () =>
-      notifier.subscribe((next, previous) => {
-        if (next.error !== null && next.error !== previous.error) setFailure(next.error);
-        else if (next.isLoadingDetail && !previous.isLoadingDetail) setFailure(null);
-      }),
-    [notifier],
-  );
 
   useEffect(() => {
     void notifier.loadById(id);
@@ -98,7 +91,7 @@ export function DebtReceivableDetailScreen({ id }: { id: string }) {
   };
 
   const _buildBody = (): ReactNode => {
-    if (isLoadingDetail && item === null) {
+    if ((isLoadingDetail || failure === null) && item === null) {
       return (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" />
@@ -106,18 +99,7 @@ export function DebtReceivableDetailScreen({ id }: { id: string }) {
       );
     }
     if (failure !== null && item === null) {
-      return (
-        <View style={styles.center}>
-          <MaterialIcons name="error-outline" size={48} color={palette.red600} />
-          <Text style={styles.errorTitle}>Yüklenemedi</Text>
-          <Text style={styles.errorText}>{failure}</Text>
-          <PrimaryButton
-            label="Tekrar Dene"
-            onPress={() => void notifier.loadById(id)}
-            style={styles.retry}
-          />
-        </View>
-      );
+      return <LoadFailedView message={failure} onRetry={() => void notifier.loadById(id)} />;
     }
     if (item === null) return null;
     return <Content item={item} onPay={_showPaySheet} />;
@@ -316,14 +298,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  errorTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginTop: 8 },
-  errorText: {
-    fontFamily: fonts.medium,
-    fontSize: 14,
-    color: palette.slate500,
-    textAlign: 'center',
-  },
-  retry: { marginTop: 16 },
   content: { padding: 16, gap: 16 },
   card: {
     backgroundColor: palette.white,

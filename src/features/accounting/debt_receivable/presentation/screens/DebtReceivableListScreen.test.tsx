@@ -94,6 +94,18 @@ describe('DebtReceivableListScreen', () => {
     expect(mockGo).toHaveBeenCalledWith('/dashboard');
   });
 
+  it('shows the failed state, not the empty state, after a failed first read, and retries', async () => {
+    api.reply = () => json({ detail: 'Sunucu meşgul' }, 503);
+    renderScreen(<DebtReceivableListScreen />);
+    expect(await screen.findByText('Yüklenemedi')).toBeTruthy();
+    expect(screen.getAllByText('Sunucu meşgul').length).toBeGreaterThan(0);
+    expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
+    api.reply = () => json([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByText(EMPTY_TITLE)).toBeTruthy();
+    expect(screen.queryByText('Yüklenemedi')).toBeNull();
+  });
+
   it('replaces the records by the spinner while the refresh button reloads them', async () => {
     api.reply = () => json([debtJson('d1', { description: 'Eski' })]);
     renderScreen(<DebtReceivableListScreen />);

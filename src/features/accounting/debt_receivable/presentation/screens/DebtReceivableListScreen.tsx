@@ -42,13 +42,14 @@ const openRecord = (id: string) =>
 /** Every debt and receivable record, newest as the server orders them. */
 export function DebtReceivableListScreen() {
   const notifier = debtReceivableProvider();
-  const { isLoading, items, reload } = useRecordList(notifier);
+  const { view, failure, items, reload } = useRecordList(notifier, (s) => s.listRead);
 
   return (
     <RecordListPage
       title="Borç/Alacak"
       onBack={() => go('/dashboard')}
-      isLoading={isLoading}
+      view={view}
+      failure={failure}
       items={items}
       onReload={reload}
       renderItem={(item) => (

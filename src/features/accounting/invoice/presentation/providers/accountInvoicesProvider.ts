@@ -37,12 +37,17 @@ export async function loadAccountInvoices(
  * The invoices of one account for the account screens: loaded on first use
  * and kept until invalidated (`queryClient.invalidateQueries({ queryKey:
  * accountInvoicesKey(id) })`); while it loads again, the previous list or
- * failure stays in `data`.
+ * failure stays in `data`, and a failed reload leaves a list read before in place.
  */
 export const accountInvoicesProvider = (accountId: string) =>
   queryOptions<AccountInvoices>({
     queryKey: accountInvoicesKey(accountId),
-    queryFn: () => loadAccountInvoices(authRepositoryProvider(), accountId),
+    queryFn: async ({ client, queryKey }) => {
+      const loaded = await loadAccountInvoices(authRepositoryProvider(), accountId);
+      // A failed reload keeps the invoices shown before; only a first read shows the failure.
+      const before = client.getQueryData<AccountInvoices>(queryKey);
+      return loaded.error !== null && before?.invoices != null ? before : loaded;
+    },
     staleTime: Infinity,
     gcTime: Infinity,
     retry: false,

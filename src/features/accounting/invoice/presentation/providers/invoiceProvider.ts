@@ -1,8 +1,11 @@
+import { foldedIncludes } from '@/core/format/search';
 import type { BookingOptions } from '@/core/network/booking';
 import type { JsonObject } from '@/core/models/json';
 import { refreshingClient, type TokenSource } from '@/core/network/operation';
 import { stripExceptionPrefix } from '@/core/network/serviceException';
+import { announceBooksChanged } from '@/core/state/bookChanges';
 import { LatestRequest } from '@/core/state/latestRequest';
+import { NOT_READ, type ReadMark } from '@/core/state/readMark';
 import { createProvider } from '@/core/state/providerRegistry';
 import { RequestNotifier, type Outcome } from '@/core/state/requestNotifier';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/authRepository';
@@ -22,8 +25,12 @@ export interface InvoiceState {
   readonly items: readonly InvoiceModel[];
   readonly error: string | null;
   readonly isCreating: boolean;
-  /** "Tümü", "Sale" or "Purchase". */
+  /** "Tümü", "Sale" or "Purchase": the type asked for. */
   readonly activeFilter: string;
+  /** The type of the rows on screen; it follows `activeFilter` once its list has arrived. */
+  readonly shownFilter: string;
+  /** The list reads: loaded (an empty list is a real "nothing") or failed. */
+  readonly listRead: ReadMark;
   /** Applied on the device by `filteredItems`. */
   readonly activeSearch: string;
   /** The account filter sent with every list load until another one is given. */
@@ -31,6 +38,8 @@ export interface InvoiceState {
   /** The invoice open on the invoice page. */
   readonly selectedInvoice: InvoiceModel | null;
   readonly isLoadingDetail: boolean;
+  /** The invoice reads, by invoice id. */
+  readonly detailRead: ReadMark;
   /** An issue, delete, cancel, collect or pay request is running. */
   readonly isActing: boolean;
 }
@@ -42,10 +51,13 @@ export const initialInvoiceState: InvoiceState = {
   error: null,
   isCreating: false,
   activeFilter: INVOICE_FILTER_ALL,
+  shownFilter: INVOICE_FILTER_ALL,
+  listRead: NOT_READ,
   activeSearch: '',
   activeAccountId: null,
   selectedInvoice: null,
   isLoadingDetail: false,
+  detailRead: NOT_READ,
   isActing: false,
 };
 
@@ -55,12 +67,12 @@ export const initialInvoiceState: InvoiceState = {
  */
 export function filteredInvoices(state: InvoiceState): readonly InvoiceModel[] {
   if (state.activeSearch === '') return state.items;
-  const needle = state.activeSearch.toLowerCase();
+  const query = state.activeSearch;
   return state.items.filter(
     (invoice) =>
-      invoice.invoiceNumber.toLowerCase().includes(needle) ||
-      (invoice.accountName !== null && invoice.accountName.toLowerCase().includes(needle)) ||
-      invoice.accountId.toLowerCase().includes(needle),
+      foldedIncludes(invoice.invoiceNumber, query) ||
+      foldedIncludes(invoice.accountName, query) ||
+      foldedIncludes(invoice.accountId, query),
   );
 }
 
@@ -95,6 +107,7 @@ export class InvoiceNotifier extends RequestNotifier<InvoiceState> {
   async loadItems(accountId?: string | null, silent = false): Promise<void> {
     const ticket = this.listLoads.begin();
     const accountFilter = accountId ?? this.state.activeAccountId;
+    let sentFilter = this.state.activeFilter;
     await this._request({
       ticket,
       start: {
@@ -105,21 +118,29 @@ export class InvoiceNotifier extends RequestNotifier<InvoiceState> {
       send: async () => {
         const service = await this._authenticatedService();
         // Read after the wait, so a filter chosen meanwhile is the one sent.
-        const filter = this.state.activeFilter;
-        return service.getList(filter === INVOICE_FILTER_ALL ? null : filter, accountFilter);
+        sentFilter = this.state.activeFilter;
+        return service.getList(
+          sentFilter === INVOICE_FILTER_ALL ? null : sentFilter,
+          accountFilter,
+        );
       },
-      done: (items) => ({ isLoading: false, isRefreshing: false, items }),
-      failed: { isLoading: false, isRefreshing: false },
+      done: (items) => ({ isLoading: false, isRefreshing: false, items, shownFilter: sentFilter }),
+      // The rows shown stay, and so does their type: choosing the failed one again asks again.
+      failed: { isLoading: false, isRefreshing: false, activeFilter: this.state.shownFilter },
+      read: { field: 'listRead' },
     });
   }
 
   async loadDetail(id: string): Promise<void> {
+    const held = this.state.selectedInvoice;
     await this._request({
       ticket: this.detailLoads.begin(),
       start: { isLoadingDetail: true, selectedInvoice: null, error: null },
       send: async () => (await this._authenticatedService()).getById(id),
       done: (invoice) => ({ isLoadingDetail: false, selectedInvoice: invoice }),
-      failed: { isLoadingDetail: false },
+      // A failed reload keeps the invoice shown before; another invoice's is never put back.
+      failed: { isLoadingDetail: false, selectedInvoice: held?.id === id ? held : null },
+      read: { field: 'detailRead', key: id, fresh: true },
     });
   }
 
@@ -145,6 +166,8 @@ export class InvoiceNotifier extends RequestNotifier<InvoiceState> {
       request(await this._authenticatedService()),
     );
     if (!outcome.ok) return outcome;
+    // Issuing posts to the account (and may book a payment), cancelling and settling move balances.
+    announceBooksChanged('accounts', 'cashAccounts');
     if (reloadDetail) await this.loadDetail(id);
     await this.loadItems();
     return outcome;

@@ -49,6 +49,7 @@ interface Backend {
   list?: Handler;
   create: Handler;
   issue: Handler;
+  remove: Handler;
 }
 
 let backend: Backend;
@@ -89,6 +90,7 @@ function serve() {
     }
     if (req.method === 'POST' && req.path === '/accounting/invoices') return backend.create(req);
     if (req.method === 'PUT' && req.path.endsWith('/issue')) return backend.issue(req);
+    if (req.method === 'DELETE') return backend.remove(req);
     if (req.method === 'GET') {
       return json({
         id: 'new1',
@@ -115,6 +117,7 @@ beforeEach(() => {
     numbers: {},
     create: () => json({ id: 'new1' }, 201),
     issue: () => json({ id: 'new1', status: 'Issued', creditLimitExceeded: false }),
+    remove: () => new HttpResponse(null, { status: 204 }),
   };
   serve();
 });
@@ -124,6 +127,7 @@ const requests = (method: string, pathEnd: string) =>
   server.seen.filter((r) => r.method === method && r.path.endsWith(pathEnd));
 const creates = () => requests('POST', '/accounting/invoices');
 const issues = () => requests('PUT', '/issue');
+const deletes = () => server.seen.filter((r) => r.method === 'DELETE').map((r) => r.path);
 
 const tap = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (label: string, text: string) =>
@@ -251,7 +255,8 @@ describe('step 1', () => {
     await open();
     await holds(() => server.seen.some((r) => r.path === '/accounting/accounts'));
     tap('Müşteri veya Tedarikçi Ara...');
-    expect(await screen.findByText('Cariler yüklenemedi')).toBeTruthy();
+    expect(await screen.findByText('down')).toBeTruthy();
+    expect(screen.queryByText('Cari bulunamadı')).toBeNull();
   });
 
   it('starts with the account it was opened for', async () => {
@@ -499,14 +504,21 @@ describe('issuing', () => {
     expect(await alert('Hayır')).toBeTruthy();
     await holds(() => issues().length === 1);
 
-    // A changed line makes a new invoice.
+    // A changed line replaces the stale draft: deleted first, then the current one created.
     tap('Geri');
     type('Kalem 1 birim fiyat', '120');
     tap('İleri');
     await screen.findByText('Yeni Fatura - Onay');
     tap('Faturayı Kes');
     await holds(() => issues().length === 2);
+    expect(deletes()).toEqual(['/accounting/invoices/d1']);
     expect(creates()).toHaveLength(2);
+    expect(creates()[1]!.body).toMatchObject({
+      items: [expect.objectContaining({ unitPrice: 120 })],
+    });
+    expect(server.seen.findIndex((r) => r.method === 'DELETE')).toBeLessThan(
+      server.seen.lastIndexOf(creates()[1]!),
+    );
     expect(issues().map((r) => r.path)).toEqual([
       '/accounting/invoices/d1/issue',
       '/accounting/invoices/d2/issue',
@@ -517,6 +529,51 @@ describe('issuing', () => {
     await waitFor(() => expect(mockPop).toHaveBeenCalled());
     expect(creates()).toHaveLength(2);
     expect(await alert('Taslak kaydedildi')).toBeTruthy();
+  });
+
+  it('after a refused issue and a change, a draft save also replaces the stale draft', async () => {
+    await open();
+    await fillToStep3([['Ürün', '1', '100', 20]]);
+    backend.issue = () => json({ detail: 'Hayır' }, 400);
+    let next = 1;
+    backend.create = () => json({ id: `d${next++}` }, 201);
+    tap('Faturayı Kes');
+    expect(await alert('Hayır')).toBeTruthy();
+    tap('Geri');
+    type('Kalem 1 miktar', '3');
+    tap('İleri');
+    await screen.findByText('Yeni Fatura - Onay');
+    tap('Taslak Kaydet');
+    await waitFor(() => expect(mockPop).toHaveBeenCalled());
+    expect(deletes()).toEqual(['/accounting/invoices/d1']);
+    expect(creates()).toHaveLength(2);
+    expect(creates()[1]!.body).toMatchObject({ items: [expect.objectContaining({ quantity: 3 })] });
+  });
+
+  it('keeps the stale draft and creates nothing when it cannot be deleted', async () => {
+    await open();
+    await fillToStep3([['Ürün', '1', '100', 20]]);
+    backend.issue = () => json({ detail: 'Hayır' }, 400);
+    backend.create = () => json({ id: 'd1' }, 201);
+    tap('Faturayı Kes');
+    expect(await alert('Hayır')).toBeTruthy();
+    act(() => clearFloatingMessages());
+    backend.remove = () => json({ detail: 'Silinemedi.' }, 422);
+    tap('Geri');
+    type('Kalem 1 birim fiyat', '120');
+    tap('İleri');
+    await screen.findByText('Yeni Fatura - Onay');
+    tap('Faturayı Kes');
+    expect(await alert('Fatura oluşturulamadı: Silinemedi.')).toBeTruthy();
+    expect(creates()).toHaveLength(1);
+    expect(issues()).toHaveLength(1);
+    // The next try deletes it again before creating the current invoice.
+    backend.remove = () => new HttpResponse(null, { status: 204 });
+    backend.issue = () => json({ id: 'd1', status: 'Issued', creditLimitExceeded: false });
+    tap('Faturayı Kes');
+    await holds(() => issues().length === 2);
+    expect(deletes()).toEqual(['/accounting/invoices/d1', '/accounting/invoices/d1']);
+    expect(creates()).toHaveLength(2);
   });
 
   it('a second tap while a run is under way does nothing', async () => {
@@ -537,13 +594,13 @@ describe('issuing', () => {
     expect(issues()).toHaveLength(1);
   });
 
-  it('a failed create says so with the exception text and issues nothing', async () => {
+  it('a failed create says so with the reason alone, without the exception name, and issues nothing', async () => {
     await open();
     await fillToStep3([['Ürün', '1', '100', 20]]);
     backend.create = () => json({ detail: 'Bu fatura numarası zaten kullanılıyor.' }, 409);
     tap('Faturayı Kes');
     expect(
-      await alert(/^Fatura oluşturulamadı: InvoiceServiceException: .*zaten kullanılıyor/),
+      await alert('Fatura oluşturulamadı: Bu fatura numarası zaten kullanılıyor.'),
     ).toBeTruthy();
     expect(issues()).toHaveLength(0);
     expect(screen.getByText('Yeni Fatura - Onay')).toBeTruthy();

@@ -3,6 +3,7 @@
  * account and dates; the lines with their totals; the summary with the
  * payment choice, where the invoice is saved as a draft or issued.
  */
+import { foldedIncludes } from '@/core/format/search';
 import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -39,7 +40,7 @@ import {
 } from '@/core/format';
 import { formatTypedDate, toDayOnlyIso } from '@/core/format/dates';
 import { refreshingClient } from '@/core/network/operation';
-import { errorText } from '@/core/network/serviceException';
+import { userErrorText } from '@/core/network/serviceException';
 import { pop, push, useIsShown } from '@/core/router/navigation';
 import { useBooking } from '@/core/state/booking';
 import { useNotifier } from '@/core/state/notifier';
@@ -47,7 +48,6 @@ import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import type { AccountSummaryModel } from '@/features/accounting/account/data/models/accountModels';
 import { activeAccountsPickerProvider } from '@/features/accounting/account/presentation/providers/activeAccountsPickerProvider';
-import type { CashAccountModel } from '@/features/accounting/cash_account/data/models/cashAccountModel';
 import { activeCashAccountsPickerProvider } from '@/features/accounting/cash_account/presentation/providers/activeCashAccountsPickerProvider';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/authRepository';
 import { GradientButton } from '@/shared/widgets/brand/GradientButton';
@@ -55,7 +55,7 @@ import { pickDate } from '@/shared/widgets/DateTimePickers';
 import { FitText } from '@/shared/widgets/FitText';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
-import { foldedIncludes, IconSquare, openPicker } from '@/shared/widgets/PickerSheet';
+import { IconSquare, openPicker, usePickerQuery } from '@/shared/widgets/PickerSheet';
 import { NAME_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 
 import { INVOICE_UNITS, invoiceUnitLabel, type InvoiceUnit } from '../../data/models/invoiceUnits';
@@ -153,7 +153,7 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
   const isSaleType = type === 'Sale';
 
   // Asked for when the screen opens, so the cash picker has them by step 3.
-  const cashAccounts = useQuery(activeCashAccountsPickerProvider);
+  useQuery(activeCashAccountsPickerProvider);
   const wantsPreselection = accountId !== undefined && pickedAccount === null;
   // Read when the screen opens too, so the account picker opens on its rows: a sheet
   // that opens on the spinner keeps the spinner's height on the web when the rows come.
@@ -293,8 +293,8 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
     if (result && 'picked' in result && isShown()) setSelectedAccount(result.picked);
   };
 
-  const _showKasaPickerSheet = async (list: readonly CashAccountModel[]) => {
-    const picked = await openInvoiceCashPicker(list, selectedKasa?.id ?? null);
+  const _showKasaPickerSheet = async () => {
+    const picked = await openInvoiceCashPicker(selectedKasa?.id ?? null);
     if (picked !== undefined && isShown()) setSelectedKasa({ id: picked.id, name: picked.name });
   };
 
@@ -326,12 +326,28 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
    */
   const _isRunning = () => booking.locked || notifier.state.isCreating || notifier.state.isActing;
 
-  /** The draft this screen created from exactly this body, if any; any change forgets it. */
-  const _rememberedDraft = (body: string): string | null => {
-    if (createdDraft.current !== null && createdDraft.current.body !== body) {
-      createdDraft.current = null;
+  /**
+   * The draft this screen created from exactly this body, if any. A draft
+   * made from an older body (an issue was refused and the user changed
+   * something since) is deleted first, so the retry saves what is on screen
+   * and leaves no stale draft holding the invoice number behind. Resolves to
+   * the kept draft's id, null when a new one is to be created, or the
+   * failure of that deletion.
+   */
+  const _currentDraft = async (
+    body: string,
+  ): Promise<{ id: string | null } | { failure: unknown }> => {
+    const draft = createdDraft.current;
+    if (draft === null) return { id: null };
+    if (draft.body === body) return { id: draft.id };
+    try {
+      const service = new InvoiceService(await refreshingClient(authRepositoryProvider()));
+      await service.delete(draft.id);
+    } catch (error) {
+      return { failure: error };
     }
-    return createdDraft.current?.id ?? null;
+    if (createdDraft.current === draft) createdDraft.current = null;
+    return { id: null };
   };
 
   const _saveDraft = async () => {
@@ -339,8 +355,15 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
     const body = _buildInvoiceBody();
     const text = JSON.stringify(body);
     if (booking.start({ draft: body }) === null) return;
+    const draft = await _currentDraft(text);
+    if ('failure' in draft) {
+      if (!isShown()) return;
+      _showError(MESSAGES.createFailed + userErrorText(draft.failure));
+      booking.failed();
+      return;
+    }
     let saved: boolean;
-    if (_rememberedDraft(text) !== null) {
+    if (draft.id !== null) {
       // An earlier issue failed after creating this very draft: it is already saved.
       await notifier.loadItems(null, true);
       saved = true;
@@ -383,14 +406,21 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
     // One booking: a retry of the same invoice and payment creates and issues it at most once.
     const attempt = booking.start({ body, cashAccountId, amount });
     if (attempt === null) return;
-    let id = _rememberedDraft(text);
+    const draft = await _currentDraft(text);
+    if ('failure' in draft) {
+      if (!isShown()) return;
+      _showError(MESSAGES.createFailed + userErrorText(draft.failure));
+      booking.failed();
+      return;
+    }
+    let id = draft.id;
     if (id === null) {
       try {
         const service = new InvoiceService(await refreshingClient(authRepositoryProvider()));
         id = await service.create(body, attempt.step('draft'));
       } catch (error) {
         if (!isShown()) return;
-        _showError(MESSAGES.createFailed + errorText(error));
+        _showError(MESSAGES.createFailed + userErrorText(error));
         booking.failed();
         return;
       }
@@ -572,11 +602,11 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
     </View>
   );
 
-  const _buildKasaPickerField = (list: readonly CashAccountModel[]) => (
+  const _buildKasaPickerField = () => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={selectedKasa ? `Kasa: ${selectedKasa.name}` : 'Kasa seçin...'}
-      onPress={() => void _showKasaPickerSheet(list)}
+      onPress={() => void _showKasaPickerSheet()}
     >
       <_InputCard>
         <MaterialIcons
@@ -672,7 +702,7 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
 
         {payNow ? (
           <View style={styles.payment}>
-            {_buildKasaPickerField(cashAccounts.data ?? [])}
+            {_buildKasaPickerField()}
             {_buildPaymentAmountField()}
           </View>
         ) : null}
@@ -762,14 +792,8 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
 
 /** The account picker of this screen: its own source, searched by name or code. */
 function accountPickerConfig() {
-  // The empty text tells a failed source apart; the hook sets it on each render.
-  let failed = false;
   return {
-    useSource: () => {
-      const q = useQuery(activeAccountsPickerProvider);
-      failed = q.isError;
-      return { items: q.data ?? [], loading: q.isPending && q.fetchStatus !== 'idle' };
-    },
+    useSource: () => usePickerQuery(activeAccountsPickerProvider),
     keyOf: (a: AccountSummaryModel) => a.id,
     matches: (a: AccountSummaryModel, query: string) =>
       foldedIncludes(a.name, query) || foldedIncludes(a.code, query),
@@ -777,7 +801,7 @@ function accountPickerConfig() {
     showClose: true,
     search: { hint: 'Cari ara...', variant: 'boxed' as const, clearButton: true },
     spinnerColor: VIOLET,
-    emptyText: () => (failed ? 'Cariler yüklenemedi' : 'Cari bulunamadı'),
+    emptyText: () => 'Cari bulunamadı',
     listMaxHeight: 0.42,
     rowGap: 8,
     renderRow: (a: AccountSummaryModel, pick: () => void) => (

@@ -75,7 +75,7 @@ function serve(
 async function open(invoice: Record<string, unknown>, options?: Parameters<typeof serve>[1]) {
   serve(invoice, options);
   renderInvoiceScreen(<InvoiceDetailScreen id={String(invoice.id)} />);
-  await screen.findByRole('button', { name: 'Diğer işlemler' }, { timeout: 3000 });
+  await screen.findByRole('header', { name: String(invoice.invoiceNumber) }, { timeout: 3000 });
 }
 
 const actions = () => api.lines().filter((l) => !l.startsWith('GET '));
@@ -204,14 +204,33 @@ describe('InvoiceDetailScreen content', () => {
     expect(screen.getByText('Tarih')).toBeTruthy();
   });
 
-  it('shows "Fatura bulunamadı" and no actions after a failed load', async () => {
-    api.reply = () => json({ detail: 'Fatura bulunamadı.' }, 404);
+  it('shows the failed state and no actions after a failed load, and retries', async () => {
+    api.reply = () => json({ detail: 'Sunucu hatası.' }, 500);
     renderInvoiceScreen(<InvoiceDetailScreen id="x" />);
-    expect(await screen.findByText('Fatura bulunamadı')).toBeTruthy();
+    expect(await screen.findByText('Yüklenemedi')).toBeTruthy();
+    expect(screen.getAllByText('Sunucu hatası.').length).toBeGreaterThan(0);
     expect(screen.getByText('...')).toBeTruthy();
     expect(button('Diğer işlemler')).toBeNull();
     expect(button('İptal Et')).toBeNull();
     expect(await screen.findByRole('alert')).toBeTruthy();
+    serve(invoiceJson('x', { status: 'Draft' }));
+    fireEvent.press(button('Tekrar Dene')!);
+    expect(await screen.findByRole('button', { name: 'Diğer işlemler' })).toBeTruthy();
+  });
+
+  it('never shows the invoice read before under another id', async () => {
+    serve(invoiceJson('1', { status: 'Draft', invoiceNumber: 'ESKI-1' }));
+    await act(() => invoiceProvider().loadDetail('1'));
+    const held = gate();
+    api.reply = async () => {
+      await held.promise;
+      return json({ detail: 'Sunucu hatası.' }, 500);
+    };
+    renderInvoiceScreen(<InvoiceDetailScreen id="2" />);
+    expect(screen.queryByText('ESKI-1')).toBeNull();
+    await act(async () => held.open());
+    expect(await screen.findByText('Yüklenemedi')).toBeTruthy();
+    expect(screen.queryByText('ESKI-1')).toBeNull();
   });
 });
 
@@ -261,12 +280,14 @@ describe('InvoiceDetailScreen dialogs', () => {
     expect(actions()).toEqual(['DELETE /accounting/invoices/d%201']);
   });
 
-  it('offers no delete for an issued invoice', async () => {
-    await open(invoiceJson('1', { status: 'Issued' }));
-    fireEvent.press(button('Diğer işlemler')!);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(button('Faturayı Sil')).toBeNull();
-  });
+  it.each(['Issued', 'PartiallyPaid', 'Paid', 'Cancelled'])(
+    'offers no menu for a %s invoice, whose menu would be empty',
+    async (status) => {
+      await open(invoiceJson('1', { status }));
+      expect(button('Diğer işlemler')).toBeNull();
+      expect(button('Faturayı Sil')).toBeNull();
+    },
+  );
 
   it('stays on the page when the delete fails', async () => {
     await open(invoiceJson('1', { status: 'Draft' }), {

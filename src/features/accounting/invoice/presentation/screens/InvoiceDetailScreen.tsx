@@ -19,6 +19,7 @@ import { toLocal } from '@/core/format/serverDate';
 import { pop, useIsShown } from '@/core/router/navigation';
 import { useBooking } from '@/core/state/booking';
 import { useNotifier } from '@/core/state/notifier';
+import { failureFor } from '@/core/state/readMark';
 import { fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { activeAccountsPickerProvider } from '@/features/accounting/account/presentation/providers/activeAccountsPickerProvider';
@@ -27,6 +28,7 @@ import { activeCashAccountsPickerProvider } from '@/features/accounting/cash_acc
 import { FitText } from '@/shared/widgets/FitText';
 import { showFloatingMessage, useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@/shared/widgets/icons';
+import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { openSheet } from '@/shared/widgets/Sheet';
 import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 import { NAME_MIN_WIDTH } from '@/shared/widgets/fitRoom';
@@ -86,8 +88,12 @@ interface ConfirmRequest {
 /** The page of one invoice: summary, lines, totals, payment history and the actions its status allows. */
 export function InvoiceDetailScreen({ id }: { id: string }) {
   const notifier = invoiceProvider();
-  const invoice = useNotifier(notifier, (s) => s.selectedInvoice);
+  // Only this page's own invoice: another one read before is never shown.
+  const invoice = useNotifier(notifier, (s) =>
+    s.selectedInvoice?.id === id ? s.selectedInvoice : null,
+  );
   const isLoadingDetail = useNotifier(notifier, (s) => s.isLoadingDetail);
+  const failure = useNotifier(notifier, (s) => failureFor(s.detailRead, id));
   const isActing = useNotifier(notifier, (s) => s.isActing);
   const error = useNotifier(notifier, (s) => s.error);
   const accounts = useQuery(activeAccountsPickerProvider).data ?? [];
@@ -165,7 +171,7 @@ export function InvoiceDetailScreen({ id }: { id: string }) {
   };
 
   const _showMoreMenu = async () => {
-    if (!invoice) return;
+    if (!invoice || !_hasMenuEntries(invoice)) return;
     const chosen = await openSheet<'delete'>((close) => (
       <_MoreMenuSheet invoice={invoice} onDelete={() => close('delete')} />
     ));
@@ -174,16 +180,12 @@ export function InvoiceDetailScreen({ id }: { id: string }) {
 
   const shownInvoice = isLoadingDetail ? null : invoice;
   let body: ReactNode;
-  if (isLoadingDetail) {
+  if (!isLoadingDetail && !invoice && failure !== null) {
+    body = <LoadFailedView message={failure} onRetry={() => void notifier.loadDetail(id)} />;
+  } else if (isLoadingDetail || !invoice) {
     body = (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={PURPLE} accessibilityLabel="Yükleniyor" />
-      </View>
-    );
-  } else if (!invoice) {
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.notFound}>Fatura bulunamadı</Text>
       </View>
     );
   } else {
@@ -227,7 +229,7 @@ function AppBar({ invoice, onMore }: { invoice: InvoiceModel | null; onMore: () 
           {invoice ? invoice.invoiceNumber : '...'}
         </Text>
       </View>
-      {invoice ? (
+      {invoice && _hasMenuEntries(invoice) ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Diğer işlemler"
@@ -624,10 +626,15 @@ function YesNoDialog({ request }: { request: ConfirmRequest | null }) {
   );
 }
 
+/** Whether the menu has anything to offer for the invoice's status: only a draft can be deleted. */
+export function _hasMenuEntries(invoice: InvoiceModel): boolean {
+  return invoice.isDraft;
+}
+
 function _MoreMenuSheet({ invoice, onDelete }: { invoice: InvoiceModel; onDelete: () => void }) {
   return (
     <View style={styles.menu}>
-      {invoice.isDraft ? (
+      {_hasMenuEntries(invoice) ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Faturayı Sil"
@@ -709,7 +716,7 @@ function InvoiceCollectPaySheet({
   const submitLabel = draft ? title : _isCollect ? 'Tahsilat Kaydet' : 'Ödeme Kaydet';
 
   const _pickCash = async () => {
-    const picked = await openInvoiceCashPicker(cashSource.data ?? [], cash?.id ?? null);
+    const picked = await openInvoiceCashPicker(cash?.id ?? null);
     if (picked && mounted.current) setCash(picked);
   };
 
@@ -865,7 +872,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.gray50 },
   flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notFound: { fontFamily: fonts.medium, fontSize: 15, color: palette.gray400 },
   pressed: { opacity: 0.85 },
   middle: { flex: 1, minWidth: 0 },
   paymentMiddle: { flex: 1, minWidth: NAME_MIN_WIDTH },

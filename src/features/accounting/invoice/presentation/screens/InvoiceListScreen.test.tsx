@@ -111,6 +111,44 @@ describe('InvoiceListScreen states', () => {
   });
 });
 
+describe('InvoiceListScreen failed reads', () => {
+  it('shows the failed state, not the welcome page, after a failed first read, and retries', async () => {
+    api.reply = () => json({ detail: 'Sunucu hatası' }, 500);
+    renderInvoiceScreen(<InvoiceListScreen />);
+    const failed = await screen.findByTestId('load-failed');
+    expect(within(failed).getByText('Yüklenemedi')).toBeTruthy();
+    expect(within(failed).getByText('Sunucu hatası')).toBeTruthy();
+    expect(screen.queryByText('Henüz fatura oluşturmadın')).toBeNull();
+    serve([invoiceJson('1')]);
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+  });
+
+  it('keeps "Tümü" with its rows after a failed "Satış" read, and a second tap asks again', async () => {
+    serve([invoiceJson('1', { type: 'Purchase' }), invoiceJson('2', { type: 'Sale' })]);
+    renderInvoiceScreen(<InvoiceListScreen />);
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const working = api.reply;
+    api.reply = () => json({ detail: 'Sunucu hatası' }, 500);
+    fireEvent.press(screen.getByRole('tab', { name: 'Satış' }));
+    expect(await screen.findByRole('alert')).toBeTruthy();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(screen.getByRole('tab', { name: 'Tümü' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('tab', { name: 'Satış' }).props.accessibilityState.selected).toBe(
+      false,
+    );
+    api.reply = working;
+    fireEvent.press(screen.getByRole('tab', { name: 'Satış' }));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(screen.getByRole('tab', { name: 'Satış' }).props.accessibilityState.selected).toBe(true);
+    expect(listLines()).toEqual([
+      'GET /accounting/invoices',
+      'GET /accounting/invoices?type=Sale',
+      'GET /accounting/invoices?type=Sale',
+    ]);
+  });
+});
+
 describe('_InvoiceCard', () => {
   const list = [
     // Named by the picker source, which wins over the name the invoice carries.
@@ -199,12 +237,12 @@ describe('InvoiceListScreen search', () => {
     expect(setSearch).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(setSearch.mock.calls).toEqual([['alı']]);
-    // "alı" lower-cases without Turkish rules, so "ALIS" does not hold it.
-    expect(cards()).toHaveLength(0);
-    expect(screen.getByText('"Tümü" için fatura yok.')).toBeTruthy();
+    // "alı" matches "ALIS": the i letters all fold alike.
+    expect(cards()).toHaveLength(1);
     fireEvent.changeText(field, 'alis ');
     act(() => jest.advanceTimersByTime(INVOICE_SEARCH_DEBOUNCE_MS));
     expect(cards()).toHaveLength(0);
+    expect(screen.getByText('"Tümü" için fatura yok.')).toBeTruthy();
     fireEvent.changeText(field, 'alis');
     act(() => jest.advanceTimersByTime(INVOICE_SEARCH_DEBOUNCE_MS));
     expect(cards()).toHaveLength(1);

@@ -16,12 +16,14 @@ import { formatDateShort } from '@/core/format/dates';
 import { cmp, div } from '@/core/format/money';
 import { push, useIsShown } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
+import { readView } from '@/core/state/readMark';
 import { fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { activeAccountsPickerProvider } from '@/features/accounting/account/presentation/providers/activeAccountsPickerProvider';
 import { AppShell } from '@/shared/widgets/AppShell';
 import { FitText } from '@/shared/widgets/FitText';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
+import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { LinearProgress } from '@/shared/widgets/LinearProgress';
 import { MaterialCommunityIcons, MaterialIcons } from '@/shared/widgets/icons';
 import { LIST_FIRST_DRAW } from '@/shared/widgets/listFirstDraw';
@@ -96,14 +98,15 @@ export function InvoiceListScreen({ accountId }: { accountId?: string }) {
 
 function InvoiceListBody({ accountId }: { accountId?: string }) {
   const notifier = invoiceProvider();
-  const isLoading = useNotifier(notifier, (s) => s.isLoading);
   const isRefreshing = useNotifier(notifier, (s) => s.isRefreshing);
+  const view = useNotifier(notifier, (s) => readView(s.listRead, s.items.length, s.isLoading));
+  const failure = useNotifier(notifier, (s) => s.listRead.failure);
+  // The welcome page only for a company whose invoices were read as none.
   const welcome = useNotifier(
     notifier,
     (s) =>
-      !s.isLoading &&
-      s.items.length === 0 &&
-      s.activeFilter === INVOICE_FILTER_ALL &&
+      readView(s.listRead, s.items.length, s.isLoading) === 'empty' &&
+      s.shownFilter === INVOICE_FILTER_ALL &&
       s.activeSearch === '',
   );
   const error = useNotifier(notifier, (s) => s.error);
@@ -149,10 +152,20 @@ function InvoiceListBody({ accountId }: { accountId?: string }) {
       </View>
     );
   }
+  if (view === 'failed') {
+    return (
+      <View style={styles.page}>
+        <LoadFailedView
+          message={failure ?? ''}
+          onRetry={() => void notifier.loadItems(accountId)}
+        />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.page}>
-      {isLoading ? (
+      {view === 'loading' ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={PURPLE} accessibilityLabel="Yükleniyor" />
         </View>
@@ -207,7 +220,8 @@ function SearchBar({
 }
 
 function TypeChips({ notifier }: { notifier: InvoiceNotifier }) {
-  const active = useNotifier(notifier, (s) => _filterLabel(s.activeFilter));
+  // Selected once its invoices are on screen; a type whose read failed never shows as chosen.
+  const active = useNotifier(notifier, (s) => _filterLabel(s.shownFilter));
   return (
     <View>
       <ScrollView
@@ -246,7 +260,7 @@ function InvoiceListArea({
 }) {
   const items = useNotifier(notifier, (s) => s.items);
   const activeSearch = useNotifier(notifier, (s) => s.activeSearch);
-  const activeFilter = useNotifier(notifier, (s) => s.activeFilter);
+  const activeFilter = useNotifier(notifier, (s) => s.shownFilter);
   const accounts = useQuery(activeAccountsPickerProvider).data;
   const isShown = useIsShown();
 

@@ -1,3 +1,4 @@
+import { foldedIncludes } from '@/core/format/search';
 /**
  * The lines of a new invoice: the unit search, how a line's typed quantity and
  * price are read, the line and invoice totals, the check before the summary
@@ -16,8 +17,7 @@ import {
 
 /** Whether the unit's label or code contains the query, letter case aside (the query as typed, blanks kept). */
 export function unitMatches(unit: InvoiceUnit, query: string): boolean {
-  const q = query.toLowerCase();
-  return unit.label.toLowerCase().includes(q) || unit.code.toLowerCase().includes(q);
+  return foldedIncludes(unit.label, query) || foldedIncludes(unit.code, query);
 }
 
 /** The units the unit sheet lists for a query, in table order; every unit for an empty query. */

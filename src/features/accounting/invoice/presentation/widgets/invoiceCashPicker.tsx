@@ -1,3 +1,4 @@
+import { foldedIncludes } from '@/core/format/search';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatAmount } from '@/core/format/amounts';
@@ -6,9 +7,10 @@ import { palette, withAlpha } from '@/core/theme/palette';
 import type { CashAccountModel } from '@/features/accounting/cash_account/data/models/cashAccountModel';
 import { FitText } from '@/shared/widgets/FitText';
 import { MaterialIcons } from '@/shared/widgets/icons';
+import { activeCashAccountsPickerProvider } from '@/features/accounting/cash_account/presentation/providers/activeCashAccountsPickerProvider';
 import {
-  foldedIncludes,
   openPicker,
+  usePickerQuery,
   type PickerConfig,
   type PickerResult,
 } from '@/shared/widgets/PickerSheet';
@@ -17,32 +19,29 @@ import { NAME_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 const PURPLE = palette.violet600;
 
 /**
- * The cash picker of the invoice screens, over a list the opener already
- * read: titled, closable, searched by name or code, the current choice
- * tinted. Resolves with the picked cash account, or undefined when closed.
+ * The cash picker of the invoice screens, over the active cash accounts'
+ * picker source: titled, closable, searched by name or code, the current
+ * choice tinted. Resolves with the picked cash account, or undefined when closed.
  */
 export async function openInvoiceCashPicker(
-  cashAccounts: readonly CashAccountModel[],
   selectedId: string | null,
 ): Promise<CashAccountModel | undefined> {
   const result: PickerResult<CashAccountModel> = await openPicker(
-    invoiceCashPickerConfig(cashAccounts, selectedId),
+    invoiceCashPickerConfig(selectedId),
   );
   return result !== undefined && 'picked' in result ? result.picked : undefined;
 }
 
-export function invoiceCashPickerConfig(
-  cashAccounts: readonly CashAccountModel[],
-  selectedId: string | null,
-): PickerConfig<CashAccountModel> {
+export function invoiceCashPickerConfig(selectedId: string | null): PickerConfig<CashAccountModel> {
   return {
-    useSource: () => ({ items: cashAccounts, loading: false }),
+    // The source as it stands, so a read still under way or failed is told apart from none.
+    useSource: () => usePickerQuery(activeCashAccountsPickerProvider),
     keyOf: (c) => c.id,
     matches: (c, query) => foldedIncludes(c.name, query) || foldedIncludes(c.code, query),
     title: 'Kasa Seç',
     showClose: true,
     search: { hint: 'Kasa ara...', variant: 'boxed', autoFocus: false, clearButton: true },
-    spinnerColor: null,
+    spinnerColor: PURPLE,
     emptyText: () => 'Kasa bulunamadı',
     rowGap: 8,
     renderRow: (c, pick) => <CashCard cash={c} selected={c.id === selectedId} onPress={pick} />,

@@ -20,6 +20,9 @@ const errorOf = (error: unknown): string => stripExceptionPrefix(error, 'Payment
 
 /** The payment records and their entry. No operation throws. */
 export class PaymentNotifier extends EntryListNotifier<PaymentModel, JsonBody> {
+  /** A payment moves the balances of its account and its cash account. */
+  protected override readonly _pickerSources = ['accounts', 'cashAccounts'] as const;
+
   constructor(private readonly _authRepository: TokenSource) {
     super(errorOf);
   }

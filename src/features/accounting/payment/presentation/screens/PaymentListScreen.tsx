@@ -37,13 +37,14 @@ const openCreate = () => void push('/accounting/payments/create');
 /** Every payment record, in the server's order. */
 export function PaymentListScreen() {
   const notifier = paymentProvider();
-  const { isLoading, items, reload } = useRecordList(notifier);
+  const { view, failure, items, reload } = useRecordList(notifier, (s) => s.listRead);
 
   return (
     <RecordListPage
       title="Ödemeler"
       onBack={() => go('/dashboard')}
-      isLoading={isLoading}
+      view={view}
+      failure={failure}
       items={items}
       onReload={reload}
       renderItem={(item) => (
