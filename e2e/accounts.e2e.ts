@@ -207,6 +207,7 @@ test('a refused creation keeps the form and shows the reason in red', async ({
   await page.getByRole('button', { name: 'Yeni Cari Ekle' }).click();
   allowPageErrors(page, [refusedRequest(409)]);
   await control.fail({
+    email: user.email,
     method: 'POST',
     path: '/accounting/accounts',
     status: 409,

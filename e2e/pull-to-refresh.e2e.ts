@@ -164,7 +164,7 @@ test('a new invoice shows in the list after a pull, by touch and by mouse', asyn
   await shot(page, 'pull-invoices-refreshing');
   await expect(card('FAT2026000000002')).toBeVisible();
   await expect(page.getByTestId('pull-refresh-indicator')).toBeHidden();
-  await control.clearRules();
+  await control.clearRules(user.email);
 
   // A mouse pull that starts on a card reloads and does not open the card.
   await invoice('FAT2026000000003');
