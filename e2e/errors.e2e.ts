@@ -1,4 +1,13 @@
-import { allowPageErrors, expect, login, refusedRequest, shot, test } from './fixtures';
+import {
+  allowPageErrors,
+  API_URL,
+  expect,
+  goInsideApp,
+  login,
+  refusedRequest,
+  shot,
+  test,
+} from './fixtures';
 
 // A server error travels through the HTTP client and the error texts to the
 // red floating message of the screen that asked.
@@ -39,3 +48,52 @@ for (const c of CASES) {
     await shot(page, `error-${c.status}`);
   });
 }
+
+// An answer the app cannot read reaches the user as the unexpected-failure
+// text with the reading error's message, never with an exception's name.
+test('an unreadable invoice answer reads "Beklenmeyen bir hata oluştu: …" with no class name', async ({
+  page,
+  user,
+  control,
+  request,
+}) => {
+  const signIn = await request.post(`${API_URL}/api/auth/login`, {
+    data: { email: user.email, password: user.password },
+  });
+  const { accessToken } = (await signIn.json()) as { accessToken: string };
+  const created = await request.post(`${API_URL}/api/accounting/accounts`, {
+    data: { name: 'Deniz Kaya', type: 'Bireysel' },
+    headers: { Authorization: `Bearer ${accessToken}` },
+  });
+  const { id } = (await created.json()) as { id: string };
+
+  await login(page, user);
+  await control.fail({
+    method: 'GET',
+    path: '/accounting/invoices',
+    status: 200,
+    body: {},
+    email: user.email,
+  });
+  const text = 'Beklenmeyen bir hata oluştu: answer is not a JSON array';
+  const noClassName = page.getByText(/Exception|Error/);
+
+  await goInsideApp(page, `/accounting/accounts/${id}`);
+  await expect(page.getByText('GÜNCEL BAKİYE')).toBeVisible();
+  await page
+    .getByRole('tab', { name: 'Faturalar', exact: true })
+    .filter({ visible: true })
+    .last()
+    .click();
+  await expect(page.getByText('Faturalar yüklenemedi')).toBeVisible();
+  // The section's subtitle, and no red message on top of it.
+  await expect(page.getByText(text, { exact: true })).toBeVisible();
+  await expect(noClassName).toHaveCount(0);
+  await page.getByText('Faturalar yüklenemedi').scrollIntoViewIfNeeded();
+  await shot(page, 'error-unreadable-account-invoices');
+
+  await goInsideApp(page, '/accounting/invoices');
+  await expect(page.getByTestId('load-failed').getByText(text, { exact: true })).toBeVisible();
+  await expect(noClassName).toHaveCount(0);
+  await shot(page, 'error-unreadable-invoice-list');
+});

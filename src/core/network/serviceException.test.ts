@@ -2,7 +2,14 @@ import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios
 
 import { JsonReadError } from '@/core/models/json';
 
-import { guardService, seg, ServiceException, stripExceptionPrefix } from './serviceException';
+import {
+  guardService,
+  seg,
+  ServiceException,
+  stripExceptionPrefix,
+  UNEXPECTED_PREFIX,
+  userErrorText,
+} from './serviceException';
 
 class SampleServiceException extends ServiceException {
   constructor(message: string) {
@@ -66,20 +73,20 @@ describe('guardService', () => {
       'SampleServiceException: Kayıt bulunamadı.',
     ],
     [
-      'a read failure becomes unexpected with its text form',
+      'a read failure becomes unexpected with its message',
       () => {
         throw new JsonReadError('"id" must be a text');
       },
       undefined,
-      'SampleServiceException: Beklenmeyen bir hata oluştu: JsonReadError: "id" must be a text',
+      'SampleServiceException: Beklenmeyen bir hata oluştu: "id" must be a text',
     ],
     [
-      'any other error becomes unexpected with its text form',
+      'any other error becomes unexpected with its message',
       () => {
         throw new TypeError('x is undefined');
       },
       undefined,
-      'SampleServiceException: Beklenmeyen bir hata oluştu: TypeError: x is undefined',
+      'SampleServiceException: Beklenmeyen bir hata oluştu: x is undefined',
     ],
     [
       'a thrown text becomes unexpected',
@@ -106,12 +113,12 @@ describe('guardService', () => {
       'SampleServiceException: Kendi metni.',
     ],
     [
-      'an exception of another client is unexpected',
+      'an exception of another client is unexpected with its message',
       () => {
         throw new OtherServiceException('Başka.');
       },
       undefined,
-      'SampleServiceException: Beklenmeyen bir hata oluştu: OtherServiceException: Başka.',
+      'SampleServiceException: Beklenmeyen bir hata oluştu: Başka.',
     ],
   ])('%s', async (_name, fail, otherMessage, expected) => {
     const error = await caught(async () => fail(), otherMessage);
@@ -128,12 +135,13 @@ describe('stripExceptionPrefix', () => {
       new SampleServiceException('Beklenmeyen bir hata oluştu: SampleServiceException: x'),
       'Beklenmeyen bir hata oluştu: SampleServiceException: x',
     ],
+    ['another exception keeps its message', new OtherServiceException('y'), 'y'],
     [
-      'another exception keeps its whole text',
-      new OtherServiceException('y'),
-      'OtherServiceException: y',
+      'another exception keeps its message even where it names this one',
+      new OtherServiceException('a SampleServiceException: b'),
+      'a SampleServiceException: b',
     ],
-    ['a plain error keeps its text form', new Error('z'), 'Error: z'],
+    ['a plain error keeps its message', new Error('z'), 'z'],
     ['a thrown text', 'SampleServiceException: w', 'w'],
   ])('%s', (_name, error, expected) => {
     expect(stripExceptionPrefix(error, 'SampleServiceException')).toBe(expected);
@@ -144,6 +152,49 @@ describe('stripExceptionPrefix', () => {
       throw notFound();
     });
     expect(stripExceptionPrefix(error, 'SampleServiceException')).toBe('Kayıt bulunamadı.');
+  });
+});
+
+describe('what the user reads of a failure', () => {
+  // Each failure as thrown, then the text the user reads: alone, after the
+  // "unexpected" prefix of a guarded call, and as kept by a state holder.
+  it.each<[string, unknown, string]>([
+    ['a JSON reading error', new JsonReadError('"id" must be a text'), '"id" must be a text'],
+    ['a TypeError', new TypeError('x is undefined'), 'x is undefined'],
+    [
+      "another client's exception",
+      new OtherServiceException('Kayıt bulunamadı.'),
+      'Kayıt bulunamadı.',
+    ],
+    ['a plain Error', new Error('kilitli'), 'kilitli'],
+    ['a thrown text', 'bozuk yanıt', 'bozuk yanıt'],
+    ['an Error with an empty message', new RangeError(''), 'RangeError'],
+  ])('%s', async (_name, failure, expected) => {
+    expect(userErrorText(failure)).toBe(expected);
+    const guarded = await caught(async () => {
+      throw failure;
+    });
+    expect((guarded as Error).message).toBe(UNEXPECTED_PREFIX + expected);
+    expect(stripExceptionPrefix(guarded, 'SampleServiceException')).toBe(
+      UNEXPECTED_PREFIX + expected,
+    );
+    expect(stripExceptionPrefix(failure, 'SampleServiceException')).toBe(expected);
+  });
+
+  it("keeps what the holder's own exception adds after its message", () => {
+    class StatusServiceException extends ServiceException {
+      constructor(message: string) {
+        super('StatusServiceException', message);
+      }
+      override toString(): string {
+        return `StatusServiceException: ${this.message} (status: 401)`;
+      }
+    }
+    const failure = new StatusServiceException('E-posta veya şifre hatalı.');
+    expect(stripExceptionPrefix(failure, 'StatusServiceException')).toBe(
+      'E-posta veya şifre hatalı. (status: 401)',
+    );
+    expect(userErrorText(failure)).toBe('E-posta veya şifre hatalı.');
   });
 });
 
@@ -165,7 +216,7 @@ describe('seg', () => {
   it('turns a refused id into the unexpected-failure text of a guarded call', async () => {
     const error = await caught(async () => `/accounting/accounts/${seg('..')}`);
     expect(String(error)).toBe(
-      'SampleServiceException: Beklenmeyen bir hata oluştu: RangeError: ".." is not a usable record id',
+      'SampleServiceException: Beklenmeyen bir hata oluştu: ".." is not a usable record id',
     );
   });
 });

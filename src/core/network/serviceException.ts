@@ -24,7 +24,7 @@ export type ServiceExceptionClass<E extends ServiceException> = new (message: st
 
 export const UNEXPECTED_PREFIX = 'Beklenmeyen bir hata oluştu: ';
 
-/** The text form of any thrown value, as the user would read it. */
+/** The text form of any thrown value: a REST client's exception with its type name. */
 export function errorText(error: unknown): string {
   if (error instanceof ServiceException) return error.toString();
   if (error instanceof Error) return error.toString();
@@ -32,12 +32,17 @@ export function errorText(error: unknown): string {
 }
 
 /**
- * The text a user reads for a failure: a REST client's exception shows its
- * message alone (never its type name), anything else its text form.
+ * The text a user reads for a failure: its message alone, never the name of
+ * the exception's type ("Kayıt bulunamadı." rather than
+ * "AccountServiceException: Kayıt bulunamadı.", "Beklenen alan yok" rather
+ * than "JsonReadError: Beklenen alan yok"). A REST client's exception always
+ * shows its message; any other error without a message shows its name, the
+ * only thing it tells; a thrown value that is no error shows as it is.
  */
 export function userErrorText(error: unknown): string {
   if (error instanceof ServiceException) return error.message;
-  return errorText(error);
+  if (error instanceof Error) return error.message !== '' ? error.message : error.name;
+  return String(error);
 }
 
 /**
@@ -52,7 +57,7 @@ export function toServiceException<E extends ServiceException>(
 ): E {
   if (error instanceof Exc) return error;
   if (isAxiosError(error)) return new Exc(parseDioError(error));
-  return new Exc(otherMessage ?? UNEXPECTED_PREFIX + errorText(error));
+  return new Exc(otherMessage ?? UNEXPECTED_PREFIX + userErrorText(error));
 }
 
 /** Runs `work`, rethrowing its failure as the client's exception. */
@@ -69,10 +74,15 @@ export async function guardService<T, E extends ServiceException>(
 }
 
 /**
- * The error text a state holder keeps: the failure's text form with the first
- * "<typeName>: " removed; a failure of another type keeps its whole text form.
+ * The error text a state holder keeps: what the user reads of the failure.
+ * The holder's own client's exception loses its first "<typeName>: " (and
+ * keeps anything its text form adds after the message); a thrown text loses
+ * the first occurrence of that prefix; any other error gives its message,
+ * never its type's name.
  */
 export function stripExceptionPrefix(error: unknown, typeName: string): string {
+  const own = error instanceof ServiceException && error.typeName === typeName;
+  if (error instanceof Error && !own) return userErrorText(error);
   const text = errorText(error);
   const prefix = `${typeName}: `;
   const at = text.indexOf(prefix);

@@ -313,7 +313,7 @@ describe('DashboardScreen failures', () => {
   it('shows the failed state when the load could not even start', async () => {
     dashboardProvider.override(new DashboardNotifier(failingTokens('kilitli')));
     renderDashboard();
-    expect(await screen.findByRole('alert')).toHaveTextContent('Error: kilitli');
+    expect(await screen.findByRole('alert')).toHaveTextContent('kilitli');
     expect(screen.queryByText('Henüz bir işlem yok')).toBeNull();
     expect(screen.getByText('Yüklenemedi')).toBeTruthy();
   });

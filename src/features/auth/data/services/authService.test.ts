@@ -238,7 +238,7 @@ describe('AuthService failures', () => {
     async (_, path, call, prefix) => {
       endpoint(path, () => HttpResponse.json(authAnswer({ accessTokenExpiresAt: undefined })));
       const e = await failure(call(new AuthService()));
-      expect(e.message).toBe(`${prefix}JsonReadError: "accessTokenExpiresAt" must be a text`);
+      expect(e.message).toBe(`${prefix}"accessTokenExpiresAt" must be a text`);
       expect(e.statusCode).toBeNull();
       expect(e.toString().endsWith(' (status: null)')).toBe(true);
     },
@@ -250,7 +250,7 @@ describe('AuthService failures', () => {
   ])('refuses a sign-in answer that is %s', async (_, reply) => {
     endpoint('/auth/login', reply);
     const e = await failure(new AuthService().login('a@b.c', PASSWORD));
-    expect(e.message.startsWith('Beklenmeyen bir hata oluştu: JsonReadError:')).toBe(true);
+    expect(e.message).toBe('Beklenmeyen bir hata oluştu: answer is not a JSON object');
     expect(e.statusCode).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders, create, isAxiosError, type AxiosInstance } fr
 
 import { apiRoot } from '@/core/network/config';
 import { parseDioError } from '@/core/network/parseDioError';
-import { errorText, ServiceException } from '@/core/network/serviceException';
+import { ServiceException, userErrorText } from '@/core/network/serviceException';
 
 import { AuthResponse } from '../models/authResponse';
 
@@ -123,7 +123,7 @@ export class AuthService {
     } catch (error) {
       if (error instanceof AuthServiceException) throw error;
       if (isAxiosError(error)) throw AuthService._handleDioException(error);
-      throw new AuthServiceException(otherPrefix + errorText(error), null);
+      throw new AuthServiceException(otherPrefix + userErrorText(error), null);
     }
   }
 

@@ -246,7 +246,7 @@ describe('AuthNotifier.login and register', () => {
     [
       'an unreadable answer',
       () => HttpResponse.json(authAnswer({ refreshToken: undefined })),
-      'Beklenmeyen bir hata oluştu: JsonReadError: "refreshToken" must be a text (status: null)',
+      'Beklenmeyen bir hata oluştu: "refreshToken" must be a text (status: null)',
     ],
   ])('a failure by %s keeps the text, returns false and writes nothing', async (_, reply, text) => {
     loginAnswers(reply);

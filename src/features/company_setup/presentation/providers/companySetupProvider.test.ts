@@ -263,7 +263,7 @@ describe('CompanySetupNotifier.completeSetup', () => {
     await expect(notifier.completeSetup(step2)).resolves.toBe(false);
 
     expect(seen).toHaveLength(1);
-    expect(notifier.state.error).toBe('Error: store full');
+    expect(notifier.state.error).toBe('store full');
     expect(auth.state.isSetupComplete).toBe(false);
 
     // A new attempt sends the same request again and succeeds once the store works.

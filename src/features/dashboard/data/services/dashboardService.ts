@@ -4,7 +4,7 @@ import { sum } from '@/core/format/money';
 import type { ServerDateTime } from '@/core/format/serverDate';
 import { asArray, asObject, optInt, type JsonObject } from '@/core/models/json';
 import { parseDioError } from '@/core/network/parseDioError';
-import { errorText, UNEXPECTED_PREFIX } from '@/core/network/serviceException';
+import { UNEXPECTED_PREFIX, userErrorText } from '@/core/network/serviceException';
 import { CashAccountModel } from '@/features/accounting/cash_account/data/models/cashAccountModel';
 import { CashTransactionModel } from '@/features/accounting/cash_account/data/models/cashTransactionModel';
 
@@ -41,7 +41,7 @@ export function monthStart(now: Date): number {
 
 /** The text the user is shown for a failed read. */
 function failureText(error: unknown): string {
-  return isAxiosError(error) ? parseDioError(error) : UNEXPECTED_PREFIX + errorText(error);
+  return isAxiosError(error) ? parseDioError(error) : UNEXPECTED_PREFIX + userErrorText(error);
 }
 
 /**

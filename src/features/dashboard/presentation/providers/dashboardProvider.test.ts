@@ -131,10 +131,10 @@ describe('DashboardNotifier.load', () => {
     expect(n.isEmpty).toBe(false);
   });
 
-  it('reports the whole failure of a load that cannot read its token', async () => {
+  it('reports the message of a failure that keeps a load from reading its token', async () => {
     const n = new DashboardNotifier(failingTokens('kilitli'), () => NOW);
     await n.load();
-    expect(n.state).toMatchObject({ isLoading: false, data: null, error: 'Error: kilitli' });
+    expect(n.state).toMatchObject({ isLoading: false, data: null, error: 'kilitli' });
     expect(server.seen).toEqual([]);
   });
 
@@ -154,7 +154,7 @@ describe('DashboardNotifier.load', () => {
     broken = true;
     await n.load();
     expect(n.state.data).toBe(data);
-    expect(n.state.error).toBe('Error: kilitli');
+    expect(n.state.error).toBe('kilitli');
   });
 });
 

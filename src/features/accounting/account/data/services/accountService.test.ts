@@ -407,7 +407,7 @@ describe('AccountService failures', () => {
       },
     } as never);
     await expect(other.delete('x')).rejects.toMatchObject({
-      message: 'Beklenmeyen bir hata oluştu: TypeError: kaput',
+      message: 'Beklenmeyen bir hata oluştu: kaput',
     });
   });
 });

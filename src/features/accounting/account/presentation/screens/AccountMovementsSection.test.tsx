@@ -253,6 +253,13 @@ describe('AccountMovementsSection invoices pill', () => {
       'Sunucu meşgul.',
     ],
     [
+      'an answer that is no list',
+      () => HttpResponse.json({}),
+      'Faturalar yüklenemedi',
+      // The reading error's message alone, after the unexpected-failure text.
+      'Beklenmeyen bir hata oluştu: answer is not a JSON array',
+    ],
+    [
       'an empty list',
       () => HttpResponse.json([]),
       'Fatura bulunamadı',
@@ -263,6 +270,6 @@ describe('AccountMovementsSection invoices pill', () => {
     await renderSection(2);
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.getByText(subtitle)).toBeTruthy();
-    expect(screen.queryByText(/Exception/)).toBeNull();
+    expect(screen.queryByText(/Exception|Error/)).toBeNull();
   });
 });

@@ -20,7 +20,7 @@ export class CashAccountServiceException extends ServiceException {
   }
 }
 
-/** The error text a holder keeps: the message of this client's exception, else the full text form. */
+/** The error text a holder keeps: the failure's message, never an exception's type name. */
 export function cashAccountErrorText(error: unknown): string {
   return stripExceptionPrefix(error, 'CashAccountServiceException');
 }

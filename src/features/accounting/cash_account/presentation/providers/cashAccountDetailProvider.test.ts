@@ -120,11 +120,11 @@ describe('CashAccountDetailNotifier loads', () => {
     expect(n.state.error).toBeNull();
   });
 
-  it('keeps the reading error of a malformed movement list in full', async () => {
+  it('keeps the message of the reading error of a malformed movement list', async () => {
     const n = new CashAccountDetailNotifier(tokenSource());
     server.reply = () => HttpResponse.json([{ id: 'm1' }]);
     await n.loadTransactions('k1');
-    expect(n.state.error).toBe('JsonReadError: "cashAccountId" must be a text');
+    expect(n.state.error).toBe('"cashAccountId" must be a text');
   });
 
   it('puts the id into the path as one segment', async () => {
@@ -287,9 +287,9 @@ describe('CashAccountDetailNotifier bookings', () => {
     expect(server.lines()).toEqual([expect.stringMatching(/^POST \/accounting\/cash\//)]);
     if (result === false) {
       expect(outcome).toBe(false);
-      expect(n.state.error).toBe('JsonReadError: "cashAccountId" must be a text');
+      expect(n.state.error).toBe('"cashAccountId" must be a text');
     } else {
-      expect(outcome).toBe(`JsonReadError: ${result} must be a text`);
+      expect(outcome).toBe(`${result} must be a text`);
       expect(n.state.error).toBeNull();
     }
   });
@@ -318,9 +318,9 @@ describe('CashAccountDetailNotifier bookings', () => {
 
   it('never lets a failing token store escape', async () => {
     const n = new CashAccountDetailNotifier(failingTokens('keystore locked'));
-    await expect(n.collect({ cashAccountId: 'k1' })).resolves.toBe('Error: keystore locked');
+    await expect(n.collect({ cashAccountId: 'k1' })).resolves.toBe('keystore locked');
     await expect(n.addIncome({ cashAccountId: 'k1' })).resolves.toBe(false);
-    expect(n.state.error).toBe('Error: keystore locked');
+    expect(n.state.error).toBe('keystore locked');
     expect(server.seen).toHaveLength(0);
   });
 });

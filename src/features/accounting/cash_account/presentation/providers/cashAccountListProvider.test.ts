@@ -141,7 +141,7 @@ describe('CashAccountListNotifier loading', () => {
     expect(n.state.error).toBeNull();
   });
 
-  it('stores the reading error of a malformed page in full', async () => {
+  it('stores the message of the reading error of a malformed page', async () => {
     const n = new CashAccountListNotifier(tokenSource());
     server.reply = () =>
       HttpResponse.json({
@@ -151,14 +151,14 @@ describe('CashAccountListNotifier loading', () => {
         pageSize: 20,
       });
     await n.loadItems();
-    expect(n.state.error).toBe('JsonReadError: "createdAt" must be a text');
+    expect(n.state.error).toBe('"createdAt" must be a text');
     expect(n.state.isLoading).toBe(false);
   });
 
   it('survives a failing token store', async () => {
     const n = new CashAccountListNotifier(failingTokens('keystore locked'));
     await expect(n.loadItems()).resolves.toBeUndefined();
-    expect(n.state).toMatchObject({ isLoading: false, error: 'Error: keystore locked' });
+    expect(n.state).toMatchObject({ isLoading: false, error: 'keystore locked' });
     expect(server.seen).toHaveLength(0);
   });
 });
@@ -275,7 +275,7 @@ describe('CashAccountListNotifier changes', () => {
       () => HttpResponse.json({ detail: 'Bu ad kullanılıyor.' }, { status: 409 }),
       'Bu ad kullanılıyor.',
     ],
-    ['an answer without an id', () => HttpResponse.json({}), 'JsonReadError: "id" must be a text'],
+    ['an answer without an id', () => HttpResponse.json({}), '"id" must be a text'],
   ])('fails a creation on %s without reloading', async (_, reply, text) => {
     const n = new CashAccountListNotifier(tokenSource());
     server.reply = reply;

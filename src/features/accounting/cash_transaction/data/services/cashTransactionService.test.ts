@@ -85,19 +85,19 @@ describe('CashTransactionService failures', () => {
       'a list answered with an object',
       (s) => s.getList(),
       () => HttpResponse.json({ items: [] }),
-      'Beklenmeyen bir hata oluştu: JsonReadError: answer is not a JSON array',
+      'Beklenmeyen bir hata oluştu: answer is not a JSON array',
     ],
     [
       'a movement without cashAccountId',
       (s) => s.getList(),
       () => HttpResponse.json([movementJson('m1', 'k1'), { id: 'm2' }]),
-      'Beklenmeyen bir hata oluştu: JsonReadError: "cashAccountId" must be a text',
+      'Beklenmeyen bir hata oluştu: "cashAccountId" must be a text',
     ],
     [
       'a creation answered without an id',
       (s) => s.create(body),
       () => HttpResponse.json({}, { status: 201 }),
-      'Beklenmeyen bir hata oluştu: JsonReadError: "id" must be a text',
+      'Beklenmeyen bir hata oluştu: "id" must be a text',
     ],
   ])('turns %s into the unexpected text', async (_, call, reply, text) => {
     server.reply = reply;

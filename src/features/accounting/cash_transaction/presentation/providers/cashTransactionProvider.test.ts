@@ -67,7 +67,7 @@ describe('CashTransactionNotifier.loadItems', () => {
     await n.loadItems();
     expect(n.state).toMatchObject({
       isLoading: false,
-      error: 'Beklenmeyen bir hata oluştu: JsonReadError: answer is not a JSON array',
+      error: 'Beklenmeyen bir hata oluştu: answer is not a JSON array',
     });
     expect(ids(n)).toEqual(['m1']);
     n.clearError();
@@ -93,10 +93,10 @@ describe('CashTransactionNotifier.loadItems', () => {
     expect(ids(n)).toEqual(['m1']);
   });
 
-  it('keeps the whole text of a failing token store', async () => {
+  it('keeps the message of a failing token store', async () => {
     const n = new CashTransactionNotifier(failingTokens('keystore locked'));
     await n.loadItems();
-    expect(n.state.error).toBe('Error: keystore locked');
+    expect(n.state.error).toBe('keystore locked');
   });
 });
 
@@ -137,7 +137,7 @@ describe('CashTransactionNotifier.createItem', () => {
     [
       'an answer without an id',
       () => HttpResponse.json({ ok: true }, { status: 201 }),
-      'Beklenmeyen bir hata oluştu: JsonReadError: "id" must be a text',
+      'Beklenmeyen bir hata oluştu: "id" must be a text',
     ],
   ])('fails on %s and does not reload', async (_, reply, text) => {
     const n = new CashTransactionNotifier(tokenSource());

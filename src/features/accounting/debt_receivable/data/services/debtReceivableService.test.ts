@@ -74,13 +74,33 @@ describe('DebtReceivableService requests', () => {
     expect(read(result)).toEqual(expected);
   });
 
-  const unexpected = expect.stringMatching(/^Beklenmeyen bir hata oluştu: JsonReadError: /);
+  const unexpected = (text: string): string => `Beklenmeyen bir hata oluştu: ${text}`;
 
   it.each<[string, Call, () => Response, unknown]>([
-    ['a list answer that is an object', (s) => s.getList(), () => json({}), unexpected],
-    ['a list element without "id"', (s) => s.getList(), () => json([{ type: 'Debt' }]), unexpected],
-    ['a creation answer without "id"', (s) => s.create({}), () => json({ ok: true }), unexpected],
-    ['a record answer that is a list', (s) => s.getById('1'), () => json([]), unexpected],
+    [
+      'a list answer that is an object',
+      (s) => s.getList(),
+      () => json({}),
+      unexpected('answer is not a JSON array'),
+    ],
+    [
+      'a list element without "id"',
+      (s) => s.getList(),
+      () => json([{ type: 'Debt' }]),
+      unexpected('"id" must be a text'),
+    ],
+    [
+      'a creation answer without "id"',
+      (s) => s.create({}),
+      () => json({ ok: true }),
+      unexpected('"id" must be a text'),
+    ],
+    [
+      'a record answer that is a list',
+      (s) => s.getById('1'),
+      () => json([]),
+      unexpected('answer is not a JSON object'),
+    ],
     [
       'a 400 with field errors',
       (s) => s.create({}),

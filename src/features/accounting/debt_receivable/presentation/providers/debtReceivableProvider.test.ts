@@ -53,7 +53,7 @@ describe('DebtReceivableNotifier', () => {
     server.reply = () => json([{ type: 'Debt' }]);
     await n.loadItems();
     expect(n.state.items.map((r) => r.id)).toEqual(['d1']);
-    expect(n.state.error).toMatch(/^Beklenmeyen bir hata oluştu: JsonReadError: /);
+    expect(n.state.error).toBe('Beklenmeyen bir hata oluştu: "id" must be a text');
     expect(n.state.isLoading).toBe(false);
   });
 
@@ -130,10 +130,10 @@ describe('DebtReceivableNotifier', () => {
     expect(n.state.error).toBe('Sunucuya ulaşılamıyor. Lütfen daha sonra tekrar deneyin.');
   });
 
-  it('keeps the text form of a token store failure', async () => {
+  it('keeps the message of a token store failure', async () => {
     const n = new DebtReceivableNotifier(failingTokens('kilitli'));
     await n.loadItems();
-    expect(n.state.error).toBe('Error: kilitli');
+    expect(n.state.error).toBe('kilitli');
     n.clearError();
     expect(n.state.error).toBeNull();
   });

@@ -127,7 +127,7 @@ describe('accountInvoicesProvider', () => {
   it('turns a failing token store into an invoice failure without a request', async () => {
     const outcome = await loadAccountInvoices(failingTokens('kilitli'), 'a1');
     expect(outcome.error).toBeInstanceOf(InvoiceServiceException);
-    expect(outcome.error?.message).toBe('Beklenmeyen bir hata oluştu: Error: kilitli');
+    expect(outcome.error?.message).toBe('Beklenmeyen bir hata oluştu: kilitli');
     expect(server.seen).toEqual([]);
   });
 });

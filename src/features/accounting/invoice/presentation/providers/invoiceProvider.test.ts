@@ -104,10 +104,10 @@ describe('InvoiceNotifier.loadItems', () => {
     expect(n.state.isRefreshing).toBe(false);
   });
 
-  it('keeps the text form of a failure that is not the service’s own', async () => {
+  it('keeps the message of a failure that is not the service’s own', async () => {
     const n = notifier(failingTokens('store locked'));
     await n.loadItems();
-    expect(n.state.error).toBe('Error: store locked');
+    expect(n.state.error).toBe('store locked');
     expect(n.state.isLoading).toBe(false);
     expect(server.seen).toEqual([]);
   });

@@ -41,17 +41,27 @@ describe('PaymentService', () => {
     expect(server.seen[0].body).toEqual(body);
   });
 
-  const unexpected = expect.stringMatching(/^Beklenmeyen bir hata oluştu: JsonReadError: /);
+  const unexpected = (text: string): string => `Beklenmeyen bir hata oluştu: ${text}`;
 
   it.each<[string, (s: PaymentService) => Promise<unknown>, () => Response, unknown]>([
-    ['a list that is an object', (s) => s.getList(), () => json({ items: [] }), unexpected],
+    [
+      'a list that is an object',
+      (s) => s.getList(),
+      () => json({ items: [] }),
+      unexpected('answer is not a JSON array'),
+    ],
     [
       'a record without "method"',
       (s) => s.getList(),
       () => json([{ ...paymentJson('1'), method: undefined }]),
-      unexpected,
+      unexpected('"method" must be a text'),
     ],
-    ['a creation answer with a numeric id', (s) => s.create({}), () => json({ id: 3 }), unexpected],
+    [
+      'a creation answer with a numeric id',
+      (s) => s.create({}),
+      () => json({ id: 3 }),
+      unexpected('"id" must be a text'),
+    ],
     ['a 403', (s) => s.getList(), () => json({}, 403), 'Bu işlem için yetkiniz bulunmuyor.'],
   ])('fails on %s', async (_, call, answer, message) => {
     server.reply = answer;

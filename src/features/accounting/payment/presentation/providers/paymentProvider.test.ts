@@ -33,7 +33,7 @@ describe('PaymentNotifier', () => {
     server.reply = () => json([paymentJson('p2'), { ...paymentJson('p3'), method: null }]);
     await n.loadItems();
     expect(n.state.items.map((p) => p.id)).toEqual(['p1']);
-    expect(n.state.error).toMatch(/^Beklenmeyen bir hata oluştu: JsonReadError: /);
+    expect(n.state.error).toBe('Beklenmeyen bir hata oluştu: "method" must be a text');
     expect(n.state.isLoading).toBe(false);
   });
 
@@ -120,10 +120,10 @@ describe('PaymentNotifier', () => {
     expect(n.state.error).toBe('Sunucuya ulaşılamıyor. Lütfen daha sonra tekrar deneyin.');
   });
 
-  it('keeps the text form of a token store failure and clears it on request', async () => {
+  it('keeps the message of a token store failure and clears it on request', async () => {
     const n = new PaymentNotifier(failingTokens('kilitli'));
     await n.loadItems();
-    expect(n.state.error).toBe('Error: kilitli');
+    expect(n.state.error).toBe('kilitli');
     n.clearError();
     expect(n.state.error).toBeNull();
   });
