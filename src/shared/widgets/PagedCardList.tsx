@@ -1,4 +1,4 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { CardList, type ListRenderItem } from './CardList';
 import { useCallback } from 'react';
 import {
   ActivityIndicator,
@@ -11,7 +11,6 @@ import {
 import { useNotifier, type Notifier } from '@/core/state/notifier';
 import type { PagedListState } from '@/core/state/pagedListNotifier';
 import { palette } from '@/core/theme/palette';
-import { LIST_FIRST_DRAW } from './listFirstDraw';
 import { PullToRefresh } from './PullToRefresh';
 
 /** A paged list holder as the list frame reads it. */
@@ -69,8 +68,7 @@ export function PagedCardList<T>({
   return (
     <PullToRefresh onRefresh={onRefresh} color={palette.violet600}>
       {(refreshControl) => (
-        <FlashList
-          overrideProps={LIST_FIRST_DRAW}
+        <CardList
           data={data}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
@@ -96,7 +94,6 @@ export function PagedCardList<T>({
           onScroll={_onScroll}
           scrollEventThrottle={16}
           refreshControl={refreshControl}
-          maintainVisibleContentPosition={{ disabled: true }}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
         />

@@ -19,11 +19,6 @@ import { AccountListScreen } from './AccountListScreen';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
-// FlashList measures its window and items; give it a phone's.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('@/shared/testing/screenStandIns').phoneFlashListLayout(),
-);
-
 // The shell's header and tab bar are not what these tests look at.
 jest.mock('@/shared/widgets/AppShell', () =>
   jest.requireActual('@/shared/testing/screenStandIns').appShellStandIn(),

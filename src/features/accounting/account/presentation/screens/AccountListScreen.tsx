@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@/shared/widgets/icons';
-import type { ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@/shared/widgets/CardList';
 import { memo, useCallback, useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -20,10 +20,6 @@ import { CashAccountListScreen, noResultText } from './CashAccountListScreen';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('@/shared/testing/screenStandIns').phoneFlashListLayout(),
-);
-
 jest.mock('@/shared/widgets/AppShell', () =>
   jest.requireActual('@/shared/testing/screenStandIns').appShellStandIn(),
 );

@@ -15,10 +15,6 @@ import {
 } from './CashAccountTransactionsScreen';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('@/shared/testing/screenStandIns').phoneFlashListLayout(),
-);
-
 const m = (id: string, type: string, direction: string, extra: Record<string, unknown> = {}) =>
   CashTransactionModel.fromJson({
     id,

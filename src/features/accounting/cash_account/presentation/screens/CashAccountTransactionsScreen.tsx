@@ -1,5 +1,5 @@
 import { foldedIncludes } from '@/core/format/search';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { CardList, type ListRenderItem } from '@/shared/widgets/CardList';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,7 +11,6 @@ import { fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
-import { LIST_FIRST_DRAW } from '@/shared/widgets/listFirstDraw';
 import { PullToRefresh } from '@/shared/widgets/PullToRefresh';
 import { SearchField } from '@/shared/widgets/SearchField';
 
@@ -130,8 +129,7 @@ export function CashAccountTransactionsScreen({ id, name }: { id: string; name: 
     body = (
       <PullToRefresh onRefresh={() => detail.loadTransactions(id)} color={palette.violet600}>
         {(refreshControl) => (
-          <FlashList
-            overrideProps={LIST_FIRST_DRAW}
+          <CardList
             data={shown}
             renderItem={renderItem}
             keyExtractor={keyOf}

@@ -16,10 +16,6 @@ import { CashTransactionListScreen, journalLook } from './CashTransactionListScr
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('@/shared/testing/screenStandIns').phoneFlashListLayout(),
-);
-
 const mockGo = jest.fn();
 const mockPush = jest.fn(async (_path: string) => undefined);
 jest.mock('@/core/router/navigation', () => ({

@@ -1,4 +1,4 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { CardList, type ListRenderItem } from '@/shared/widgets/CardList';
 import { memo, useCallback, useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,7 +15,6 @@ import { FitText } from '@/shared/widgets/FitText';
 import { showFloatingMessage, useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { MaterialIcons } from '@/shared/widgets/icons';
-import { LIST_FIRST_DRAW } from '@/shared/widgets/listFirstDraw';
 import { PullToRefresh } from '@/shared/widgets/PullToRefresh';
 import { NAME_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 
@@ -81,8 +80,7 @@ export function CashTransactionListScreen() {
     body = (
       <PullToRefresh onRefresh={reload} color={palette.violet600}>
         {(refreshControl) => (
-          <FlashList
-            overrideProps={LIST_FIRST_DRAW}
+          <CardList
             data={items}
             renderItem={renderItem}
             keyExtractor={keyOf}

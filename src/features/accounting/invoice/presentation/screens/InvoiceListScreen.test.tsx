@@ -17,18 +17,6 @@ import { INVOICE_SEARCH_DEBOUNCE_MS, InvoiceListScreen } from './InvoiceListScre
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
-// FlashList measures its window and items; give it a phone's.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(390, 700)),
-    measureFirstChildLayout: jest.fn(box(390, 700)),
-    measureItemLayout: jest.fn(box(390, 100)),
-  };
-});
-
 jest.mock('@/shared/widgets/AppShell', () => ({
   AppShell: ({ children, currentIndex }: { children: ReactNode; currentIndex: number }) => {
     const { View } = jest.requireActual('react-native');

@@ -1,4 +1,4 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { CardList, type ListRenderItem } from '@/shared/widgets/CardList';
 import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -26,7 +26,6 @@ import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { LinearProgress } from '@/shared/widgets/LinearProgress';
 import { MaterialCommunityIcons, MaterialIcons } from '@/shared/widgets/icons';
-import { LIST_FIRST_DRAW } from '@/shared/widgets/listFirstDraw';
 import { PullToRefresh } from '@/shared/widgets/PullToRefresh';
 import { DATE_LINE_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 
@@ -307,8 +306,7 @@ function InvoiceListArea({
   return (
     <PullToRefresh onRefresh={onRefresh} color={PURPLE}>
       {(refreshControl) => (
-        <FlashList
-          overrideProps={LIST_FIRST_DRAW}
+        <CardList
           data={rows}
           renderItem={renderItem}
           keyExtractor={keyOf}
@@ -317,7 +315,6 @@ function InvoiceListArea({
           testID="invoice-list"
           contentContainerStyle={styles.listContent}
           refreshControl={refreshControl}
-          maintainVisibleContentPosition={{ disabled: true }}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
         />
