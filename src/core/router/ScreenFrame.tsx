@@ -30,15 +30,38 @@ export function ScreenFrame({ routeKey, children }: { routeKey: string; children
   );
 }
 
+/**
+ * A page under another one keeps what it drew last. The stack draws all its
+ * pages again on every move, but a covered page has nothing new to show until
+ * it is on top again (its own state still redraws it, as on top).
+ */
+export function HoldWhileCovered({
+  covered,
+  children,
+}: {
+  covered: boolean;
+  children: ReactElement;
+}) {
+  const [held, setHeld] = useState(children);
+  if (!covered && held !== children) setHeld(children);
+  return covered ? held : children;
+}
+
 /** For the Stack's `screenLayout`. */
 export function screenLayout({
   route,
+  navigation,
   children,
 }: {
   route: { key: string };
+  navigation: { isFocused(): boolean };
   children: ReactElement;
 }) {
-  return <ScreenFrame routeKey={route.key}>{children}</ScreenFrame>;
+  return (
+    <HoldWhileCovered covered={!navigation.isFocused()}>
+      <ScreenFrame routeKey={route.key}>{children}</ScreenFrame>
+    </HoldWhileCovered>
+  );
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
