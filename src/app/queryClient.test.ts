@@ -1,6 +1,6 @@
 import { announceBooksChanged } from '@/core/state/bookChanges';
-import { activeAccountsPickerProvider } from '@/features/accounting/account/presentation/providers/activeAccountsPickerProvider';
-import { activeCashAccountsPickerProvider } from '@/features/accounting/cash_account/presentation/providers/activeCashAccountsPickerProvider';
+import { activeAccountsPickerProvider } from '@/features/accounting/lookups/activeAccountsPickerProvider';
+import { activeCashAccountsPickerProvider } from '@/features/accounting/lookups/activeCashAccountsPickerProvider';
 
 import { queryClient } from './queryClient';
 

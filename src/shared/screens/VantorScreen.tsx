@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { go } from '@/core/router/navigation';
 import { colors, fonts } from '@/core/theme/appTheme';
-import { AppShell } from '@/shared/widgets/AppShell';
+import { AppShell } from '@/app/shell/AppShell';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -2,7 +2,7 @@
  * Stand-ins for modules that screen tests replace, each handed to `jest.mock`
  * through `jest.requireActual` (a mock factory may not use imports):
  *
- *   jest.mock('@/shared/widgets/AppShell', () =>
+ *   jest.mock('@/app/shell/AppShell', () =>
  *     jest.requireActual('@/shared/testing/screenStandIns').appShellStandIn(),
  *   );
  */

@@ -25,7 +25,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 );
 
 // The shell's header and tab bar are not what these tests look at.
-jest.mock('@/shared/widgets/AppShell', () =>
+jest.mock('@/app/shell/AppShell', () =>
   jest.requireActual('@/shared/testing/screenStandIns').appShellStandIn(),
 );
 

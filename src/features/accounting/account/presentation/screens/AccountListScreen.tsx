@@ -8,7 +8,7 @@ import { push } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
 import { readView } from '@/core/state/readMark';
 import { colors, fonts } from '@/core/theme/appTheme';
-import { AppShell } from '@/shared/widgets/AppShell';
+import { AppShell } from '@/app/shell/AppShell';
 import { ExtendedAddButton } from '@/shared/widgets/ExtendedAddButton';
 import { FilterChipBar } from '@/shared/widgets/FilterChipBar';
 import { FitText } from '@/shared/widgets/FitText';

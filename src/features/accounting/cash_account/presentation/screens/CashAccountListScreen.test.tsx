@@ -24,7 +24,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('@/shared/testing/screenStandIns').phoneFlashListLayout(),
 );
 
-jest.mock('@/shared/widgets/AppShell', () =>
+jest.mock('@/app/shell/AppShell', () =>
   jest.requireActual('@/shared/testing/screenStandIns').appShellStandIn(),
 );
 

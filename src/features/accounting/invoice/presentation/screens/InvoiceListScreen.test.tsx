@@ -29,7 +29,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-jest.mock('@/shared/widgets/AppShell', () => ({
+jest.mock('@/app/shell/AppShell', () => ({
   AppShell: ({ children, currentIndex }: { children: ReactNode; currentIndex: number }) => {
     const { View } = jest.requireActual('react-native');
     return <View testID={`shell-${currentIndex}`}>{children}</View>;

@@ -5,8 +5,8 @@ import { HttpResponse } from 'msw';
 import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { activeAccountsPickerProvider } from '@/features/accounting/account/presentation/providers/activeAccountsPickerProvider';
-import { activeCashAccountsPickerProvider } from '@/features/accounting/cash_account/presentation/providers/activeCashAccountsPickerProvider';
+import { activeAccountsPickerProvider } from '@/features/accounting/lookups/activeAccountsPickerProvider';
+import { activeCashAccountsPickerProvider } from '@/features/accounting/lookups/activeCashAccountsPickerProvider';
 import {
   accountTotal,
   cashJson,
@@ -29,7 +29,7 @@ import { DashboardScreen, dashboardPage } from './DashboardScreen';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
 // The shell's header and tab bar are not what these tests look at.
-jest.mock('@/shared/widgets/AppShell', () =>
+jest.mock('@/app/shell/AppShell', () =>
   jest.requireActual('@/shared/testing/screenStandIns').appShellStandIn(),
 );
 

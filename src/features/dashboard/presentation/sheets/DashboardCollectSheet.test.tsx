@@ -5,9 +5,9 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { AccountSummaryModel } from '@/features/accounting/account/data/models/accountModels';
-import { activeAccountsPickerProvider } from '@/features/accounting/account/presentation/providers/activeAccountsPickerProvider';
+import { activeAccountsPickerProvider } from '@/features/accounting/lookups/activeAccountsPickerProvider';
 import { CashAccountModel } from '@/features/accounting/cash_account/data/models/cashAccountModel';
-import { activeCashAccountsPickerProvider } from '@/features/accounting/cash_account/presentation/providers/activeCashAccountsPickerProvider';
+import { activeCashAccountsPickerProvider } from '@/features/accounting/lookups/activeCashAccountsPickerProvider';
 import {
   CashAccountDetailNotifier,
   cashAccountDetailProvider,

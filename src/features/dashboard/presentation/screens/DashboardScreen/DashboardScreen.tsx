@@ -17,14 +17,14 @@ import {
   dashboardProvider,
   type DashboardState,
 } from '@/features/dashboard/presentation/providers/dashboardProvider';
-import { AppShell } from '@/shared/widgets/AppShell';
+import { AppShell } from '@/app/shell/AppShell';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { PullToRefresh } from '@/shared/widgets/PullToRefresh';
 import { openSheet } from '@/shared/widgets/Sheet';
 
-import { DashboardCollectSheet } from '@/features/dashboard/presentation/screens/DashboardCollectSheet';
+import { DashboardCollectSheet } from '@/features/dashboard/presentation/sheets/DashboardCollectSheet';
 import { FitText } from '@/shared/widgets/FitText';
 import { NAME_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 
