@@ -25,9 +25,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 );
 
 // The shell's header and tab bar are not what these tests look at.
-jest.mock('@/app/shell/AppShell', () =>
-  jest.requireActual('@/shared/testing/screenStandIns').appShellStandIn(),
-);
 
 const mockPush = jest.fn(async (_path: string) => undefined);
 jest.mock('@/core/router/navigation', () => ({
@@ -72,10 +69,9 @@ function listOf(total: number, passive = 0) {
 const cards = () => screen.queryAllByRole('button', { name: /^Cari p\d+-\d+,/ });
 
 describe('AccountListScreen states', () => {
-  it('sits in tab 1 of the shell and shows the empty view for a company without accounts', async () => {
+  it('shows the empty view for a company without accounts', async () => {
     api.reply = listOf(0);
     renderList();
-    expect(screen.getByTestId('shell-1')).toBeTruthy();
     expect(await screen.findByText('Henüz cari eklemedin')).toBeTruthy();
     expect(
       screen.getByText('Müşterilerini ekleyerek borç, tahsilat\nve faturalarını yönetebilirsin.'),

@@ -29,9 +29,6 @@ import { DashboardScreen, dashboardPage } from './DashboardScreen';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
 // The shell's header and tab bar are not what these tests look at.
-jest.mock('@/app/shell/AppShell', () =>
-  jest.requireActual('@/shared/testing/screenStandIns').appShellStandIn(),
-);
 
 const mockPush = jest.fn(async (_path: string) => undefined);
 const mockGo = jest.fn((_path: string) => undefined);
@@ -184,7 +181,6 @@ describe('DashboardScreen first steps', () => {
   it('shows the first-steps page to a new company and leads to the first records', async () => {
     server.reply = dashboardBackend(emptyCompany);
     renderDashboard();
-    expect(screen.getByTestId('shell-0')).toBeTruthy();
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
     expect(await screen.findByText('Henüz bir işlem yok')).toBeTruthy();
     expect(screen.getByText("Pelmora'ı kullanmaya başlamak için\nilk adımı atalım.")).toBeTruthy();

@@ -17,7 +17,6 @@ import {
   dashboardProvider,
   type DashboardState,
 } from '@/features/dashboard/presentation/providers/dashboardProvider';
-import { AppShell } from '@/app/shell/AppShell';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { MaterialIcons } from '@/shared/widgets/icons';
@@ -71,11 +70,7 @@ export function dashboardPage(
 
 /** The landing tab: the first-steps page for a new company, else the figures. */
 export function DashboardScreen() {
-  return (
-    <AppShell currentIndex={0}>
-      <DashboardBody />
-    </AppShell>
-  );
+  return <DashboardBody />;
 }
 
 /** Reads the figures again without the loading look. */
