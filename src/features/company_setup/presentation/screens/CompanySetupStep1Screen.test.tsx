@@ -8,7 +8,7 @@ import {
   setupScreenServer,
   signInWithoutSetup,
   signOutAfterTest,
-} from '../../testing/setupScreens';
+} from '@/app/testing/setupScreens';
 
 const api = setupScreenServer();
 afterEach(signOutAfterTest);
