@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { RefreshControl } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FloatingMessageHost, hideFloatingMessage } from '@/shared/widgets/FloatingMessage';
 
@@ -16,6 +15,7 @@ import {
 } from '../../testing/accountTestServer';
 import { accountListProvider, AccountListNotifier } from '../providers/accountListProvider';
 import { AccountListScreen } from './AccountListScreen';
+import { PhoneSafeArea } from '@/shared/testing/phoneSafeArea';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
@@ -33,11 +33,6 @@ jest.mock('@/core/router/navigation', () => ({
 
 const api = setupAccountTestServer();
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 let notifier: AccountListNotifier;
 
 beforeEach(() => {
@@ -50,10 +45,10 @@ afterEach(() => accountListProvider.reset());
 
 function renderList() {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <PhoneSafeArea>
       <AccountListScreen />
       <FloatingMessageHost />
-    </SafeAreaProvider>,
+    </PhoneSafeArea>,
   );
 }
 

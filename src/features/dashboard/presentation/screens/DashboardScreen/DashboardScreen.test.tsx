@@ -3,7 +3,6 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { RefreshControl } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { activeAccountsPickerProvider } from '@/features/accounting/lookups/activeAccountsPickerProvider';
 import { activeCashAccountsPickerProvider } from '@/features/accounting/lookups/activeCashAccountsPickerProvider';
@@ -25,6 +24,7 @@ import { closeAllSheets, SheetHost } from '@/shared/widgets/Sheet';
 import { failingTokens, fixedTokens, gate, startRecordingServer } from '@/testing/recordingServer';
 
 import { DashboardScreen, dashboardPage } from './DashboardScreen';
+import { PhoneSafeArea } from '@/shared/testing/phoneSafeArea';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
@@ -39,10 +39,6 @@ jest.mock('@/core/router/navigation', () => ({
 }));
 
 const server = startRecordingServer();
-const PHONE = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const NO_CONNECTION = 'Sunucuya ulaşılamıyor. Lütfen daha sonra tekrar deneyin.';
 const HOUR = 3_600_000;
 /** A zone-carrying creation time `hours` before now. */
@@ -73,11 +69,11 @@ function renderDashboard() {
   // As in the app, the sheets are drawn inside the query cache's provider.
   return render(
     <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={PHONE}>
+      <PhoneSafeArea>
         <DashboardScreen />
         <SheetHost />
         <FloatingMessageHost />
-      </SafeAreaProvider>
+      </PhoneSafeArea>
     </QueryClientProvider>,
   );
 }
