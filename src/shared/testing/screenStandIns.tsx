@@ -2,13 +2,10 @@
  * Stand-ins for modules that screen tests replace, each handed to `jest.mock`
  * through `jest.requireActual` (a mock factory may not use imports):
  *
- *   jest.mock('@/shared/widgets/AppShell', () =>
- *     jest.requireActual('@/shared/testing/screenStandIns').appShellStandIn(),
+ *   jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+ *     jest.requireActual('@/shared/testing/screenStandIns').phoneFlashListLayout(),
  *   );
  */
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
-
 /**
  * FlashList's layout measuring on a phone: a 390x700 window whose rows are 80
  * high, so that the list draws its rows under the test renderer.
@@ -21,17 +18,5 @@ export function phoneFlashListLayout() {
     measureParentSize: jest.fn(box(390, 700)),
     measureFirstChildLayout: jest.fn(box(390, 700)),
     measureItemLayout: jest.fn(box(390, 80)),
-  };
-}
-
-/**
- * The app shell without its header and tab bar: only a view whose test id names
- * the selected tab ("shell-1"), around the screen's body.
- */
-export function appShellStandIn() {
-  return {
-    AppShell: ({ children, currentIndex }: { children: ReactNode; currentIndex: number }) => (
-      <View testID={`shell-${currentIndex}`}>{children}</View>
-    ),
   };
 }

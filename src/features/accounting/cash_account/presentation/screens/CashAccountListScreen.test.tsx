@@ -24,10 +24,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('@/shared/testing/screenStandIns').phoneFlashListLayout(),
 );
 
-jest.mock('@/shared/widgets/AppShell', () =>
-  jest.requireActual('@/shared/testing/screenStandIns').appShellStandIn(),
-);
-
 const mockPush = jest.fn(async (_path: string) => undefined);
 jest.mock('@/core/router/navigation', () => ({ push: (path: string) => mockPush(path) }));
 
@@ -68,9 +64,8 @@ it.each([
 });
 
 describe('the cash tab', () => {
-  it('sits in tab 2 and shows the empty state without the floating button', async () => {
+  it('shows the empty state without the floating button', async () => {
     renderScreen(<CashAccountListScreen />);
-    expect(screen.getByTestId('shell-2')).toBeTruthy();
     expect(await screen.findByText('Henüz bir kasa yok')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Yeni Kasa' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Kasa Oluştur' }));

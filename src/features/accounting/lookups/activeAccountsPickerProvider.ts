@@ -3,8 +3,8 @@ import { queryOptions } from '@tanstack/react-query';
 import { refreshingClient } from '@/core/network/operation';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/authRepository';
 
-import type { AccountSummaryModel } from '../../data/models/accountModels';
-import { AccountService } from '../../data/services/accountService';
+import type { AccountSummaryModel } from '@/features/accounting/account/data/models/accountModels';
+import { AccountService } from '@/features/accounting/account/data/services/accountService';
 
 export const ACTIVE_ACCOUNTS_PICKER_SIZE = 100;
 

@@ -7,7 +7,7 @@
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@/app/signInWiring', () => ({ useSignInWiring: () => undefined }));
-jest.mock('@/shared/screens/DashboardScreen', () =>
+jest.mock('@/features/dashboard/presentation/screens/DashboardScreen/DashboardScreen', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@/core/router/testing/probeScreen').probeScreenModule('DashboardScreen'),
+  require('@/shared/testing/probeScreen').probeScreenModule('DashboardScreen'),
 );

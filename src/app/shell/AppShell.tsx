@@ -10,7 +10,7 @@ import { colors, fonts } from '@/core/theme/appTheme';
 import { authProvider } from '@/features/auth/presentation/providers/authProvider';
 import { LOGO_GLYPH, LOGO_GLYPH_OUTLINE } from '@/shared/widgets/brand/LogoGlyph';
 import { openSheet } from '@/shared/widgets/Sheet';
-import { warmScreens } from '@/shared/widgets/warmScreens';
+import { warmScreens } from '@/app/shell/warmScreens';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

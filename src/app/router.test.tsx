@@ -3,32 +3,32 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { authStateNotifier } from './authStateNotifier';
-import { router } from './expoRouter';
-import { go, pop, push, useExtra, useIsShown } from './navigation';
+import { authStateNotifier } from '@/core/router/authStateNotifier';
+import { router } from '@/core/router/expoRouter';
+import { go, pop, push, useExtra, useIsShown } from '@/core/router/navigation';
 
 jest.mock('@/app/signInWiring', () => ({ useSignInWiring: () => undefined }));
-jest.mock('@/shared/screens/SplashScreen', () =>
-  require('./testing/probeScreen').probeScreenModule('SplashScreen'),
+jest.mock('@/features/auth/presentation/screens/SplashScreen', () =>
+  require('@/shared/testing/probeScreen').probeScreenModule('SplashScreen'),
 );
 jest.mock('@/features/auth/presentation/screens/LoginScreen', () =>
-  require('./testing/probeScreen').probeScreenModule('LoginScreen'),
+  require('@/shared/testing/probeScreen').probeScreenModule('LoginScreen'),
 );
-jest.mock('@/shared/screens/DashboardScreen', () =>
-  require('./testing/probeScreen').probeScreenModule('DashboardScreen'),
+jest.mock('@/features/dashboard/presentation/screens/DashboardScreen/DashboardScreen', () =>
+  require('@/shared/testing/probeScreen').probeScreenModule('DashboardScreen'),
 );
 jest.mock('@/features/accounting/account/presentation/screens/AccountTransactionsScreen', () =>
-  require('./testing/probeScreen').probeScreenModule('AccountTransactionsScreen'),
+  require('@/shared/testing/probeScreen').probeScreenModule('AccountTransactionsScreen'),
 );
 jest.mock(
   '@/features/accounting/cash_account/presentation/screens/CashAccountTransactionsScreen',
-  () => require('./testing/probeScreen').probeScreenModule('CashAccountTransactionsScreen'),
+  () => require('@/shared/testing/probeScreen').probeScreenModule('CashAccountTransactionsScreen'),
 );
 jest.mock('@/features/accounting/invoice/presentation/screens/InvoiceListScreen', () =>
-  require('./testing/probeScreen').probeScreenModule('InvoiceListScreen'),
+  require('@/shared/testing/probeScreen').probeScreenModule('InvoiceListScreen'),
 );
 jest.mock('@/features/accounting/invoice/presentation/screens/CreateInvoiceScreen', () =>
-  require('./testing/probeScreen').probeScreenModule('CreateInvoiceScreen'),
+  require('@/shared/testing/probeScreen').probeScreenModule('CreateInvoiceScreen'),
 );
 
 const SIGNED_IN = { isSetupComplete: true };

@@ -1,13 +1,12 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { AccountSummaryModel } from '@/features/accounting/account/data/models/accountModels';
-import { activeAccountsPickerProvider } from '@/features/accounting/account/presentation/providers/activeAccountsPickerProvider';
+import { activeAccountsPickerProvider } from '@/features/accounting/lookups/activeAccountsPickerProvider';
 import { CashAccountModel } from '@/features/accounting/cash_account/data/models/cashAccountModel';
-import { activeCashAccountsPickerProvider } from '@/features/accounting/cash_account/presentation/providers/activeCashAccountsPickerProvider';
+import { activeCashAccountsPickerProvider } from '@/features/accounting/lookups/activeCashAccountsPickerProvider';
 import {
   CashAccountDetailNotifier,
   cashAccountDetailProvider,
@@ -24,6 +23,7 @@ import {
 } from '@/testing/recordingServer';
 
 import { DashboardCollectSheet, validateQuickAmount } from './DashboardCollectSheet';
+import { PhoneSafeArea } from '@/shared/testing/phoneSafeArea';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
@@ -57,11 +57,6 @@ function bookingBackend(collect: () => Response | Promise<Response> = () => json
   };
 }
 
-const PHONE = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const posts = () => server.seen.filter((r) => r.method === 'POST');
 
 let close: jest.Mock;
@@ -93,11 +88,11 @@ function renderSheet() {
   // As in the app, the sheets (the pickers) are drawn inside the query cache's provider.
   return render(
     <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={PHONE}>
+      <PhoneSafeArea>
         <Holder />
         <SheetHost />
         <FloatingMessageHost />
-      </SafeAreaProvider>
+      </PhoneSafeArea>
     </QueryClientProvider>,
   );
 }

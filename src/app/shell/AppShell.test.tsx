@@ -12,7 +12,7 @@ import { MemoryStore, validToken } from '@/features/auth/testing/authFixtures';
 import { renderScreen } from '@/shared/testing/screenHarness';
 
 import { AppShell } from './AppShell';
-import { closeAllSheets } from './Sheet';
+import { closeAllSheets } from '@/shared/widgets/Sheet';
 
 // The animation library runs on its plain JavaScript fallback here.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

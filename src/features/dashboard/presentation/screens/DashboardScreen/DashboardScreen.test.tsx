@@ -3,10 +3,9 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { RefreshControl } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { activeAccountsPickerProvider } from '@/features/accounting/account/presentation/providers/activeAccountsPickerProvider';
-import { activeCashAccountsPickerProvider } from '@/features/accounting/cash_account/presentation/providers/activeCashAccountsPickerProvider';
+import { activeAccountsPickerProvider } from '@/features/accounting/lookups/activeAccountsPickerProvider';
+import { activeCashAccountsPickerProvider } from '@/features/accounting/lookups/activeCashAccountsPickerProvider';
 import {
   accountTotal,
   cashJson,
@@ -25,13 +24,11 @@ import { closeAllSheets, SheetHost } from '@/shared/widgets/Sheet';
 import { failingTokens, fixedTokens, gate, startRecordingServer } from '@/testing/recordingServer';
 
 import { DashboardScreen, dashboardPage } from './DashboardScreen';
+import { PhoneSafeArea } from '@/shared/testing/phoneSafeArea';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
 // The shell's header and tab bar are not what these tests look at.
-jest.mock('@/shared/widgets/AppShell', () =>
-  jest.requireActual('@/shared/testing/screenStandIns').appShellStandIn(),
-);
 
 const mockPush = jest.fn(async (_path: string) => undefined);
 const mockGo = jest.fn((_path: string) => undefined);
@@ -42,10 +39,6 @@ jest.mock('@/core/router/navigation', () => ({
 }));
 
 const server = startRecordingServer();
-const PHONE = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const NO_CONNECTION = 'Sunucuya ulaşılamıyor. Lütfen daha sonra tekrar deneyin.';
 const HOUR = 3_600_000;
 /** A zone-carrying creation time `hours` before now. */
@@ -76,11 +69,11 @@ function renderDashboard() {
   // As in the app, the sheets are drawn inside the query cache's provider.
   return render(
     <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={PHONE}>
+      <PhoneSafeArea>
         <DashboardScreen />
         <SheetHost />
         <FloatingMessageHost />
-      </SafeAreaProvider>
+      </PhoneSafeArea>
     </QueryClientProvider>,
   );
 }
@@ -184,7 +177,6 @@ describe('DashboardScreen first steps', () => {
   it('shows the first-steps page to a new company and leads to the first records', async () => {
     server.reply = dashboardBackend(emptyCompany);
     renderDashboard();
-    expect(screen.getByTestId('shell-0')).toBeTruthy();
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
     expect(await screen.findByText('Henüz bir işlem yok')).toBeTruthy();
     expect(screen.getByText("Pelmora'ı kullanmaya başlamak için\nilk adımı atalım.")).toBeTruthy();

@@ -7,7 +7,7 @@ import { palette, withAlpha } from '@/core/theme/palette';
 import type { CashAccountModel } from '@/features/accounting/cash_account/data/models/cashAccountModel';
 import { FitText } from '@/shared/widgets/FitText';
 import { MaterialIcons } from '@/shared/widgets/icons';
-import { activeCashAccountsPickerProvider } from '@/features/accounting/cash_account/presentation/providers/activeCashAccountsPickerProvider';
+import { activeCashAccountsPickerProvider } from '@/features/accounting/lookups/activeCashAccountsPickerProvider';
 import {
   openPicker,
   usePickerQuery,

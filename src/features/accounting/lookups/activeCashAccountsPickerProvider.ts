@@ -3,8 +3,8 @@ import { queryOptions } from '@tanstack/react-query';
 import { refreshingClient } from '@/core/network/operation';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/authRepository';
 
-import type { CashAccountModel } from '../../data/models/cashAccountModel';
-import { CashAccountService } from '../../data/services/cashAccountService';
+import type { CashAccountModel } from '@/features/accounting/cash_account/data/models/cashAccountModel';
+import { CashAccountService } from '@/features/accounting/cash_account/data/services/cashAccountService';
 
 export const ACTIVE_CASH_ACCOUNTS_PICKER_SIZE = 100;
 

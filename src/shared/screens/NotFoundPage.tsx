@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
 
-import { go } from './navigation';
+import { go } from '@/core/router/navigation';
 
 /** The page for a location that matches no route. */
 export function NotFoundPage() {

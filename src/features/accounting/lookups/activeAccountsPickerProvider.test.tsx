@@ -13,7 +13,7 @@ import {
   pageAnswer,
   tokenSource,
   setupAccountTestServer,
-} from '../../testing/accountTestServer';
+} from '@/features/accounting/account/testing/accountTestServer';
 import { activeAccountsPickerProvider } from './activeAccountsPickerProvider';
 
 const api = setupAccountTestServer();

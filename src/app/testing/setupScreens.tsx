@@ -16,7 +16,7 @@ import { closeAllSheets } from '@/shared/widgets/Sheet';
 import {
   CompanySetupNotifier,
   companySetupProvider,
-} from '../presentation/providers/companySetupProvider';
+} from '@/features/company_setup/presentation/providers/companySetupProvider';
 
 /** Test kit of the two setup screens inside the real app frame. */
 

@@ -11,10 +11,10 @@ import { AuthService } from '@/features/auth/data/services/authService';
 import { authAnswer, MemoryStore } from '@/features/auth/testing/authFixtures';
 import { json, startRecordingServer, type Reply } from '@/testing/recordingServer';
 
-import { setOnSessionExpired } from './authenticatedClient';
-import { apiRoot } from './config';
-import { refreshingClient } from './operation';
-import { parseDioError } from './parseDioError';
+import { setOnSessionExpired } from '@/core/network/authenticatedClient';
+import { apiRoot } from '@/core/network/config';
+import { refreshingClient } from '@/core/network/operation';
+import { parseDioError } from '@/core/network/parseDioError';
 
 const server = startRecordingServer();
 

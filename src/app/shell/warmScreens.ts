@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
  * first request.
  */
 const SCREENS: readonly (() => Promise<unknown>)[] = [
-  () => import('@/shared/screens/DashboardScreen'),
+  () => import('@/features/dashboard/presentation/screens/DashboardScreen/DashboardScreen'),
   () => import('@/features/accounting/account/presentation/screens/AccountListScreen'),
   () => import('@/features/accounting/cash_account/presentation/screens/CashAccountListScreen'),
   () => import('@/features/accounting/invoice/presentation/screens/InvoiceListScreen'),
