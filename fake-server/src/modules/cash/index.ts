@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { epochOf, isCalendarDay, localMidnight, localStamp } from '../clock';
+import { epochOf, isCalendarDay, localMidnight, localStamp } from '../../clock';
 import {
   slice,
   type FakeApp,
@@ -8,13 +8,13 @@ import {
   type FakeModule,
   type FakeResponse,
   type TenantData,
-} from '../types';
+} from '../../types';
 import {
   accountsStore,
   knownAccount,
   setCashMovementVoider,
   type FakeLedgerEntry,
-} from './accounts';
+} from '../accounts';
 import {
   bodyOf,
   created,
@@ -31,7 +31,7 @@ import {
   refused,
   requiredText,
   text,
-} from './common';
+} from '../common';
 import {
   CREDITOR_NAME,
   DEBTOR_NAME,
@@ -39,8 +39,8 @@ import {
   MAX,
   OPENING_REST,
   daysAgo,
-} from './largestSeed';
-import { abs, amountJson, lira, positiveAmount, readAmount, type Cents } from './money';
+} from '../largestSeed';
+import { abs, amountJson, lira, positiveAmount, readAmount, type Cents } from '../money';
 
 /*
  * Cash boxes and bank accounts of the fake server with their movements, kept

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { epochOf, localStamp } from '../clock';
+import { epochOf, localStamp } from '../../clock';
 import {
   slice,
   type FakeApp,
@@ -9,7 +9,7 @@ import {
   type FakeResponse,
   type SeedOptions,
   type TenantData,
-} from '../types';
+} from '../../types';
 import {
   bodyOf,
   created,
@@ -24,9 +24,9 @@ import {
   refused,
   requiredText,
   text,
-} from './common';
-import { CREDITOR_NAME, DEBTOR_NAME, HALF, LARGEST_SEED, MAX, daysAgo } from './largestSeed';
-import { amountJson, positiveAmount, readAmount, type Cents } from './money';
+} from '../common';
+import { CREDITOR_NAME, DEBTOR_NAME, HALF, LARGEST_SEED, MAX, daysAgo } from '../largestSeed';
+import { amountJson, positiveAmount, readAmount, type Cents } from '../money';
 
 /*
  * Current accounts of the fake server, kept in memory per company.

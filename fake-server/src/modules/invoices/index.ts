@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import BigDecimal from 'big.js';
 
-import { localDay, localStamp, localYear } from '../clock';
+import { localDay, localStamp, localYear } from '../../clock';
 import {
   slice,
   type FakeApp,
@@ -10,9 +10,9 @@ import {
   type FakeModule,
   type FakeResponse,
   type TenantData,
-} from '../types';
-import { accountsStore, knownAccount } from './accounts';
-import { cashStore, type CashMovementView } from './cash';
+} from '../../types';
+import { accountsStore, knownAccount } from '../accounts';
+import { cashStore, type CashMovementView } from '../cash';
 import {
   bodyOf,
   created,
@@ -24,8 +24,8 @@ import {
   refused,
   requiredText,
   text,
-} from './common';
-import { CREDITOR_NAME, DEBTOR_NAME, HALF, LARGEST_SEED, MAX, daysAgo } from './largestSeed';
+} from '../common';
+import { CREDITOR_NAME, DEBTOR_NAME, HALF, LARGEST_SEED, MAX, daysAgo } from '../largestSeed';
 import {
   AMOUNT_LIMIT,
   amountJson,
@@ -34,7 +34,7 @@ import {
   positiveAmount,
   roundToCents,
   type Cents,
-} from './money';
+} from '../money';
 
 /*
  * Sales and purchase invoices of the fake server, kept in memory per company.
