@@ -1,5 +1,6 @@
 import { readDateText } from '../clock';
-import { HttpError, type FakeContext, type FakeResponse } from '../types';
+import { HttpError } from '../httpError';
+import type { FakeContext, FakeResponse } from '../types';
 
 /*
  * What the resource modules share: the answers, the error bodies, the readers

@@ -1,14 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
 import { localDay, localStamp } from '../clock';
-import {
-  slice,
-  type FakeApp,
-  type FakeContext,
-  type FakeModule,
-  type FakeResponse,
-  type TenantData,
-} from '../types';
+import { slice, type TenantData } from '../tenant';
+import type { FakeApp, FakeContext, FakeModule, FakeResponse } from '../types';
 import { accountsStore, knownAccount } from './accounts';
 import { cashStore } from './cash';
 import {

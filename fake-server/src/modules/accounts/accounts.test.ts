@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { FakeServer } from '../../server';
 import { call, controlOf, startServer, type Reply } from '../../testKit';
-import type { TenantData } from '../../types';
+import type { TenantData } from '../../tenant';
 import { accountsStore } from '.';
 
 let server: FakeServer;

@@ -1,15 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
 import { epochOf, localStamp } from '../../clock';
-import {
-  slice,
-  type FakeApp,
-  type FakeContext,
-  type FakeModule,
-  type FakeResponse,
-  type SeedOptions,
-  type TenantData,
-} from '../../types';
+import { slice, type SeedOptions, type TenantData } from '../../tenant';
+import type { FakeApp, FakeContext, FakeModule, FakeResponse } from '../../types';
 import {
   bodyOf,
   created,

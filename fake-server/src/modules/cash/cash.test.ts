@@ -3,7 +3,7 @@ import { epochOf } from '../../clock';
 import { DEMO_EMAIL } from '../../controlRoutes';
 import type { FakeServer } from '../../server';
 import { call, controlOf, registerUser, startServer, type Reply } from '../../testKit';
-import type { TenantData } from '../../types';
+import type { TenantData } from '../../tenant';
 import { accountsModule, accountsStore } from '../accounts';
 import { cashModule, cashStore } from '.';
 

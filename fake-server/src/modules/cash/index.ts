@@ -1,14 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
 import { epochOf, isCalendarDay, localMidnight, localStamp } from '../../clock';
-import {
-  slice,
-  type FakeApp,
-  type FakeContext,
-  type FakeModule,
-  type FakeResponse,
-  type TenantData,
-} from '../../types';
+import { slice, type TenantData } from '../../tenant';
+import type { FakeApp, FakeContext, FakeModule, FakeResponse } from '../../types';
 import {
   accountsStore,
   knownAccount,

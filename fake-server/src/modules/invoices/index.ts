@@ -3,14 +3,8 @@ import { randomUUID } from 'node:crypto';
 import BigDecimal from 'big.js';
 
 import { localDay, localStamp, localYear } from '../../clock';
-import {
-  slice,
-  type FakeApp,
-  type FakeContext,
-  type FakeModule,
-  type FakeResponse,
-  type TenantData,
-} from '../../types';
+import { slice, type TenantData } from '../../tenant';
+import type { FakeApp, FakeContext, FakeModule, FakeResponse } from '../../types';
 import { accountsStore, knownAccount } from '../accounts';
 import { cashStore, type CashMovementView } from '../cash';
 import {
