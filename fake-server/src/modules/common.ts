@@ -13,6 +13,17 @@ import type { FakeContext, FakeResponse } from '../types';
 /** Lower case by Turkish rules ("I" gives "ı"), for searches and name comparisons. */
 export const lower = (text: string): string => text.toLocaleLowerCase('tr-TR');
 
+/**
+ * Inserts a record into a list kept newest first by its instant `at`, also
+ * when the record is back-dated (seeding, the journal): it goes after every
+ * newer one and before the first of its own instant or older.
+ */
+export function insertNewestFirst<T extends { readonly at: number }>(list: T[], item: T): void {
+  let at = 0;
+  while (at < list.length && list[at].at > item.at) at += 1;
+  list.splice(at, 0, item);
+}
+
 // ---------------------------------------------------------------------------
 // Answers and errors
 

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { epochOf, localStamp } from '../../clock';
 import type { TenantData } from '../../tenant';
+import { insertNewestFirst } from '../common';
 import type { Cents } from '../money';
 import type {
   AccountsSlice,
@@ -37,10 +38,7 @@ export function pushEntry(
     at: epochOf(createdAt),
     isVoided: false,
   };
-  // Keep the ledger newest first even when an entry is back-dated (seeding).
-  let at = 0;
-  while (at < account.ledger.length && account.ledger[at].at > entry.at) at += 1;
-  account.ledger.splice(at, 0, entry);
+  insertNewestFirst(account.ledger, entry);
   d.ledgerById.set(entry.id, entry);
   return entry;
 }

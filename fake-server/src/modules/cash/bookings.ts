@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { epochOf, localStamp } from '../../clock';
 import type { TenantData } from '../../tenant';
 import { accountsStore, knownAccount, type FakeLedgerEntry } from '../accounts';
-import { refused } from '../common';
+import { insertNewestFirst, refused } from '../common';
 import type { Cents } from '../money';
 import {
   activeAccount,
@@ -40,13 +40,6 @@ export interface MovementInput {
   readonly ledgerEntry?: FakeLedgerEntry | null;
   readonly isOpening?: boolean;
   readonly id?: string;
-}
-
-/** Inserts keeping newest first, also for back-dated entries (seeding, the journal). */
-function insertNewestFirst(list: FakeMovement[], m: FakeMovement): void {
-  let at = 0;
-  while (at < list.length && list[at].at > m.at) at += 1;
-  list.splice(at, 0, m);
 }
 
 /** Records a movement and moves its cash account's balance. */
