@@ -160,3 +160,14 @@ export function pageOf<T, R>(
 ) {
   return { items: rows.map(map), totalCount: total, pageNumber: page, pageSize: size };
 }
+
+/** One page of a whole list, with the list's length as the total. */
+export function pageOfList<T, R>(
+  all: readonly T[],
+  page: number,
+  size: number,
+  map: (row: T) => R,
+) {
+  const start = (page - 1) * size;
+  return pageOf(all.slice(start, start + size), all.length, page, size, map);
+}

@@ -8,6 +8,7 @@ import {
   ok,
   pageArgs,
   pageOf,
+  pageOfList,
   queryBool,
   refused,
   requiredText,
@@ -40,7 +41,7 @@ export function listAccounts(ctx: FakeContext): FakeResponse {
   const start = (page - 1) * size;
 
   if (type === null && balanceFilter === null && isActive === null && needle === '') {
-    return ok(pageOf(all.slice(start, start + size), all.length, page, size, summaryJson));
+    return ok(pageOfList(all, page, size, summaryJson));
   }
   const rows: FakeAccount[] = [];
   let total = 0;

@@ -6,7 +6,7 @@ import {
   notFound,
   ok,
   pageArgs,
-  pageOf,
+  pageOfList,
   refused,
   text,
 } from '../common';
@@ -21,8 +21,7 @@ import { data, findAccount, type LedgerDirection } from './records';
 export function ledgerPage(ctx: FakeContext): FakeResponse {
   const a = findAccount(ctx);
   const { page, size } = pageArgs(ctx.req.query, 30);
-  const start = (page - 1) * size;
-  return ok(pageOf(a.ledger.slice(start, start + size), a.ledger.length, page, size, ledgerJson));
+  return ok(pageOfList(a.ledger, page, size, ledgerJson));
 }
 
 export function adjustment(direction: LedgerDirection) {

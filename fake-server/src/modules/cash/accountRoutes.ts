@@ -7,7 +7,7 @@ import {
   noContent,
   ok,
   pageArgs,
-  pageOf,
+  pageOfList,
   queryBool,
   refused,
   requiredText,
@@ -37,8 +37,7 @@ export function listCashAccounts(ctx: FakeContext): FakeResponse {
         lower(a.code).includes(needle) ||
         lower(a.description ?? '').includes(needle)),
   );
-  const start = (page - 1) * size;
-  return ok(pageOf(rows.slice(start, start + size), rows.length, page, size, accountJson));
+  return ok(pageOfList(rows, page, size, accountJson));
 }
 
 export function createCashAccount(ctx: FakeContext): FakeResponse {
