@@ -14,10 +14,10 @@ import {
   requiredText,
   text,
 } from '../common';
-import { readAmount, type Cents } from '../money';
+import { openingBalance, readAmount, type Cents } from '../money';
 import { accountsStore } from './accountsStore';
 import { accountJson, summaryJson } from './json';
-import { accountType, optionalNumber } from './readers';
+import { accountType, optionalNumber, readEmail } from './readers';
 import { data, findAccount, newAccount, searchKeyOf, type FakeAccount } from './records';
 
 /* The current accounts themselves: list, create, change, delete, archive. */
@@ -62,17 +62,8 @@ export function createAccount(ctx: FakeContext): FakeResponse {
   const d = data(ctx.tenant!);
   const name = requiredText(body, 'name', 'Cari adı zorunludur.');
   const type = accountType(body);
-  const email = text(body, 'email');
-  if (email && !email.includes('@')) invalid({ email: ['Geçerli bir e-posta giriniz.'] });
-  const opening =
-    body.openingBalance === undefined || body.openingBalance === null
-      ? 0n
-      : readAmount(body.openingBalance, {
-          key: 'openingBalance',
-          label: 'Açılış bakiyesi',
-          sign: 'signed',
-          typeMessage: '"openingBalance" bir sayı olmalıdır.',
-        });
+  const email = readEmail(body);
+  const opening = openingBalance(body, '"openingBalance" bir sayı olmalıdır.');
   const account = newAccount(d, {
     name,
     type,
@@ -103,8 +94,7 @@ export function updateAccount(ctx: FakeContext): FakeResponse {
   const body = bodyOf(ctx);
   const name = requiredText(body, 'name', 'Cari adı zorunludur.');
   const type = accountType(body);
-  const email = text(body, 'email');
-  if (email && !email.includes('@')) invalid({ email: ['Geçerli bir e-posta giriniz.'] });
+  const email = readEmail(body);
   const term = optionalNumber(body, 'paymentTermDays');
   if (term != null && (!Number.isInteger(term) || term < 0)) {
     invalid({ paymentTermDays: ['Vade günü sıfır veya pozitif bir tam sayı olmalıdır.'] });

@@ -3,6 +3,13 @@ import type { AccountType, FakeAddress, FakeContact } from './records';
 
 /* The readers of the account routes' request bodies. */
 
+/** An "email" text as `text` reads it, refused unless it has an "@". */
+export function readEmail(body: Record<string, unknown>): string | null | undefined {
+  const email = text(body, 'email');
+  if (email && !email.includes('@')) invalid({ email: ['Geçerli bir e-posta giriniz.'] });
+  return email;
+}
+
 export function optionalNumber(
   body: Record<string, unknown>,
   key: string,
@@ -37,8 +44,7 @@ export function readContact(body: Record<string, unknown>): Omit<FakeContact, 'i
   const isPrimary = body.isPrimary ?? false;
   if (typeof isPrimary !== 'boolean')
     invalid({ isPrimary: ['"isPrimary" true veya false olmalıdır.'] });
-  const email = text(body, 'email') ?? null;
-  if (email && !email.includes('@')) invalid({ email: ['Geçerli bir e-posta giriniz.'] });
+  const email = readEmail(body) ?? null;
   return {
     name: requiredText(body, 'name', 'Yetkili adı zorunludur.'),
     isPrimary,

@@ -13,7 +13,7 @@ import {
   requiredText,
   text,
 } from '../common';
-import { abs, readAmount } from '../money';
+import { abs, openingBalance } from '../money';
 import { addMovement, newCashAccount } from './bookings';
 import { accountJson, movementJson } from './json';
 import { cashAccountType } from './readers';
@@ -49,15 +49,7 @@ export function createCashAccount(ctx: FakeContext): FakeResponse {
   if (!/^[A-Z]{3}$/.test(currency)) {
     invalid({ currencyCode: ['Para birimi üç harfli bir ISO kodu olmalıdır.'] });
   }
-  const opening =
-    body.openingBalance === undefined || body.openingBalance === null
-      ? 0n
-      : readAmount(body.openingBalance, {
-          key: 'openingBalance',
-          label: 'Açılış bakiyesi',
-          sign: 'signed',
-          typeMessage: 'Açılış bakiyesi bir sayı olmalıdır.',
-        });
+  const opening = openingBalance(body, 'Açılış bakiyesi bir sayı olmalıdır.');
   if (d.order.some((a) => lower(a.name) === lower(name))) {
     refused('Bu isimde bir kasa zaten var.', 409);
   }
