@@ -30,6 +30,7 @@ import { data } from './records';
  */
 
 export { accountsStore, knownAccount } from './accountsStore';
+export { largestSeedAccounts } from './largestSeed';
 export { setCashMovementVoider, type CashMovementVoider } from './ledger';
 export type {
   AccountType,

@@ -1,7 +1,7 @@
 import type { TenantData } from '../../tenant';
 import { CREDITOR_NAME, DEBTOR_NAME, HALF, MAX, daysAgo } from '../largestSeed';
 import { accountsStore } from './accountsStore';
-import { data, newAccount } from './records';
+import { data, newAccount, type AccountView } from './records';
 
 /**
  * The two accounts of the largest seed (largestSeed.ts), with their opening
@@ -41,4 +41,15 @@ export function seedLargest(tenant: TenantData): void {
       createdAt: daysAgo(days),
     });
   }
+}
+
+/** The two accounts of the largest seed as the other modules book on them (undefined when missing). */
+export function largestSeedAccounts(tenant: TenantData): {
+  creditor: AccountView | undefined;
+  debtor: AccountView | undefined;
+} {
+  const accounts = accountsStore.list(tenant);
+  const creditor = accounts.find((a) => a.name === CREDITOR_NAME);
+  const debtor = accounts.find((a) => a.name === DEBTOR_NAME);
+  return { creditor, debtor };
 }

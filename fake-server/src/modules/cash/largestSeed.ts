@@ -1,6 +1,6 @@
 import type { TenantData } from '../../tenant';
-import { accountsStore } from '../accounts';
-import { CREDITOR_NAME, DEBTOR_NAME, MAX, OPENING_REST, daysAgo } from '../largestSeed';
+import { largestSeedAccounts } from '../accounts';
+import { MAX, OPENING_REST, daysAgo } from '../largestSeed';
 import type { Cents } from '../money';
 import { addMovement, bookWithAccount, newCashAccount, transferBetween } from './bookings';
 import { data, type FakeCashAccount, type MovementType } from './records';
@@ -12,9 +12,7 @@ import { voidMovement } from './voids';
  */
 export function seedLargest(tenant: TenantData): void {
   const d = data(tenant);
-  const accounts = accountsStore.list(tenant);
-  const creditor = accounts.find((a) => a.name === CREDITOR_NAME);
-  const debtor = accounts.find((a) => a.name === DEBTOR_NAME);
+  const { creditor, debtor } = largestSeedAccounts(tenant);
   if (!creditor || !debtor) return;
   const old = newCashAccount(d, { name: 'Eski Kasa', type: 'Cash', createdAt: daysAgo(50) });
   const isbank = newCashAccount(d, {

@@ -1,8 +1,8 @@
 import { localYear } from '../../clock';
 import type { TenantData } from '../../tenant';
-import { accountsStore } from '../accounts';
+import { largestSeedAccounts } from '../accounts';
 import { cashStore } from '../cash';
-import { CREDITOR_NAME, DEBTOR_NAME, HALF, MAX, daysAgo } from '../largestSeed';
+import { HALF, MAX, daysAgo } from '../largestSeed';
 import { liraNumber } from '../money';
 import { addInvoice, bookInvoice } from './bookings';
 import { data, type FakeInvoice, type FakeLine, type InvoiceType } from './records';
@@ -16,9 +16,7 @@ import { settle } from './settlements';
  */
 export function seedLargest(tenant: TenantData): void {
   const d = data(tenant);
-  const accounts = accountsStore.list(tenant);
-  const creditor = accounts.find((a) => a.name === CREDITOR_NAME);
-  const debtor = accounts.find((a) => a.name === DEBTOR_NAME);
+  const { creditor, debtor } = largestSeedAccounts(tenant);
   const cash = cashStore.listAccounts(tenant).find((c) => c.name === 'Ziraat Bankası Ticari Hesap');
   if (!creditor || !debtor || !cash) return;
   const year = localYear();
