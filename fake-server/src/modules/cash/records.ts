@@ -42,31 +42,6 @@ export interface FakeCashAccount {
   movements: FakeMovement[];
 }
 
-export interface FakeMovement {
-  readonly id: string;
-  readonly cashAccountId: string;
-  readonly type: MovementType;
-  readonly direction: 'In' | 'Out';
-  readonly description: string;
-  readonly cents: Cents;
-  readonly createdAt: string;
-  /** Sort key of `createdAt`. */
-  readonly at: number;
-  readonly referenceType: string | null;
-  readonly referenceId: string | null;
-  readonly accountId: string | null;
-  readonly accountName: string | null;
-  readonly counterpartName: string | null;
-  status: MovementStatus;
-  readonly reversalOf: string | null;
-  /** The other leg of a transfer. */
-  readonly pairId: string | null;
-  /** The current account's ledger entry of a collection or payment. */
-  readonly ledgerEntry: FakeLedgerEntry | null;
-  /** The opening balance of its cash account (does not block a deletion). */
-  readonly isOpening: boolean;
-}
-
 /** A read-only view of a cash account for other modules (balance in kuruş). */
 export interface CashAccountView {
   readonly id: string;
@@ -96,6 +71,20 @@ export interface CashMovementView {
   readonly counterpartName: string | null;
   readonly status: MovementStatus;
   readonly reversalOf: string | null;
+}
+
+/** A movement as stored: the fields the other modules see, and how it is kept. */
+export interface FakeMovement extends Omit<CashMovementView, 'status'> {
+  /** Changes to "Voided" when the movement is voided. */
+  status: MovementStatus;
+  /** Sort key of `createdAt`. */
+  readonly at: number;
+  /** The other leg of a transfer. */
+  readonly pairId: string | null;
+  /** The current account's ledger entry of a collection or payment. */
+  readonly ledgerEntry: FakeLedgerEntry | null;
+  /** The opening balance of its cash account (does not block a deletion). */
+  readonly isOpening: boolean;
 }
 
 /**
