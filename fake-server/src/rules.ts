@@ -1,4 +1,4 @@
-import type { LogEntry } from './control';
+import type { DelayRule, LogEntry, RuleScope } from './control';
 import { compilePattern, matchPattern, type PathPattern } from './paths';
 import { emailKey } from './store';
 
@@ -10,21 +10,14 @@ import { emailKey } from './store';
  * user never trip over each other's rules.
  */
 
-export interface RuleScope {
-  readonly method?: string;
-  readonly path: string;
-  readonly email?: string;
-}
+// A rule's scope and a delay are stored as the control client sends them.
+export type { DelayRule, RuleScope };
 
 export interface FailRule extends RuleScope {
   readonly status: number;
   readonly body: unknown;
   /** How many more requests it answers; unlimited when undefined. */
   times?: number;
-}
-
-export interface DelayRule extends RuleScope {
-  readonly ms: number;
 }
 
 /** The request is handled (and books what it books), then its connection is cut unanswered. */
