@@ -4,7 +4,7 @@ import { accountsStore } from './accountsStore';
 import { data, newAccount, type AccountView } from './records';
 
 /**
- * The two accounts of the largest seed (largestSeed.ts), with their opening
+ * The two accounts of the largest seed (../largestSeed.ts), with their opening
  * adjustments; the other modules book the rest on them.
  */
 export function seedLargest(tenant: TenantData): void {

@@ -9,7 +9,7 @@ import type { Cents } from '../money';
 /*
  * Current accounts of the fake server, kept in memory per company.
  *
- * Amounts are kept in kuruş (bigint, see money.ts) so that bookings and voids
+ * Amounts are kept in kuruş (bigint, see ../money.ts) so that bookings and voids
  * never drift; they are answered in lira. Sign: a Credit raises an account's balance
  * and a Debit lowers it, so a negative balance means the account owes the
  * company ("Debtor") and a positive one that the company owes it ("Creditor").
@@ -71,7 +71,7 @@ export interface FakeLedgerEntry {
  * - `cents`: the amount in kuruş, above zero.
  * - `description`, `cashTransactionId` (the cash movement behind a collection
  *   or payment), `referenceType` / `referenceId` (e.g. "Invoice" and its id): optional.
- * - `createdAt`: Istanbul wall-clock text (clock.ts); now when left out.
+ * - `createdAt`: Istanbul wall-clock text (../../clock.ts); now when left out.
  * Adding an entry does NOT move the balance: call `adjustBalance` for that
  * (a collection of 100 is `addLedgerEntry({ direction: 'Credit', cents: 10000n, ... })`
  * together with `adjustBalance(tenant, id, 10000n)`), or use `book`, which does both.

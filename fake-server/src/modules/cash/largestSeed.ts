@@ -7,7 +7,7 @@ import { data, type FakeCashAccount, type MovementType } from './records';
 import { voidMovement } from './voids';
 
 /**
- * The cash side of the largest seed (largestSeed.ts): every kind of movement
+ * The cash side of the largest seed (../largestSeed.ts): every kind of movement
  * of the largest amount, most of them on "Ziraat Bankası Ticari Hesap".
  */
 export function seedLargest(tenant: TenantData): void {

@@ -7,7 +7,7 @@ import type { Cents } from '../money';
  * Cash boxes and bank accounts of the fake server with their movements, kept
  * in memory per company.
  *
- * Amounts are kept in kuruş (bigint, see money.ts) and answered in lira. A movement
+ * Amounts are kept in kuruş (bigint, see ../money.ts) and answered in lira. A movement
  * with direction "In" raises its cash account's balance, any other lowers it.
  * Kinds of movement and where they come from:
  * - "Adjustment": the opening balance and the income and expense entries of

@@ -10,7 +10,7 @@ import { line, serial } from './seedKit';
 import { settle } from './settlements';
 
 /**
- * The invoices of the largest seed (largestSeed.ts): a sale issued for the
+ * The invoices of the largest seed (../largestSeed.ts): a sale issued for the
  * largest amount, a sale with VAT just below it collected in part, a purchase
  * of the largest quantity paid in full, and a draft of the largest amount.
  */

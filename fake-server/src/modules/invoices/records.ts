@@ -8,7 +8,7 @@ import type { Cents } from '../money';
 /*
  * Sales and purchase invoices of the fake server, kept in memory per company.
  *
- * Amounts are kept in kuruş (bigint, see money.ts) and answered in lira. The
+ * Amounts are kept in kuruş (bigint, see ../money.ts) and answered in lira. The
  * totals are those the creation screen shows: the lines' amounts and VAT at
  * full precision, summed, each total rounded once to kuruş (a half away from
  * zero), so that collecting the proposed total pays the invoice in full.
