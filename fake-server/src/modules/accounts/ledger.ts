@@ -14,7 +14,8 @@ import type {
 
 /*
  * The ledger's rules: an entry is stored newest first, a Credit raises the
- * balance and a Debit lowers it, and a void books the opposite entry.
+ * balance and a Debit lowers it; an invoice's posting is undone only with its
+ * invoice, and the entry of a cash movement is voided through the cash side.
  */
 
 export function pushEntry(
