@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import type { FakeServer } from '../server';
-import { call, controlOf, startServer, type Reply } from '../testKit';
-import type { TenantData } from '../types';
-import { accountsStore } from './accounts';
+import type { FakeServer } from '../../server';
+import { call, controlOf, startServer, type Reply } from '../../testKit';
+import type { TenantData } from '../../tenant';
+import { accountsStore } from '.';
 
 let server: FakeServer;
 let n = 0;

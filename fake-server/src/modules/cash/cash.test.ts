@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { epochOf } from '../clock';
-import { DEMO_EMAIL } from '../controlRoutes';
-import type { FakeServer } from '../server';
-import { call, controlOf, registerUser, startServer, type Reply } from '../testKit';
-import type { TenantData } from '../types';
-import { accountsModule, accountsStore } from './accounts';
-import { cashModule, cashStore } from './cash';
+import { epochOf } from '../../clock';
+import { DEMO_EMAIL } from '../../controlRoutes';
+import type { FakeServer } from '../../server';
+import { call, controlOf, registerUser, startServer, type Reply } from '../../testKit';
+import type { TenantData } from '../../tenant';
+import { accountsModule, accountsStore } from '../accounts';
+import { cashModule, cashStore } from '.';
 
 let server: FakeServer;
 let owner: string;

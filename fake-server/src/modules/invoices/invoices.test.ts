@@ -5,9 +5,9 @@ import {
   lineBody,
 } from '@/features/accounting/invoice/presentation/screens/invoiceLines';
 
-import { DEMO_EMAIL } from '../controlRoutes';
-import type { FakeServer } from '../server';
-import { call, controlOf, httpRequest, registerUser, startServer, type Reply } from '../testKit';
+import { DEMO_EMAIL } from '../../controlRoutes';
+import type { FakeServer } from '../../server';
+import { call, controlOf, httpRequest, registerUser, startServer, type Reply } from '../../testKit';
 
 let server: FakeServer;
 let owner: string;
