@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/shared/screens/SplashScreen';
+export { SplashScreen as default } from '@/features/auth/presentation/screens/SplashScreen';

@@ -1,10 +1,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { API_URL, expect, login, test, type TestUser } from './fixtures';
+import { API_URL, expect, login, test, type TestUser, stillFrame } from './fixtures';
 
 /** Screenshots to look at go to the run's own folder, once sheets have finished moving. */
 async function look(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await stillFrame(page);
   const dir = process.env.E2E_SHOTS ?? `${process.env.E2E_OUT ?? 'e2e-results'}/shots`;
   await page.screenshot({ path: `${dir}/${name}.png` });
 }

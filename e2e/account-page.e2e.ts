@@ -8,11 +8,12 @@ import {
   refusedRequest,
   test,
   type TestUser,
+  stillFrame,
 } from './fixtures';
 
 /** Screenshots to look at go to the run's own folder, once sheets and dialogs have finished moving. */
 async function look(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await stillFrame(page);
   const dir = process.env.E2E_SHOTS ?? `${process.env.E2E_OUT ?? 'e2e-results'}/shots`;
   await page.screenshot({ path: `${dir}/${name}.png` });
 }

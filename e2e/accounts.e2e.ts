@@ -135,10 +135,16 @@ test('scrolling to the end loads the next pages', async ({ page, control }) => {
       .map((e) => `${e.query.pageNumber}/${e.query.pageSize}`)
       .filter((p) => p !== '1/1');
   await page.mouse.move(195, 500);
-  for (let i = 0; i < 30 && !(await pagesAsked()).includes('3/20'); i += 1) {
-    await page.mouse.wheel(0, 2500);
-    await page.waitForTimeout(150);
-  }
+  // Scroll on until the list has asked for its third page.
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 2500);
+        return (await pagesAsked()).includes('3/20');
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
   await expect.poll(pagesAsked).toEqual(['1/20', '2/20', '3/20']);
   // The oldest generated account ends the list.
   await page.mouse.wheel(0, 5000);

@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { FakeControl } from '../fake-server/src/control';
-import { expect, goInsideApp, login, shot, test, uniqueEmail, type TestUser } from './fixtures';
+import {
+  expect,
+  goInsideApp,
+  login,
+  shot,
+  test,
+  uniqueEmail,
+  type TestUser,
+  stillFrame,
+} from './fixtures';
 
 /*
  * A company whose every record carries the largest amount the server
@@ -146,7 +155,7 @@ const sheetClose = (page: Page) => page.getByRole('button', { name: 'Kapat' }).l
 /** Lets a sheet or page finish sliding before a screenshot, scrolled to `at` when given. */
 async function look(page: Page, name: string, at?: Locator): Promise<void> {
   if (at) await at.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await page.waitForTimeout(600);
+  await stillFrame(page);
   await shot(page, name);
 }
 

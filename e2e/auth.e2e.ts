@@ -10,6 +10,7 @@ import {
   skipOnboarding,
   test,
   uniqueEmail,
+  stillFrame,
 } from './fixtures';
 
 /** The splash waits 2.6 s before it leaves; give the first navigation room for a slow start. */
@@ -41,7 +42,11 @@ test('the first start plays the splash and then shows the onboarding', async ({ 
   await page.goto('/');
   await expect(page).toHaveURL(/\/splash$/);
   await expect(page.getByText('İşletmenizin Dijital Merkezi')).toBeVisible();
-  await page.waitForTimeout(1500);
+  // The titles have faded in fully.
+  await expect(page.getByText('İşletmenizin Dijital Merkezi').locator('..')).toHaveCSS(
+    'opacity',
+    '1',
+  );
   await shot(page, 'splash');
 
   await expect(page).toHaveURL(/\/onboarding$/, AFTER_SPLASH);
@@ -51,13 +56,13 @@ test('the first start plays the splash and then shows the onboarding', async ({ 
 
   await page.getByRole('button', { name: 'Devam Et' }).click();
   await expect(page.getByRole('button', { name: 'Geri' })).toBeVisible();
-  await page.waitForTimeout(500);
+  await stillFrame(page);
   await shot(page, 'onboarding-2');
 
   await page.getByRole('button', { name: 'Devam Et' }).click();
   await expect(page.getByRole('button', { name: 'Ücretsiz Başla' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Atla' })).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await stillFrame(page);
   await shot(page, 'onboarding-3');
   expect(await onboardingFlag(page)).toBeNull();
 });
@@ -91,7 +96,7 @@ test('registering from the onboarding lands on the company setup', async ({ page
   await page.getByRole('button', { name: 'Devam Et' }).click();
   await page.getByRole('button', { name: 'Ücretsiz Başla' }).click();
   await expect(page).toHaveURL(/\/register$/);
-  await page.waitForTimeout(600);
+  await stillFrame(page);
   await shot(page, 'register');
 
   await page.getByRole('button', { name: 'Hesap Oluştur' }).click();
@@ -115,7 +120,7 @@ test('a wrong password shows the sign-in error and keeps the form', async ({ pag
   allowPageErrors(page, [refusedRequest(401)]);
   await skipOnboarding(page);
   await page.goto('/login');
-  await page.waitForTimeout(600);
+  await stillFrame(page);
   await shot(page, 'login');
 
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
@@ -148,7 +153,7 @@ test('signing in lands on the dashboard inside the app shell', async ({ page, us
   await page.getByRole('button', { name: 'Profil' }).click();
   await expect(page.getByText(user.email)).toBeVisible();
   await expect(page.getByText('Hesabım')).toBeVisible();
-  await page.waitForTimeout(600);
+  await stillFrame(page);
   await shot(page, 'profile-menu');
 });
 
@@ -205,9 +210,14 @@ test('an expired sign-in that cannot be refreshed ends on the login', async ({
   await outliveAccessToken(page, control, user.email);
   allowPageErrors(page, [refusedRequest(401)]);
   await control.fail({ path: '/auth/refresh-token', status: 401, email: user.email });
+  const from = (await control.log({ email: user.email })).length;
   await page.reload();
   await expect(page).toHaveURL(/\/login$/, AFTER_SPLASH);
-  await page.waitForTimeout(1000);
+  // The refused renewal has been answered and the sign-in form is there to use.
+  await expect
+    .poll(async () => signInCalls(await requestsSince(control, user.email, from)))
+    .toContain('POST /auth/refresh-token');
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeEnabled();
   await expect(page).toHaveURL(/\/login$/);
   await page.goto('/dashboard');
   await expect(page).toHaveURL(/\/login$/, AFTER_SPLASH);

@@ -9,6 +9,7 @@ import {
   shot,
   test,
   type TestUser,
+  stillFrame,
 } from './fixtures';
 
 /** Requests on the user's books over the API, with its own sign-in. */
@@ -149,7 +150,7 @@ test('edits, archives, reactivates and deletes a cash account, and refuses one w
   await expect(sheet.getByLabel('Kasa Adı')).toHaveValue('Dolu Kasa');
   await sheet.getByLabel('Kasa Adı').fill('Ana Kasa');
   await sheet.getByLabel('Açıklama (Opsiyonel)').fill('Şube kasası');
-  await page.waitForTimeout(400); // the sheet's slide
+  await stillFrame(page);
   await shot(page, 'cash-edit-sheet');
   await sheet.getByRole('button', { name: 'Değişiklikleri Kaydet' }).click();
   await expect(sheet).toHaveCount(0);
@@ -219,7 +220,7 @@ test('voiding a collection restores the cash and the current account balances', 
   await expect(sheet.getByText('İşlem Detayı')).toBeVisible();
   await expect(sheet.getByLabel('CARİ: Müşteri')).toBeVisible();
   await expect(sheet.getByText('Aktif', { exact: true })).toBeVisible();
-  await page.waitForTimeout(400); // the sheet's slide
+  await stillFrame(page);
   await shot(page, 'cash-movement-sheet');
   await sheet.getByRole('button', { name: 'Hareketi İptal Et' }).click();
   await expect(

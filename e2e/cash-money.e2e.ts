@@ -9,6 +9,7 @@ import {
   shot,
   test,
   type TestUser,
+  stillFrame,
 } from './fixtures';
 
 /** The user's books, reached over the API with its own sign-in. */
@@ -83,8 +84,7 @@ const sheetButton = (page: Page, name: string) =>
 
 const SHOTS = process.env.TMPDIR;
 async function look(page: Page, name: string): Promise<void> {
-  // Let the sheets finish sliding in or out.
-  await page.waitForTimeout(600);
+  await stillFrame(page);
   await shot(page, name);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }

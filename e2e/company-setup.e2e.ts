@@ -8,6 +8,7 @@ import {
   skipOnboarding,
   test,
   uniqueEmail,
+  stillFrame,
 } from './fixtures';
 
 const PASSWORD = 'Parola123!';
@@ -54,7 +55,7 @@ test('a new user describes the company in two steps and lands on the dashboard',
   control,
 }) => {
   const email = await registerNewUser(page);
-  await page.waitForTimeout(500);
+  await stillFrame(page);
   await shot(page, 'company-setup-step1');
 
   // Step 1 checks its two fields only when "Devam Et" is pressed.
@@ -71,7 +72,7 @@ test('a new user describes the company in two steps and lands on the dashboard',
   await fillStep1(page);
   await expect(page.getByText('Önce il seçiniz')).toBeVisible();
   await expect(page.getByRole('button', { name: 'İl: İl seçiniz' })).toBeVisible();
-  await page.waitForTimeout(500);
+  await stillFrame(page);
   await shot(page, 'company-setup-step2');
 
   await pick(page, 'İl', 'İstanbul');
@@ -79,7 +80,7 @@ test('a new user describes the company in two steps and lands on the dashboard',
   await page.getByLabel('Açık Adres').fill('  Caferağa Mah. Moda Cad. No: 5 ');
   await pick(page, 'Para Birimi', 'Euro (€)');
   await pick(page, 'Varsayılan KDV Oranı', '%10');
-  await page.waitForTimeout(600);
+  await stillFrame(page);
   await shot(page, 'company-setup-step2-filled');
   await page.getByRole('switch', { name: 'KDV Uygula' }).click();
   await expect(page.getByText('Varsayılan KDV Oranı')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API_URL, expect, login, shot, test, type TestUser } from './fixtures';
+import { API_URL, expect, login, shot, test, type TestUser, stillFrame } from './fixtures';
 
 /** A signed-in API client of the user, for setting up books before the app loads. */
 async function api(request: APIRequestContext, user: TestUser) {
@@ -23,7 +23,7 @@ async function api(request: APIRequestContext, user: TestUser) {
 }
 
 /** Lets a sheet's slide finish before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(500);
+const settle = (page: Page) => stillFrame(page);
 
 const kpi = (page: Page, label: string) =>
   page.getByLabel(new RegExp(`^${label}: `), { exact: false });

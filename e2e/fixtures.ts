@@ -114,6 +114,26 @@ export async function goInsideApp(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
 }
 
+/**
+ * Waits until the page has stopped moving: three frames in a row look the same,
+ * so sheets, dialogs and messages have finished sliding in or out.
+ */
+export async function stillFrame(page: Page): Promise<void> {
+  let last = await page.screenshot();
+  let alike = 0;
+  await expect
+    .poll(
+      async () => {
+        const next = await page.screenshot();
+        alike = next.equals(last) ? alike + 1 : 0;
+        last = next;
+        return alike >= 2;
+      },
+      { intervals: [16], timeout: 10_000, message: 'the page keeps moving' },
+    )
+    .toBe(true);
+}
+
 /** A full-page screenshot for looking at a screen. */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e-results/shots/${name}.png` });

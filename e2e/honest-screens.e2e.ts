@@ -11,6 +11,7 @@ import {
   refusedRequest,
   test,
   type TestUser,
+  stillFrame,
 } from './fixtures';
 
 const SHOTS = `${process.env.E2E_OUT ?? 'e2e-results'}/shots`;
@@ -18,7 +19,7 @@ const SHOTS = `${process.env.E2E_OUT ?? 'e2e-results'}/shots`;
 /** A screenshot once sheets and messages have finished sliding in. */
 async function look(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(500);
+  await stillFrame(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

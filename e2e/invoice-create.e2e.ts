@@ -10,6 +10,7 @@ import {
   refusedRequest,
   test,
   type TestUser,
+  stillFrame,
 } from './fixtures';
 
 const YEAR = new Date().getFullYear();
@@ -82,7 +83,7 @@ const numberField = (page: Page) => page.getByLabel('Fatura Numarası', { exact:
 async function pickAccount(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Müşteri veya Tedarikçi Ara...' }).click();
   await expect(page.getByRole('button', { name })).toBeVisible();
-  await page.waitForTimeout(400); // the sheet's slide
+  await stillFrame(page);
   await look(page, 'invoice-create-account-picker');
   await page.getByRole('button', { name }).click();
   await expect(page.getByRole('button', { name: `Cari: ${name}` })).toBeVisible();
@@ -123,10 +124,10 @@ test('a sale of two lines is issued with its collection into a cash box', async 
   await fillLine(page, 2, ['Bakım', '1', '500,50', 10]);
   await page.getByRole('button', { name: 'Kalem 2 birim: Adet' }).click();
   await expect(page.getByRole('button', { name: 'C62 Adet' })).toBeVisible();
-  await page.waitForTimeout(400); // the sheet's slide
+  await stillFrame(page);
   await look(page, 'invoice-create-units-all');
   await page.getByLabel('Birim ara...').fill('saat');
-  await page.waitForTimeout(400); // the sheet's slide
+  await stillFrame(page);
   await look(page, 'invoice-create-units');
   await page.getByRole('button', { name: 'HUR Saat' }).click();
   await expect(page.getByRole('button', { name: 'Kalem 2 birim: Saat' })).toBeVisible();
@@ -142,7 +143,7 @@ test('a sale of two lines is issued with its collection into a cash box', async 
   await expect(page.getByLabel('Tahsilat tutarı')).toHaveValue('2950.55');
   await page.getByRole('button', { name: 'Kasa seçin...' }).click();
   await expect(page.getByRole('button', { name: 'Merkez Kasa' })).toBeVisible();
-  await page.waitForTimeout(400); // the sheet's slide
+  await stillFrame(page);
   await look(page, 'invoice-create-cash-picker');
   await page.getByRole('button', { name: 'Merkez Kasa' }).click();
   await expect(page.getByLabel('Kasa ara...', { exact: true })).toBeHidden();

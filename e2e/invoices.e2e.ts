@@ -2,14 +2,14 @@ import { mkdirSync } from 'node:fs';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API_URL, expect, login, test, type TestUser } from './fixtures';
+import { API_URL, expect, login, test, type TestUser, stillFrame } from './fixtures';
 
 const SHOTS = `${process.env.E2E_OUT ?? 'e2e-results'}/shots`;
 
 /** A screenshot once sheets and dialogs have finished sliding. */
 async function look(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(700);
+  await stillFrame(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

@@ -1,7 +1,9 @@
 import type { RequestLog, RuleBook, RuleScope } from './rules';
 import type { FakeStore } from './store';
 import { isRecord } from './tokens';
-import { HttpError, type FakeResponse, type SeedOptions } from './types';
+import { HttpError } from './httpError';
+import type { SeedOptions } from './tenant';
+import type { FakeResponse } from './types';
 
 /*
  * The test controls under "/__control": no sign-in, JSON in and out. They

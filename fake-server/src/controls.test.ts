@@ -4,7 +4,8 @@ import { FakeControlError, type FakeControl } from './control';
 import { modules } from './modules';
 import type { FakeServer } from './server';
 import { call, controlOf, httpRequest, registerUser, startServer, VALID_PASSWORD } from './testKit';
-import type { FakeModule, SeedOptions } from './types';
+import type { SeedOptions } from './tenant';
+import type { FakeModule } from './types';
 
 const seeded: { seed: string; options: SeedOptions }[] = [];
 const recorder: FakeModule = {

@@ -1,3 +1,4 @@
+import type { DelayRule, LogEntry, RuleScope } from './control';
 import { compilePattern, matchPattern, type PathPattern } from './paths';
 import { emailKey } from './store';
 
@@ -9,21 +10,14 @@ import { emailKey } from './store';
  * user never trip over each other's rules.
  */
 
-export interface RuleScope {
-  readonly method?: string;
-  readonly path: string;
-  readonly email?: string;
-}
+// A rule's scope and a delay are stored as the control client sends them.
+export type { DelayRule, RuleScope };
 
 export interface FailRule extends RuleScope {
   readonly status: number;
   readonly body: unknown;
   /** How many more requests it answers; unlimited when undefined. */
   times?: number;
-}
-
-export interface DelayRule extends RuleScope {
-  readonly ms: number;
 }
 
 /** The request is handled (and books what it books), then its connection is cut unanswered. */
@@ -90,24 +84,24 @@ export class RuleBook {
   takeFail(req: RequestFacts): { status: number; body: unknown } | null {
     const found = this.newest(this.fails, req);
     if (!found) return null;
-    const rule = found.rule;
-    if (rule.times !== undefined) {
-      rule.times -= 1;
-      if (rule.times <= 0) this.fails = this.fails.filter((s) => s !== found);
-    }
-    return { status: rule.status, body: rule.body };
+    this.fails = this.spend(this.fails, found);
+    return { status: found.rule.status, body: found.rule.body };
   }
 
   /** Whether the answer to a handled request is to be dropped, counting it against the rule's `times`. */
   takeDrop(req: RequestFacts): boolean {
     const found = this.newest(this.drops, req);
     if (!found) return false;
-    const rule = found.rule;
-    if (rule.times !== undefined) {
-      rule.times -= 1;
-      if (rule.times <= 0) this.drops = this.drops.filter((s) => s !== found);
-    }
+    this.drops = this.spend(this.drops, found);
     return true;
+  }
+
+  /** Counts a request against a rule's `times`: the list without the rule once it has none left. */
+  private spend<R extends { times?: number }>(list: Stored<R>[], found: Stored<R>): Stored<R>[] {
+    const rule = found.rule;
+    if (rule.times === undefined) return list;
+    rule.times -= 1;
+    return rule.times <= 0 ? list.filter((s) => s !== found) : list;
   }
 
   private add<R extends RuleScope>(list: Stored<R>[], rule: R): string {
@@ -130,22 +124,6 @@ function scopeMatches(scope: RuleScope, pattern: PathPattern, req: RequestFacts)
     if (req.email === null || emailKey(req.email) !== emailKey(scope.email)) return false;
   }
   return matchPattern(pattern, req.path) !== null;
-}
-
-export interface LogEntry {
-  readonly method: string;
-  readonly path: string;
-  readonly query: Record<string, string>;
-  readonly body: unknown;
-  readonly status: number;
-  readonly email: string | null;
-  readonly at: string;
-  /** The request's "Idempotency-Key" header, or null. */
-  readonly idempotencyKey: string | null;
-  /** Answered with the remembered answer of an earlier request with the same key. */
-  readonly replayed: boolean;
-  /** Handled, then its connection cut without an answer (a drop rule). */
-  readonly dropped: boolean;
 }
 
 const SECRET_KEY = /password|token/i;

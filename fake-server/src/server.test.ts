@@ -2,7 +2,8 @@
 import { modules } from './modules';
 import { createFakeServer, type FakeServer } from './server';
 import { call, controlOf, httpRequest, registerUser, startServer } from './testKit';
-import { HttpError, type FakeModule } from './types';
+import { HttpError } from './httpError';
+import type { FakeModule } from './types';
 
 const failures: unknown[] = [];
 

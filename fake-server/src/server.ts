@@ -17,15 +17,9 @@ import { compareSpecificity, compilePattern, matchPattern, type PathPattern } fr
 import { RequestLog, RuleBook } from './rules';
 import { FakeStore, type AuthFailure } from './store';
 import { isRecord } from './tokens';
-import {
-  HttpError,
-  type FakeApp,
-  type FakeContext,
-  type FakeModule,
-  type FakeResponse,
-  type Handler,
-  type SeedOptions,
-} from './types';
+import { HttpError } from './httpError';
+import type { SeedOptions } from './tenant';
+import type { FakeApp, FakeContext, FakeModule, FakeResponse, Handler } from './types';
 
 export interface FakeServerOptions {
   /** Resource modules to mount; the full list of modules/index.ts by default. */

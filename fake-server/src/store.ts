@@ -8,14 +8,8 @@ import {
   verifyAccessToken,
   verifyPassword,
 } from './tokens';
-import {
-  HttpError,
-  type FakeApp,
-  type FakeModule,
-  type FakeUser,
-  type SeedOptions,
-  type TenantData,
-} from './types';
+import { HttpError } from './httpError';
+import type { FakeUser, SeedOptions, TenantData, TenantSeeder } from './tenant';
 
 /*
  * Users, companies and sign-in sessions of one fake server, all in memory.
@@ -86,8 +80,8 @@ interface AccessRecord {
   forcedExpired: boolean;
 }
 
-/** The store behind a module's app; the server always hands one in. */
-export function storeOf(app: FakeApp): FakeStore {
+/** The store behind a module's app (a `FakeApp`); the server always hands one in. */
+export function storeOf(app: { readonly store?: FakeStore }): FakeStore {
   if (!app.store) throw new Error('This module needs the fake server store.');
   return app.store;
 }
@@ -108,7 +102,7 @@ export class FakeStore {
   private access = new Map<string, AccessRecord>();
 
   constructor(
-    private readonly modules: readonly FakeModule[],
+    private readonly modules: readonly TenantSeeder[],
     private readonly defaults: StoreSettings,
     private readonly now: () => number = Date.now,
   ) {

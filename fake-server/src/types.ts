@@ -1,10 +1,14 @@
 import type { FakeStore } from './store';
+import type { FakeUser, TenantData, TenantSeeder } from './tenant';
 
-/**
+/*
  * The contract between the fake server's core and its resource modules.
  * Each module (accounts, cash, invoices, ...) registers its routes and seeds
  * its own slice of a tenant's data; the core does HTTP, auth and test controls.
+ * The user and company data a request carries are in tenant.ts; a handler
+ * refuses a request by throwing `HttpError` (httpError.ts).
  */
+
 export interface FakeRequest {
   readonly method: string;
   /** The path below "/api", e.g. "/accounting/accounts/7". */
@@ -14,19 +18,6 @@ export interface FakeRequest {
   readonly headers: Record<string, string | undefined>;
   /** Values of ":name" segments of the route pattern, already percent-decoded. */
   readonly params: Record<string, string>;
-}
-
-export interface FakeUser {
-  readonly id: string;
-  readonly tenantId: string;
-  readonly email: string;
-  readonly role: string;
-}
-
-/** One company's data: each module keeps its slice under its own key. */
-export interface TenantData {
-  readonly id: string;
-  slices: Record<string, unknown>;
 }
 
 export interface FakeContext {
@@ -56,37 +47,8 @@ export interface FakeApp {
   readonly store?: FakeStore;
 }
 
-export interface SeedOptions {
-  /** How many generated current accounts (bench); the demo seed's own set otherwise. */
-  readonly accounts?: number;
-  /** How many generated cash accounts (bench); the demo seed's own set otherwise. */
-  readonly cashAccounts?: number;
-  /** How many generated movements among the generated cash accounts. */
-  readonly movements?: number;
-  /** How many generated invoices on top of the seed's own (bench). */
-  readonly invoices?: number;
-  readonly [key: string]: unknown;
-}
-
-export interface FakeModule {
+/** A resource module: its routes, and (as a `TenantSeeder`) the seeds of its slice. */
+export interface FakeModule extends TenantSeeder {
   readonly name: string;
   register(app: FakeApp): void;
-  /** Fills the module's slice of a freshly created tenant for the named seed ("demo", "empty" or "largest"). */
-  seed?(tenant: TenantData, seedName: string, options: SeedOptions): void;
-}
-
-/** Thrown by handlers to answer with an error status and a JSON body. */
-export class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    readonly body: unknown = { detail: null },
-  ) {
-    super(`HTTP ${status}`);
-  }
-}
-
-/** A module's slice of a tenant, created on first use. */
-export function slice<T>(tenant: TenantData, key: string, init: () => T): T {
-  if (!(key in tenant.slices)) tenant.slices[key] = init();
-  return tenant.slices[key] as T;
 }

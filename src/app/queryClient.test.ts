@@ -1,6 +1,7 @@
 import { announceBooksChanged } from '@/core/state/bookChanges';
-import { activeAccountsPickerProvider } from '@/features/accounting/account/presentation/providers/activeAccountsPickerProvider';
-import { activeCashAccountsPickerProvider } from '@/features/accounting/cash_account/presentation/providers/activeCashAccountsPickerProvider';
+import { resetAllProviders } from '@/core/state/providerRegistry';
+import { activeAccountsPickerProvider } from '@/features/accounting/lookups/activeAccountsPickerProvider';
+import { activeCashAccountsPickerProvider } from '@/features/accounting/lookups/activeCashAccountsPickerProvider';
 
 import { queryClient } from './queryClient';
 
@@ -22,5 +23,14 @@ describe('the picker sources after a change on the server', () => {
     announceBooksChanged(...kinds);
     expect(invalidated(activeAccountsPickerProvider.queryKey)).toBe(accounts);
     expect(invalidated(activeCashAccountsPickerProvider.queryKey)).toBe(cash);
+  });
+});
+
+describe('the query cache at a sign-out', () => {
+  it('drops every cached value with the state holders', () => {
+    queryClient.setQueryData(['accounts', 'list'], ['first user']);
+    queryClient.setQueryData(activeCashAccountsPickerProvider.queryKey, []);
+    resetAllProviders();
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
   });
 });

@@ -2,8 +2,8 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { onBooksChanged } from '@/core/state/bookChanges';
 import { onProvidersReset } from '@/core/state/providerRegistry';
-import { activeAccountsPickerProvider } from '@/features/accounting/account/presentation/providers/activeAccountsPickerProvider';
-import { activeCashAccountsPickerProvider } from '@/features/accounting/cash_account/presentation/providers/activeCashAccountsPickerProvider';
+import { activeAccountsPickerProvider } from '@/features/accounting/lookups/activeAccountsPickerProvider';
+import { activeCashAccountsPickerProvider } from '@/features/accounting/lookups/activeCashAccountsPickerProvider';
 
 /**
  * The app's one query cache. Values load exactly when their screens ask for

@@ -1,6 +1,7 @@
 import { storeOf, type FakeStore, type IssuedTokens, type StoredUser } from '../store';
 import { isRecord } from '../tokens';
-import { HttpError, type FakeApp, type FakeModule, type FakeResponse } from '../types';
+import { HttpError } from '../httpError';
+import type { FakeApp, FakeModule, FakeResponse } from '../types';
 
 /*
  * Sign-in endpoints: login, registration, token refresh and logout. The

@@ -1,5 +1,6 @@
 import { readDateText } from '../clock';
-import { HttpError, type FakeContext, type FakeResponse } from '../types';
+import { HttpError } from '../httpError';
+import type { FakeContext, FakeResponse } from '../types';
 
 /*
  * What the resource modules share: the answers, the error bodies, the readers
@@ -11,6 +12,17 @@ import { HttpError, type FakeContext, type FakeResponse } from '../types';
 
 /** Lower case by Turkish rules ("I" gives "ı"), for searches and name comparisons. */
 export const lower = (text: string): string => text.toLocaleLowerCase('tr-TR');
+
+/**
+ * Inserts a record into a list kept newest first by its instant `at`, also
+ * when the record is back-dated (seeding, the journal): it goes after every
+ * newer one and before the first of its own instant or older.
+ */
+export function insertNewestFirst<T extends { readonly at: number }>(list: T[], item: T): void {
+  let at = 0;
+  while (at < list.length && list[at].at > item.at) at += 1;
+  list.splice(at, 0, item);
+}
 
 // ---------------------------------------------------------------------------
 // Answers and errors
@@ -147,4 +159,15 @@ export function pageOf<T, R>(
   map: (row: T) => R,
 ) {
   return { items: rows.map(map), totalCount: total, pageNumber: page, pageSize: size };
+}
+
+/** One page of a whole list, with the list's length as the total. */
+export function pageOfList<T, R>(
+  all: readonly T[],
+  page: number,
+  size: number,
+  map: (row: T) => R,
+) {
+  const start = (page - 1) * size;
+  return pageOf(all.slice(start, start + size), all.length, page, size, map);
 }

@@ -1,6 +1,7 @@
 import { storeOf } from '../store';
 import { isRecord } from '../tokens';
-import { HttpError, type FakeApp, type FakeModule } from '../types';
+import { HttpError } from '../httpError';
+import type { FakeApp, FakeModule } from '../types';
 import { districtsOf, findProvince } from './geography';
 
 /*

@@ -1,15 +1,9 @@
 import { randomUUID } from 'node:crypto';
 
 import { localDay, localStamp } from '../clock';
-import {
-  slice,
-  type FakeApp,
-  type FakeContext,
-  type FakeModule,
-  type FakeResponse,
-  type TenantData,
-} from '../types';
-import { accountsStore, knownAccount } from './accounts';
+import { slice, type TenantData } from '../tenant';
+import type { FakeApp, FakeContext, FakeModule, FakeResponse } from '../types';
+import { accountsStore, knownAccount, largestSeedAccounts } from './accounts';
 import {
   bodyOf,
   created,
@@ -23,7 +17,7 @@ import {
   text,
 } from './common';
 import { invoicesStore } from './invoices';
-import { CREDITOR_NAME, DEBTOR_NAME, HALF, LARGEST_SEED, MAX, daysAgo } from './largestSeed';
+import { HALF, LARGEST_SEED, MAX, daysAgo } from './largestSeed';
 import { amountJson, lira, positiveAmount, type Cents } from './money';
 
 /*
@@ -170,9 +164,7 @@ function seedDemo(tenant: TenantData): void {
 
 /** A receivable of the largest amount, still open, and a debt of it paid in part (largestSeed.ts). */
 function seedLargest(tenant: TenantData): void {
-  const accounts = accountsStore.list(tenant);
-  const creditor = accounts.find((a) => a.name === CREDITOR_NAME);
-  const debtor = accounts.find((a) => a.name === DEBTOR_NAME);
+  const { creditor, debtor } = largestSeedAccounts(tenant);
   if (!creditor || !debtor) return;
   const debt = addDebt(tenant, {
     type: 'Debt',

@@ -1,4 +1,5 @@
-import { HttpError, type FakeApp, type FakeModule } from '../types';
+import { HttpError } from '../httpError';
+import type { FakeApp, FakeModule } from '../types';
 
 /*
  * Turkey's provinces (id = licence plate code) and the districts of the

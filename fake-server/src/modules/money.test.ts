@@ -2,7 +2,7 @@
 import { JsonNumber, writeJson } from '../json';
 import type { FakeServer } from '../server';
 import { call, httpRequest, registerUser, startServer } from '../testKit';
-import { HttpError } from '../types';
+import { HttpError } from '../httpError';
 import { liraText, positiveAmount } from './money';
 
 describe('reading an amount', () => {

@@ -105,3 +105,18 @@ export function positiveAmount(value: unknown, key = 'amount'): Cents {
     typeMessage: 'Tutar sıfırdan büyük olmalıdır.',
   });
 }
+
+/**
+ * The "openingBalance" of a new account in kuruş, of either sign: 0 when it
+ * is left out or null. `typeMessage` is the refusal of a value that is not a number.
+ */
+export function openingBalance(body: Record<string, unknown>, typeMessage: string): Cents {
+  const value = body.openingBalance;
+  if (value === undefined || value === null) return 0n;
+  return readAmount(value, {
+    key: 'openingBalance',
+    label: 'Açılış bakiyesi',
+    sign: 'signed',
+    typeMessage,
+  });
+}

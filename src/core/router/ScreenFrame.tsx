@@ -1,32 +1,44 @@
 import { usePathname } from '@/core/router/expoRouter';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthFlags } from './authStateNotifier';
 import { NavEntryContext, attachEntry, claimEntry, detachEntry } from './navigation';
 import { redirect } from './redirect';
+import { isGroupRouteName } from './routes';
 
 /**
- * Wraps every page of the stack: gives it its navigation entry (extra value,
- * nonce, pop result) and keeps its content off screen while the redirect is
- * about to move the location away, so a guarded page never shows or loads
- * for a user who may not see it.
+ * Gives one page its navigation entry (extra value, nonce, pop result): claimed
+ * as the page mounts, released when it leaves.
  */
-export function ScreenFrame({ routeKey, children }: { routeKey: string; children: ReactElement }) {
+export function PageEntry({ routeKey, children }: { routeKey: string; children: ReactNode }) {
   const [entry] = useState(() => claimEntry(routeKey));
   useEffect(() => {
     attachEntry(entry);
     return () => detachEntry(entry);
   }, [entry]);
 
+  return <NavEntryContext.Provider value={entry}>{children}</NavEntryContext.Provider>;
+}
+
+/**
+ * Keeps its content off screen while the redirect is about to move the
+ * location away, so a guarded page never shows or loads for a user who may
+ * not see it.
+ */
+export function RedirectGuard({ children }: { children: ReactNode }) {
   const pathname = usePathname();
   const flags = useAuthFlags();
   const leaving = redirect(pathname, flags) !== null;
+  return leaving ? <View style={styles.blank} /> : children;
+}
 
+/** Wraps every page of the stack: its navigation entry, and the redirect guard. */
+export function ScreenFrame({ routeKey, children }: { routeKey: string; children: ReactElement }) {
   return (
-    <NavEntryContext.Provider value={entry}>
-      {leaving ? <View style={styles.blank} /> : children}
-    </NavEntryContext.Provider>
+    <PageEntry routeKey={routeKey}>
+      <RedirectGuard>{children}</RedirectGuard>
+    </PageEntry>
   );
 }
 
@@ -47,21 +59,25 @@ export function HoldWhileCovered({
   return covered ? held : children;
 }
 
-/** For the Stack's `screenLayout`. */
+/**
+ * For the Stack's `screenLayout`. A group of routes with a layout of its own
+ * (the tabs) is guarded as a whole; its layout gives each of its pages an entry.
+ */
 export function screenLayout({
   route,
   navigation,
   children,
 }: {
-  route: { key: string };
+  route: { key: string; name: string };
   navigation: { isFocused(): boolean };
   children: ReactElement;
 }) {
-  return (
-    <HoldWhileCovered covered={!navigation.isFocused()}>
-      <ScreenFrame routeKey={route.key}>{children}</ScreenFrame>
-    </HoldWhileCovered>
+  const page = isGroupRouteName(route.name) ? (
+    <RedirectGuard>{children}</RedirectGuard>
+  ) : (
+    <ScreenFrame routeKey={route.key}>{children}</ScreenFrame>
   );
+  return <HoldWhileCovered covered={!navigation.isFocused()}>{page}</HoldWhileCovered>;
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });

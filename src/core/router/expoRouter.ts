@@ -13,3 +13,4 @@ export {
 export { Redirect } from 'expo-router/build/link/Redirect';
 export { useFocusEffect } from 'expo-router/build/useFocusEffect';
 export { Stack } from 'expo-router/stack';
+export { Slot } from 'expo-router/build/views/Navigator';

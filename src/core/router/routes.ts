@@ -79,9 +79,36 @@ export function routeFileName(pattern: string): string {
   return hasChildren ? `${path}/index` : path;
 }
 
+/** The folder under app/ that holds the five tab locations' route files; it shares their frame. */
+export const TABS_GROUP = '(tabs)';
+
+/** The tab locations, left to right. */
+export const TAB_LOCATIONS: readonly string[] = [
+  '/dashboard',
+  '/accounting/accounts',
+  '/accounting/cash-accounts',
+  '/accounting/invoices',
+  '/vantor',
+];
+
+/** The route file of a location, with the group folder it sits in: "(tabs)/dashboard". */
+export function routeFilePath(pattern: string): string {
+  const file = routeFileName(pattern);
+  return TAB_LOCATIONS.includes(pattern) ? `${TABS_GROUP}/${file}` : file;
+}
+
+/** A route name of a folder in parentheses: a group of routes with a layout of its own. */
+export function isGroupRouteName(name: string): boolean {
+  return /^\([^/]+\)$/.test(name);
+}
+
 const PAGE_BY_FILE = new Map(ROUTES.map((r) => [routeFileName(r.pattern), r.page] as const));
 
-/** The page kind for a route name of the router (its file name); other routes are standard. */
+/**
+ * The page kind for a route name of the router (its file name); other routes
+ * are standard. The tabs' group enters as its locations do: without a transition.
+ */
 export function pageKindOfRouteName(name: string): PageKind {
+  if (name === TABS_GROUP) return 'none';
   return PAGE_BY_FILE.get(name) ?? 'standard';
 }

@@ -16,12 +16,9 @@ jest.mock('@/core/router/navigation', () => ({
 afterEach(() => jest.clearAllMocks());
 
 describe('VantorScreen', () => {
-  it('lies in the shell with the "Vantor" tab active, under the CORE MODULES heading', () => {
+  it('shows the cards under the CORE MODULES heading', () => {
     renderScreen(<VantorScreen />);
-    expect(screen.getByRole('tab', { name: 'Vantor' })).toBeSelected();
     expect(screen.getByText('CORE MODULES')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('tab', { name: 'Vantor' }));
-    expect(go).not.toHaveBeenCalled();
   });
 
   it.each([

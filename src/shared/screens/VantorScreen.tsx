@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { go } from '@/core/router/navigation';
 import { colors, fonts } from '@/core/theme/appTheme';
-import { AppShell } from '@/shared/widgets/AppShell';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -72,12 +71,10 @@ function _buildCoreModuleCard(card: ModuleCard, onTap: () => void) {
 /** The overview of the app's modules; each card leads to the module's list tab. */
 export function VantorScreen() {
   return (
-    <AppShell currentIndex={4}>
-      <ScrollView contentContainerStyle={styles.content}>
-        {_buildSectionLabel('Core Modules')}
-        {CORE_MODULES.map((card) => _buildCoreModuleCard(card, () => go(card.location)))}
-      </ScrollView>
-    </AppShell>
+    <ScrollView contentContainerStyle={styles.content}>
+      {_buildSectionLabel('Core Modules')}
+      {CORE_MODULES.map((card) => _buildCoreModuleCard(card, () => go(card.location)))}
+    </ScrollView>
   );
 }
 

@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
@@ -15,18 +14,14 @@ import {
   showFloatingMessage,
   useErrorOnce,
 } from './FloatingMessage';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { PhoneSafeArea } from '@/shared/testing/phoneSafeArea';
 
 function renderHost(children?: React.ReactNode) {
   return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <PhoneSafeArea>
       {children}
       <FloatingMessageHost />
-    </SafeAreaProvider>,
+    </PhoneSafeArea>,
   );
 }
 
@@ -133,10 +128,10 @@ describe('useErrorOnce', () => {
     expect(clear).not.toHaveBeenCalled();
 
     view.rerender(
-      <SafeAreaProvider initialMetrics={METRICS}>
+      <PhoneSafeArea>
         <Page error="Kayıt bulunamadı." clear={clear} />
         <FloatingMessageHost />
-      </SafeAreaProvider>,
+      </PhoneSafeArea>,
     );
     expect(screen.getByText('Kayıt bulunamadı.')).toBeTruthy();
     expect(styleOf('Kayıt bulunamadı.').backgroundColor).toBe('#EF4444');
@@ -145,10 +140,10 @@ describe('useErrorOnce', () => {
     // A re-render with the same text (the holder not cleared yet) does not show it again.
     act(() => hideFloatingMessage());
     view.rerender(
-      <SafeAreaProvider initialMetrics={METRICS}>
+      <PhoneSafeArea>
         <Page error="Kayıt bulunamadı." clear={() => clear()} />
         <FloatingMessageHost />
-      </SafeAreaProvider>,
+      </PhoneSafeArea>,
     );
     expect(screen.queryByText('Kayıt bulunamadı.')).toBeNull();
     expect(clear).toHaveBeenCalledTimes(1);

@@ -1,11 +1,11 @@
 import { foldedIncludes } from '@/core/format/search';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createStore, useStore } from 'zustand';
 
 import { openPicker, pickerItems, type PickerConfig } from './PickerSheet';
 import { SheetHost, closeAllSheets } from './Sheet';
+import { PhoneSafeArea } from '@/shared/testing/phoneSafeArea';
 
 interface Box {
   id: string;
@@ -23,14 +23,9 @@ const byNameOrCode = (b: Box, q: string) => foldedIncludes(b.name, q) || foldedI
 
 function renderHost() {
   return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <PhoneSafeArea>
       <SheetHost />
-    </SafeAreaProvider>,
+    </PhoneSafeArea>,
   );
 }
 

@@ -1,19 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SheetHost, closeAllSheets, openSheet } from './Sheet';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { PhoneSafeArea } from '@/shared/testing/phoneSafeArea';
 
 function renderHost() {
   return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <PhoneSafeArea>
       <SheetHost />
-    </SafeAreaProvider>,
+    </PhoneSafeArea>,
   );
 }
 

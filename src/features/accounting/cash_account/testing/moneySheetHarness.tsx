@@ -6,7 +6,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { summaryJson } from '@/features/accounting/account/testing/accountTestServer';
 import {
@@ -28,6 +27,7 @@ import {
   cashAccountDetailProvider,
 } from '../presentation/providers/cashAccountDetailProvider';
 import { cashAccountJson } from './cashTestServer';
+import { PhoneSafeArea } from '@/shared/testing/phoneSafeArea';
 
 export interface MoneySheetWorld {
   readonly api: RecordingServer;
@@ -91,11 +91,6 @@ export function accountJson(id: string, name: string, extra: Record<string, unkn
   return summaryJson(id, { name, ...extra });
 }
 
-const PHONE = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /**
  * Loads cash account `openId` as the page would, then renders the hosts and
  * opens the sheet; resolves with the sheet's closing promise.
@@ -107,12 +102,12 @@ export async function openOver(
 ): Promise<{ closed: Promise<void> }> {
   await world.notifier.loadById(openId);
   render(
-    <SafeAreaProvider initialMetrics={PHONE}>
+    <PhoneSafeArea>
       <QueryClientProvider client={world.client}>
         <SheetHost />
       </QueryClientProvider>
       <FloatingMessageHost />
-    </SafeAreaProvider>,
+    </PhoneSafeArea>,
   );
   let closed!: Promise<void>;
   act(() => {

@@ -2,12 +2,12 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfirmDialogHost } from '@/shared/widgets/ConfirmDialog';
 import { FloatingMessageHost } from '@/shared/widgets/FloatingMessage';
 import { SheetHost } from '@/shared/widgets/Sheet';
 import { json, pageEcho, type SeenRequest } from '@/testing/recordingServer';
+import { PhoneSafeArea } from '@/shared/testing/phoneSafeArea';
 
 /** An invoice as the server answers it. */
 export function invoiceJson(
@@ -121,24 +121,19 @@ export const rows =
     return json(type ? list.filter((i) => i.type === type) : list);
   };
 
-const PHONE = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /** Renders a screen with a fresh query cache, its sheets, dialogs and floating messages. */
 export function renderInvoiceScreen(screen: ReactElement) {
   const client = new QueryClient({
     defaultOptions: { queries: { retry: false }, mutations: { retry: false } },
   });
   return render(
-    <SafeAreaProvider initialMetrics={PHONE}>
+    <PhoneSafeArea>
       <QueryClientProvider client={client}>
         {screen}
         <SheetHost />
         <ConfirmDialogHost />
       </QueryClientProvider>
       <FloatingMessageHost />
-    </SafeAreaProvider>,
+    </PhoneSafeArea>,
   );
 }

@@ -2,8 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { queryClient } from '@/app/queryClient';
-import { createProvider } from '@/core/state/providerRegistry';
+import { createProvider, onProvidersReset } from '@/core/state/providerRegistry';
 
 import { AuthRepository } from '../../data/repositories/authRepository';
 import { AuthService } from '../../data/services/authService';
@@ -310,19 +309,21 @@ describe('AuthNotifier.logout', () => {
     expect(notifier.state).toEqual(signedOutAuthState);
   });
 
-  it('drops every other state holder and the query cache, but keeps the sign-in objects', async () => {
+  it('drops every other state holder and tells the caches, but keeps the sign-in objects', async () => {
     const { notifier } = setup(identity(validToken(NOW)));
     const listProvider = createProvider(() => ({ rows: ['first user'] }));
     const before = listProvider();
     const auth = authProvider();
     const repository = authRepositoryProvider();
-    queryClient.setQueryData(['accounts', 'list'], ['first user']);
+    const cacheReset = jest.fn();
+    const stopListening = onProvidersReset(cacheReset);
 
     logoutAnswers(() => new HttpResponse(null, { status: 204 }));
     await notifier.logout();
+    stopListening();
 
     expect(listProvider()).not.toBe(before);
-    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    expect(cacheReset).toHaveBeenCalledTimes(1);
     expect(authProvider()).toBe(auth);
     expect(authRepositoryProvider()).toBe(repository);
   });

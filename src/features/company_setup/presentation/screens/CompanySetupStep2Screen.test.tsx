@@ -1,4 +1,4 @@
-import '../../testing/appFrameMocks';
+import '@/app/testing/appFrameMocks';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { delay, HttpResponse } from 'msw';
 
@@ -12,7 +12,7 @@ import {
   setupScreenServer,
   signInWithoutSetup,
   signOutAfterTest,
-} from '../../testing/setupScreens';
+} from '@/app/testing/setupScreens';
 
 const api = setupScreenServer();
 afterEach(() => {

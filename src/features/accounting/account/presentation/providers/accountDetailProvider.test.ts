@@ -6,7 +6,7 @@ import {
   setupAccountTestServer,
   type SeenRequest,
 } from '../../testing/accountTestServer';
-import { AccountDetailNotifier, initialAccountDetailState } from './accountDetailProvider';
+import { AccountDetailNotifier } from './accountDetailProvider';
 
 const api = setupAccountTestServer();
 
@@ -40,8 +40,7 @@ const refused = () => HttpResponse.json({ detail: 'İşlem reddedildi.' }, { sta
 
 describe('AccountDetailNotifier reads', () => {
   it('starts with no account, an empty ledger and no error', () => {
-    expect(new AccountDetailNotifier(tokenSource()).state).toEqual(initialAccountDetailState);
-    expect(initialAccountDetailState).toMatchObject({
+    expect(new AccountDetailNotifier(tokenSource()).state).toMatchObject({
       selectedAccount: null,
       ledgerEntries: [],
       ledgerTotalCount: 0,

@@ -8,7 +8,7 @@ import {
   setupAccountTestServer,
   type SeenRequest,
 } from '../../testing/accountTestServer';
-import { AccountListNotifier, initialAccountListState } from './accountListProvider';
+import { AccountListNotifier } from './accountListProvider';
 
 const api = setupAccountTestServer();
 
@@ -24,8 +24,7 @@ const ids = (n: AccountListNotifier) => n.state.items.map((a) => a.id);
 
 describe('AccountListNotifier loading', () => {
   it('starts empty, on "Tümü", with more pages assumed', () => {
-    expect(new AccountListNotifier(tokenSource()).state).toEqual(initialAccountListState);
-    expect(initialAccountListState).toMatchObject({
+    expect(new AccountListNotifier(tokenSource()).state).toMatchObject({
       isLoading: false,
       items: [],
       currentPage: 0,

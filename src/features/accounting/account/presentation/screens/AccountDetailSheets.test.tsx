@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AccountModel } from '../../data/models/accountModels';
 import { gate, setupAccountTestServer, tokenSource } from '../../testing/accountTestServer';
@@ -21,15 +20,11 @@ import {
   type AccountFormTexts,
   type FinancialTexts,
 } from './AccountDetailSheets';
+import { PhoneSafeArea } from '@/shared/testing/phoneSafeArea';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
 const api = setupAccountTestServer();
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function account(extra: Record<string, unknown> = {}): AccountModel {
   return AccountModel.fromJson({
@@ -221,8 +216,7 @@ describe('sheets', () => {
   });
   afterEach(() => accountDetailProvider.reset());
 
-  const show = (element: React.ReactElement) =>
-    render(<SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>);
+  const show = (element: React.ReactElement) => render(<PhoneSafeArea>{element}</PhoneSafeArea>);
   const puts = () => api.seen.filter((r) => r.method === 'PUT');
 
   it('sends one update for a double tap and closes once the account is read again', async () => {

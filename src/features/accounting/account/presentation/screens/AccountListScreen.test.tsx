@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { RefreshControl } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FloatingMessageHost, hideFloatingMessage } from '@/shared/widgets/FloatingMessage';
 
@@ -16,13 +15,11 @@ import {
 } from '../../testing/accountTestServer';
 import { accountListProvider, AccountListNotifier } from '../providers/accountListProvider';
 import { AccountListScreen } from './AccountListScreen';
+import { PhoneSafeArea } from '@/shared/testing/phoneSafeArea';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
 // The shell's header and tab bar are not what these tests look at.
-jest.mock('@/shared/widgets/AppShell', () =>
-  jest.requireActual('@/shared/testing/screenStandIns').appShellStandIn(),
-);
 
 const mockPush = jest.fn(async (_path: string) => undefined);
 jest.mock('@/core/router/navigation', () => ({
@@ -30,11 +27,6 @@ jest.mock('@/core/router/navigation', () => ({
 }));
 
 const api = setupAccountTestServer();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let notifier: AccountListNotifier;
 
@@ -48,10 +40,10 @@ afterEach(() => accountListProvider.reset());
 
 function renderList() {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <PhoneSafeArea>
       <AccountListScreen />
       <FloatingMessageHost />
-    </SafeAreaProvider>,
+    </PhoneSafeArea>,
   );
 }
 
@@ -67,10 +59,9 @@ function listOf(total: number, passive = 0) {
 const cards = () => screen.queryAllByRole('button', { name: /^Cari p\d+-\d+,/ });
 
 describe('AccountListScreen states', () => {
-  it('sits in tab 1 of the shell and shows the empty view for a company without accounts', async () => {
+  it('shows the empty view for a company without accounts', async () => {
     api.reply = listOf(0);
     renderList();
-    expect(screen.getByTestId('shell-1')).toBeTruthy();
     expect(await screen.findByText('Henüz cari eklemedin')).toBeTruthy();
     expect(
       screen.getByText('Müşterilerini ekleyerek borç, tahsilat\nve faturalarını yönetebilirsin.'),

@@ -8,7 +8,6 @@ import { push } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
 import { readView } from '@/core/state/readMark';
 import { colors, fonts } from '@/core/theme/appTheme';
-import { AppShell } from '@/shared/widgets/AppShell';
 import { ExtendedAddButton } from '@/shared/widgets/ExtendedAddButton';
 import { FilterChipBar } from '@/shared/widgets/FilterChipBar';
 import { FitText } from '@/shared/widgets/FitText';
@@ -60,11 +59,7 @@ function _avatarBg(account: AccountSummaryModel): string {
 
 /** The tab of current accounts: search, filter chips, paged cards and the "Yeni Cari" button. */
 export function AccountListScreen() {
-  return (
-    <AppShell currentIndex={1}>
-      <AccountListBody />
-    </AppShell>
-  );
+  return <AccountListBody />;
 }
 
 function AccountListBody() {

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FloatingMessageHost, hideFloatingMessage } from '@/shared/widgets/FloatingMessage';
 
@@ -12,6 +11,7 @@ import {
 } from '../../testing/accountTestServer';
 import { accountListProvider, AccountListNotifier } from '../providers/accountListProvider';
 import { BALANCE_INVALID, CreateAccountScreen } from './CreateAccountScreen';
+import { PhoneSafeArea } from '@/shared/testing/phoneSafeArea';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
@@ -22,11 +22,6 @@ jest.mock('@/core/router/navigation', () => ({
 }));
 
 const api = setupAccountTestServer();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let notifier: AccountListNotifier;
 
@@ -40,10 +35,10 @@ afterEach(() => accountListProvider.reset());
 
 function renderForm() {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <PhoneSafeArea>
       <CreateAccountScreen />
       <FloatingMessageHost />
-    </SafeAreaProvider>,
+    </PhoneSafeArea>,
   );
 }
 

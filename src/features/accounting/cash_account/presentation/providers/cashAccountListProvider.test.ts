@@ -12,7 +12,7 @@ import {
   tokenSource,
   type SeenRequest,
 } from '../../testing/cashTestServer';
-import { activeCashAccountsPickerProvider } from './activeCashAccountsPickerProvider';
+import { activeCashAccountsPickerProvider } from '@/features/accounting/lookups/activeCashAccountsPickerProvider';
 import { CashAccountListNotifier } from './cashAccountListProvider';
 
 const server = startCashTestServer();

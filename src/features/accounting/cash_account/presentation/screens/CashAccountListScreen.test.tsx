@@ -20,10 +20,6 @@ import { CashAccountListScreen, noResultText } from './CashAccountListScreen';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
-jest.mock('@/shared/widgets/AppShell', () =>
-  jest.requireActual('@/shared/testing/screenStandIns').appShellStandIn(),
-);
-
 const mockPush = jest.fn(async (_path: string) => undefined);
 jest.mock('@/core/router/navigation', () => ({ push: (path: string) => mockPush(path) }));
 
@@ -64,9 +60,8 @@ it.each([
 });
 
 describe('the cash tab', () => {
-  it('sits in tab 2 and shows the empty state without the floating button', async () => {
+  it('shows the empty state without the floating button', async () => {
     renderScreen(<CashAccountListScreen />);
-    expect(screen.getByTestId('shell-2')).toBeTruthy();
     expect(await screen.findByText('Henüz bir kasa yok')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Yeni Kasa' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Kasa Oluştur' }));

@@ -8,7 +8,6 @@ import { useNotifier } from '@/core/state/notifier';
 import { readView } from '@/core/state/readMark';
 import { fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
-import { AppShell } from '@/shared/widgets/AppShell';
 import { ExtendedAddButton } from '@/shared/widgets/ExtendedAddButton';
 import { FilterChipBar } from '@/shared/widgets/FilterChipBar';
 import { FitText } from '@/shared/widgets/FitText';
@@ -53,11 +52,7 @@ function _balanceColor(balance: number): string {
 
 /** The cash tab: search, filter chips, paged cards and the "Yeni Kasa" button. */
 export function CashAccountListScreen() {
-  return (
-    <AppShell currentIndex={2}>
-      <CashAccountListBody />
-    </AppShell>
-  );
+  return <CashAccountListBody />;
 }
 
 function CashAccountListBody() {

@@ -15,7 +15,7 @@ import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { useMountedRef } from '@/core/router/navigation';
 import type { AccountSummaryModel } from '@/features/accounting/account/data/models/accountModels';
-import { activeAccountsPickerProvider } from '@/features/accounting/account/presentation/providers/activeAccountsPickerProvider';
+import { activeAccountsPickerProvider } from '@/features/accounting/lookups/activeAccountsPickerProvider';
 import { DateTimeCards, timeOfDay, type TimeOfDay } from '@/shared/widgets/DateTimePickers';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import {

@@ -32,7 +32,7 @@ import {
 import { openSheet } from '@/shared/widgets/Sheet';
 
 import type { CashAccountModel } from '../../data/models/cashAccountModel';
-import { activeCashAccountsPickerProvider } from '../providers/activeCashAccountsPickerProvider';
+import { activeCashAccountsPickerProvider } from '@/features/accounting/lookups/activeCashAccountsPickerProvider';
 import { cashAccountDetailProvider } from '../providers/cashAccountDetailProvider';
 import { MONEY_SHEET_FIRST_DATE, MONEY_SHEET_LAST_DATE } from './CashCollectPaySheets';
 import { LockedCashAccountCard } from './LockedCashAccountCard';

@@ -47,8 +47,8 @@ import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import type { AccountSummaryModel } from '@/features/accounting/account/data/models/accountModels';
-import { activeAccountsPickerProvider } from '@/features/accounting/account/presentation/providers/activeAccountsPickerProvider';
-import { activeCashAccountsPickerProvider } from '@/features/accounting/cash_account/presentation/providers/activeCashAccountsPickerProvider';
+import { activeAccountsPickerProvider } from '@/features/accounting/lookups/activeAccountsPickerProvider';
+import { activeCashAccountsPickerProvider } from '@/features/accounting/lookups/activeCashAccountsPickerProvider';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/authRepository';
 import { GradientButton } from '@/shared/widgets/brand/GradientButton';
 import { pickDate } from '@/shared/widgets/DateTimePickers';
@@ -61,7 +61,7 @@ import { NAME_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 import { INVOICE_UNITS, invoiceUnitLabel, type InvoiceUnit } from '../../data/models/invoiceUnits';
 import { InvoiceService } from '../../data/services/invoiceService';
 import { invoiceProvider } from '../providers/invoiceProvider';
-import { openInvoiceCashPicker } from '../widgets/invoiceCashPicker';
+import { openInvoiceCashPicker } from '@/features/accounting/lookups/invoiceCashPicker';
 import {
   invoiceTotals,
   lineBody,

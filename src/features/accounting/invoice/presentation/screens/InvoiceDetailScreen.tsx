@@ -22,9 +22,9 @@ import { useNotifier } from '@/core/state/notifier';
 import { failureFor } from '@/core/state/readMark';
 import { fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
-import { activeAccountsPickerProvider } from '@/features/accounting/account/presentation/providers/activeAccountsPickerProvider';
+import { activeAccountsPickerProvider } from '@/features/accounting/lookups/activeAccountsPickerProvider';
 import type { CashAccountModel } from '@/features/accounting/cash_account/data/models/cashAccountModel';
-import { activeCashAccountsPickerProvider } from '@/features/accounting/cash_account/presentation/providers/activeCashAccountsPickerProvider';
+import { activeCashAccountsPickerProvider } from '@/features/accounting/lookups/activeCashAccountsPickerProvider';
 import { FitText } from '@/shared/widgets/FitText';
 import { showFloatingMessage, useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@/shared/widgets/icons';
@@ -41,7 +41,7 @@ import {
 } from '../../data/models/invoiceModels';
 import { invoiceUnitDetailLabel } from '../../data/models/invoiceUnits';
 import { invoiceProvider } from '../providers/invoiceProvider';
-import { openInvoiceCashPicker } from '../widgets/invoiceCashPicker';
+import { openInvoiceCashPicker } from '@/features/accounting/lookups/invoiceCashPicker';
 
 const PURPLE = palette.violet600;
 const INK = palette.gray900;

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { closeAllSheets } from '@/shared/widgets/Sheet';
 import { hideFloatingMessage } from '@/shared/widgets/FloatingMessage';
@@ -16,13 +15,6 @@ import { InvoiceNotifier, invoiceProvider } from '../providers/invoiceProvider';
 import { INVOICE_SEARCH_DEBOUNCE_MS, InvoiceListScreen } from './InvoiceListScreen';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
-jest.mock('@/shared/widgets/AppShell', () => ({
-  AppShell: ({ children, currentIndex }: { children: ReactNode; currentIndex: number }) => {
-    const { View } = jest.requireActual('react-native');
-    return <View testID={`shell-${currentIndex}`}>{children}</View>;
-  },
-}));
 
 let mockPushResult: Promise<unknown> = Promise.resolve(undefined);
 const mockPush = jest.fn((_path: string) => mockPushResult);
@@ -62,10 +54,9 @@ const cards = () => screen.queryAllByTestId('invoice-card');
 const card = (number: string) => screen.getByRole('button', { name: new RegExp(`, ${number}, `) });
 
 describe('InvoiceListScreen states', () => {
-  it('welcomes a company without invoices, in tab 3 and without the floating button', async () => {
+  it('welcomes a company without invoices, without the floating button', async () => {
     serve([]);
     renderInvoiceScreen(<InvoiceListScreen />);
-    expect(screen.getByTestId('shell-3')).toBeTruthy();
     expect(await screen.findByText('Henüz fatura oluşturmadın')).toBeTruthy();
     expect(screen.getByText('Satış ve alış faturalarını\nkolayca oluşturabilirsin.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Yeni Fatura' })).toBeNull();

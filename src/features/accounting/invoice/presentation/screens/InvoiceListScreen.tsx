@@ -19,8 +19,7 @@ import { useNotifier } from '@/core/state/notifier';
 import { readView } from '@/core/state/readMark';
 import { fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
-import { activeAccountsPickerProvider } from '@/features/accounting/account/presentation/providers/activeAccountsPickerProvider';
-import { AppShell } from '@/shared/widgets/AppShell';
+import { activeAccountsPickerProvider } from '@/features/accounting/lookups/activeAccountsPickerProvider';
 import { FitText } from '@/shared/widgets/FitText';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
@@ -88,11 +87,7 @@ const openCreate = () => void push(CREATE_PATH);
 
 /** The invoices tab: search, type chips and the invoice cards with their payment progress. */
 export function InvoiceListScreen({ accountId }: { accountId?: string }) {
-  return (
-    <AppShell currentIndex={3}>
-      <InvoiceListBody accountId={accountId} />
-    </AppShell>
-  );
+  return <InvoiceListBody accountId={accountId} />;
 }
 
 function InvoiceListBody({ accountId }: { accountId?: string }) {
