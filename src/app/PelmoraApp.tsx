@@ -19,6 +19,7 @@ import { FloatingMessageHost } from '@/shared/widgets/FloatingMessage';
 import { SheetHost } from '@/shared/widgets/Sheet';
 
 import { queryClient } from './queryClient';
+import { useWarmScreensAfterOpening } from './shell/warmScreens';
 import { useSignInWiring } from './signInWiring';
 
 export const APP_TITLE = 'Pelmora';
@@ -39,6 +40,7 @@ export function PelmoraApp() {
   const [fontsLoaded, fontError] = useFonts(manropeFaces);
   useSignInWiring();
   useAuthRedirect();
+  useWarmScreensAfterOpening();
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {

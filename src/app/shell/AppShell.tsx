@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@/shared/widgets/icons';
-import { useEffect, type ComponentProps, type ReactNode } from 'react';
+import { type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,6 @@ import { colors, fonts } from '@/core/theme/appTheme';
 import { authProvider } from '@/features/auth/presentation/providers/authProvider';
 import { LOGO_GLYPH, LOGO_GLYPH_OUTLINE } from '@/shared/widgets/brand/LogoGlyph';
 import { openSheet } from '@/shared/widgets/Sheet';
-import { warmScreens } from '@/app/shell/warmScreens';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -62,7 +61,6 @@ export interface AppShellProps {
 export function AppShell({ currentIndex, children }: AppShellProps) {
   const insets = useSafeAreaInsets();
   const isShown = useIsShown();
-  useEffect(() => warmScreens(), []);
 
   const _onTabTap = (index: number) => {
     if (index === currentIndex) return;

@@ -1,4 +1,10 @@
+import { renderHook } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+
+import { useWarmScreensAfterOpening } from './warmScreens';
+
+let mockPathname = '/';
+jest.mock('@/core/router/expoRouter', () => ({ usePathname: () => mockPathname }));
 
 type Warm = typeof import('./warmScreens').warmScreens;
 
@@ -65,5 +71,19 @@ describe('warmScreens', () => {
     warmScreens(clock.idle, [load]);
     expect(clock.waiting).toBe(0);
     expect(load).not.toHaveBeenCalled();
+  });
+});
+
+describe('useWarmScreensAfterOpening', () => {
+  it('waits through the opening and starts on the first page after it', () => {
+    const start = jest.fn();
+    mockPathname = '/';
+    const view = renderHook(() => useWarmScreensAfterOpening(start));
+    mockPathname = '/splash';
+    view.rerender({});
+    expect(start).not.toHaveBeenCalled();
+    mockPathname = '/login';
+    view.rerender({});
+    expect(start).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,7 @@
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
+
+import { usePathname } from '@/core/router/expoRouter';
 
 /**
  * The screens a tab bar tap or a card tap opens. In the browser a module runs
@@ -44,4 +47,19 @@ export function warmScreens(idle: IdleRun = whenIdle, screens = SCREENS): void {
       .then(() => idle(step));
   };
   idle(step);
+}
+
+/** Where the app opens: the first page a user looks at for a while comes after it. */
+const OPENING_PATHS: readonly string[] = ['/', '/splash'];
+
+/**
+ * Starts the warm-up once the first page after the opening is shown: the
+ * sign-in form or the dashboard. Someone reading or typing there leaves the
+ * browser idle, and the opening's own animation keeps its frames to itself.
+ */
+export function useWarmScreensAfterOpening(start: () => void = warmScreens): void {
+  const pathname = usePathname();
+  useEffect(() => {
+    if (!OPENING_PATHS.includes(pathname)) start();
+  }, [pathname, start]);
 }
