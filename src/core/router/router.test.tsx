@@ -27,8 +27,9 @@ jest.mock(
 jest.mock('@/features/accounting/invoice/presentation/screens/InvoiceListScreen', () =>
   require('./testing/probeScreen').probeScreenModule('InvoiceListScreen'),
 );
-jest.mock('@/features/accounting/invoice/presentation/screens/CreateInvoiceScreen', () =>
-  require('./testing/probeScreen').probeScreenModule('CreateInvoiceScreen'),
+jest.mock(
+  '@/features/accounting/invoice/presentation/screens/CreateInvoiceScreen/CreateInvoiceScreen',
+  () => require('./testing/probeScreen').probeScreenModule('CreateInvoiceScreen'),
 );
 
 const SIGNED_IN = { isSetupComplete: true };

@@ -58,10 +58,14 @@ import { MaterialIcons } from '@/shared/widgets/icons';
 import { IconSquare, openPicker, usePickerQuery } from '@/shared/widgets/PickerSheet';
 import { NAME_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 
-import { INVOICE_UNITS, invoiceUnitLabel, type InvoiceUnit } from '../../data/models/invoiceUnits';
-import { InvoiceService } from '../../data/services/invoiceService';
-import { invoiceProvider } from '../providers/invoiceProvider';
-import { openInvoiceCashPicker } from '../widgets/invoiceCashPicker';
+import {
+  INVOICE_UNITS,
+  invoiceUnitLabel,
+  type InvoiceUnit,
+} from '../../../data/models/invoiceUnits';
+import { InvoiceService } from '../../../data/services/invoiceService';
+import { invoiceProvider } from '../../providers/invoiceProvider';
+import { openInvoiceCashPicker } from '../../widgets/invoiceCashPicker';
 import {
   invoiceTotals,
   lineBody,

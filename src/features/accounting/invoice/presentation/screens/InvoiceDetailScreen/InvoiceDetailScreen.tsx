@@ -38,10 +38,10 @@ import {
   type InvoiceItemModel,
   type InvoiceModel,
   type InvoicePaymentModel,
-} from '../../data/models/invoiceModels';
-import { invoiceUnitDetailLabel } from '../../data/models/invoiceUnits';
-import { invoiceProvider } from '../providers/invoiceProvider';
-import { openInvoiceCashPicker } from '../widgets/invoiceCashPicker';
+} from '../../../data/models/invoiceModels';
+import { invoiceUnitDetailLabel } from '../../../data/models/invoiceUnits';
+import { invoiceProvider } from '../../providers/invoiceProvider';
+import { openInvoiceCashPicker } from '../../widgets/invoiceCashPicker';
 
 const PURPLE = palette.violet600;
 const INK = palette.gray900;
