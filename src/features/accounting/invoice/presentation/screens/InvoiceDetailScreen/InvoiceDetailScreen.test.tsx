@@ -18,7 +18,8 @@ import {
   rows,
 } from '../../../testing/invoiceScreenKit';
 import { InvoiceNotifier, invoiceProvider } from '../../providers/invoiceProvider';
-import { _settlementError, InvoiceDetailScreen } from './InvoiceDetailScreen';
+import { _settlementError } from '../../sheets/InvoiceCollectPaySheet';
+import { InvoiceDetailScreen } from './InvoiceDetailScreen';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
