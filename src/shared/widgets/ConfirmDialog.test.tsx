@@ -119,34 +119,4 @@ describe('showConfirmDialog', () => {
     settle();
     expect(second).toHaveBeenCalledTimes(1);
   });
-
-  it('tints the icon and the confirm button with the colour a caller passes, red by default', () => {
-    render(<ConfirmDialogHost />);
-    open({ color: '#7C3AED', confirmLabel: 'Kes', icon: 'send' });
-    expect(screen.getByRole('button', { name: 'Kes' })).toHaveStyle({ backgroundColor: '#7C3AED' });
-    expect(screen.getByTestId('dialog-icon-send')).toHaveStyle({
-      backgroundColor: '#7C3AED1A',
-    });
-    fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
-    settle();
-    open();
-    expect(screen.getByRole('button', { name: 'Sil' })).toHaveStyle({ backgroundColor: '#EF4444' });
-    expect(screen.getByTestId('dialog-icon-delete-outline')).toHaveStyle({
-      backgroundColor: '#FEF2F2',
-    });
-  });
-
-  it.each([
-    [true, 'closes it without running the action'],
-    [false, 'does nothing'],
-  ])('with closeOnTapOutside %s a tap outside the card %s', (closeOnTapOutside) => {
-    render(<ConfirmDialogHost />);
-    const onConfirm = open({ closeOnTapOutside });
-    const veil = screen.queryByLabelText('Kapat');
-    if (closeOnTapOutside) fireEvent.press(veil!);
-    else expect(veil).toBeNull();
-    settle();
-    expect(screen.queryByText('Cariyi Sil') === null).toBe(closeOnTapOutside);
-    expect(onConfirm).not.toHaveBeenCalled();
-  });
 });

@@ -12,7 +12,6 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { colors, fonts } from '@/core/theme/appTheme';
-import { withAlpha } from '@/core/theme/palette';
 import { Spinner } from '@/shared/widgets/brand/Spinner';
 
 export type ConfirmDialogIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -26,10 +25,6 @@ export interface ConfirmDialogOptions {
   onConfirm: () => Promise<void> | void;
   /** Defaults to a bin. */
   icon?: ConfirmDialogIcon;
-  /** The colour of the icon and the confirm button; red by default. */
-  color?: string;
-  /** Whether a tap outside the card counts as "Vazgeç"; by default such taps do nothing. */
-  closeOnTapOutside?: boolean;
 }
 
 interface DialogRequest extends ConfirmDialogOptions {
@@ -39,7 +34,6 @@ interface DialogRequest extends ConfirmDialogOptions {
 const OPEN_MS = 220;
 const CLOSE_MS = 150;
 const RED = colors.error;
-const RED_BACK = '#FEF2F2';
 
 let nextKey = 1;
 const dialogs = createStore<{ queue: readonly DialogRequest[] }>()(() => ({ queue: [] }));
@@ -72,18 +66,7 @@ export function ConfirmDialogHost() {
 }
 
 function ConfirmDialogCard({ request }: { request: DialogRequest }) {
-  const {
-    title,
-    message,
-    confirmLabel,
-    onConfirm,
-    icon = 'delete-outline',
-    color,
-    closeOnTapOutside = false,
-    key,
-  } = request;
-  const tint = color ?? RED;
-  const iconBack = color === undefined ? RED_BACK : withAlpha(color, 0.1);
+  const { title, message, confirmLabel, onConfirm, icon = 'delete-outline', key } = request;
   const [_isLoading, setIsLoading] = useState(false);
   const closing = useRef(false);
   const shown = useSharedValue(0);
@@ -140,28 +123,17 @@ function ConfirmDialogCard({ request }: { request: DialogRequest }) {
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
       <Animated.View style={[StyleSheet.absoluteFill, veilStyle]}>
         <BlurView intensity={20} tint="default" style={StyleSheet.absoluteFill} />
-        {/* The veil takes taps; they close the dialog only when the caller asks for it. */}
-        {closeOnTapOutside ? (
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.veil]}
-            accessibilityLabel="Kapat"
-            onPress={cancel}
-          />
-        ) : (
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.veil]}
-            accessible={false}
-            onPress={() => undefined}
-          />
-        )}
+        {/* The veil takes taps without acting on them. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.veil]}
+          accessible={false}
+          onPress={() => undefined}
+        />
       </Animated.View>
       <View style={styles.centre}>
         <Animated.View style={[styles.card, cardStyle]} accessibilityRole="alert">
-          <View
-            style={[styles.iconBox, { backgroundColor: iconBack }]}
-            testID={`dialog-icon-${icon}`}
-          >
-            <MaterialCommunityIcons name={icon} size={30} color={tint} />
+          <View style={styles.iconBox} testID={`dialog-icon-${icon}`}>
+            <MaterialCommunityIcons name={icon} size={30} color={RED} />
           </View>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.message}>{message}</Text>
@@ -182,11 +154,7 @@ function ConfirmDialogCard({ request }: { request: DialogRequest }) {
               accessibilityState={{ disabled: _isLoading, busy: _isLoading }}
               disabled={_isLoading}
               onPress={confirm}
-              style={({ pressed }) => [
-                styles.button,
-                { backgroundColor: tint },
-                pressed && styles.pressed,
-              ]}
+              style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
             >
               {_isLoading ? (
                 <Spinner size={20} strokeWidth={2.2} />
@@ -227,6 +195,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 20,
+    backgroundColor: '#FEF2F2',
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 18,
@@ -256,6 +225,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   cancel: { backgroundColor: '#F1F5F9' },
+  confirm: { backgroundColor: RED },
   pressed: { opacity: 0.85 },
   cancelText: { fontFamily: fonts.bold, fontSize: 15, color: colors.slate },
   confirmText: { fontFamily: fonts.bold, fontSize: 15, color: '#FFFFFF' },

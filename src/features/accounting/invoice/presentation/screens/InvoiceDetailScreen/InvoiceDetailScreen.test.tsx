@@ -1,8 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
-import { dismissAllConfirmDialogs } from '@/shared/widgets/ConfirmDialog';
 import { hideFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { closeAllSheets } from '@/shared/widgets/Sheet';
 import { fixedTokens, gate, json, startRecordingServer } from '@/testing/recordingServer';
@@ -43,7 +42,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => closeAllSheets());
-  act(() => dismissAllConfirmDialogs());
   invoiceProvider.reset();
 });
 
@@ -257,7 +255,8 @@ describe('InvoiceDetailScreen dialogs', () => {
     fireEvent.press(button('İptal Et')!);
     expect(screen.getByText('Bu fatura iptal edilecek. Bu işlem geri alınamaz.')).toBeTruthy();
     leave();
-    await waitFor(() => expect(screen.queryByText('Faturayı İptal Et')).toBeNull());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByText('Faturayı İptal Et')).toBeNull();
     expect(actions()).toEqual([]);
   });
 
@@ -265,8 +264,7 @@ describe('InvoiceDetailScreen dialogs', () => {
     await open(invoiceJson('1', { status: 'Issued' }));
     fireEvent.press(button('İptal Et')!);
     current = invoiceJson('1', { status: 'Cancelled' });
-    // The dialog's button, drawn above the page's own.
-    fireEvent.press(screen.getAllByRole('button', { name: 'İptal Et' }).at(-1)!);
+    fireEvent.press(within(screen.getByRole('alert')).getByRole('button', { name: 'İptal Et' }));
     const message = await screen.findByRole('alert', { name: 'Fatura iptal edildi' });
     expect(StyleSheet.flatten(message.props.style).backgroundColor).toBe(palette.red500);
     expect(actions()).toEqual(['PUT /accounting/invoices/1/cancel']);

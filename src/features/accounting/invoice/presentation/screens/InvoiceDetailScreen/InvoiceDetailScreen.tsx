@@ -5,15 +5,14 @@
  * the feature's sheets.
  */
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, type ReactNode } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Modal, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, useIsShown } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
 import { failureFor } from '@/core/state/readMark';
 import { palette } from '@/core/theme/palette';
-import { showConfirmDialog, type ConfirmDialogIcon } from '@/shared/widgets/ConfirmDialog';
 import { activeAccountsPickerProvider } from '@/features/accounting/account/presentation/providers/activeAccountsPickerProvider';
 import { showFloatingMessage, useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
@@ -26,6 +25,14 @@ import { StickyBar } from './InvoiceActionBar';
 import { AppBar } from './InvoiceAppBar';
 import { InvoiceContent } from './InvoiceContent';
 import { PURPLE, styles } from './styles';
+
+interface ConfirmRequest {
+  readonly title: string;
+  readonly message: string;
+  readonly confirmLabel: string;
+  readonly color: string;
+  readonly answer: (yes: boolean) => void;
+}
 
 /** The page of one invoice: summary, lines, totals, payment history and the actions its status allows. */
 export function InvoiceDetailScreen({ id }: { id: string }) {
@@ -40,12 +47,27 @@ export function InvoiceDetailScreen({ id }: { id: string }) {
   const error = useNotifier(notifier, (s) => s.error);
   const accounts = useQuery(activeAccountsPickerProvider).data ?? [];
   const isShown = useIsShown();
+  const [dialog, setDialog] = useState<ConfirmRequest | null>(null);
 
   useErrorOnce(error, () => notifier.clearError());
 
   useEffect(() => {
     void notifier.loadDetail(id);
   }, [notifier, id]);
+
+  const _showConfirmDialog = useCallback(
+    (options: Omit<ConfirmRequest, 'answer'>) =>
+      new Promise<boolean>((resolve) => {
+        setDialog({
+          ...options,
+          answer: (yes) => {
+            setDialog(null);
+            resolve(yes);
+          },
+        });
+      }),
+    [],
+  );
 
   const _showCollectPaySheet = async () => {
     if (!invoice) return;
@@ -58,73 +80,51 @@ export function InvoiceDetailScreen({ id }: { id: string }) {
     if (isShown()) void notifier.loadDetail(id);
   };
 
-  /**
-   * The page's confirmation: its colour on the icon and the confirm button, a
-   * tap outside counting as "Vazgeç". The action starts once the dialog has
-   * closed, and only while the page is still shown.
-   */
-  const _showConfirmDialog = (options: {
-    title: string;
-    message: string;
-    confirmLabel: string;
-    color: string;
-    icon: ConfirmDialogIcon;
-    onConfirm: () => Promise<void>;
-  }) =>
-    showConfirmDialog({
-      ...options,
-      closeOnTapOutside: true,
-      onConfirm: () => (isShown() ? options.onConfirm() : undefined),
-    });
-
-  const _confirmIssue = () =>
-    _showConfirmDialog({
+  const _confirmIssue = async () => {
+    const yes = await _showConfirmDialog({
       title: 'Faturayı Kes',
       message: 'Bu fatura kesilecek. Bu işlem geri alınamaz.',
       confirmLabel: 'Kes',
       color: PURPLE,
-      icon: 'send',
-      onConfirm: async () => {
-        const answer = await notifier.issueInvoice(id);
-        if (answer !== null && isShown()) {
-          showFloatingMessage('Fatura kesildi', { backgroundColor: palette.emerald500 });
-        }
-      },
     });
+    if (!yes || !isShown()) return;
+    const answer = await notifier.issueInvoice(id);
+    if (answer !== null && isShown()) {
+      showFloatingMessage('Fatura kesildi', { backgroundColor: palette.emerald500 });
+    }
+  };
 
-  const _confirmCancel = () =>
-    _showConfirmDialog({
+  const _confirmCancel = async () => {
+    const yes = await _showConfirmDialog({
       title: 'Faturayı İptal Et',
       message: 'Bu fatura iptal edilecek. Bu işlem geri alınamaz.',
       confirmLabel: 'İptal Et',
       color: palette.red500,
-      icon: 'cancel',
-      onConfirm: async () => {
-        const ok = await notifier.cancelInvoice(id);
-        // Red on purpose: the invoice is gone from the books.
-        if (ok && isShown()) showFloatingMessage('Fatura iptal edildi', { kind: 'error' });
-      },
     });
+    if (!yes || !isShown()) return;
+    const ok = await notifier.cancelInvoice(id);
+    // Red on purpose: the invoice is gone from the books.
+    if (ok && isShown()) showFloatingMessage('Fatura iptal edildi', { kind: 'error' });
+  };
 
-  const _confirmDelete = () =>
-    _showConfirmDialog({
+  const _confirmDelete = async () => {
+    const yes = await _showConfirmDialog({
       title: 'Faturayı Sil',
       message: 'Bu fatura kalıcı olarak silinecek.',
       confirmLabel: 'Sil',
       color: palette.red500,
-      icon: 'delete-outline',
-      onConfirm: async () => {
-        const ok = await notifier.deleteItem(id);
-        if (ok && isShown()) pop();
-      },
     });
+    if (!yes || !isShown()) return;
+    const ok = await notifier.deleteItem(id);
+    if (ok && isShown()) pop();
+  };
 
   const _showMoreMenu = async () => {
     if (!invoice || !_hasMenuEntries(invoice)) return;
     const chosen = await openSheet<'delete'>((close) => (
       <_MoreMenuSheet invoice={invoice} onDelete={() => close('delete')} />
     ));
-    if (chosen === 'delete' && isShown()) _confirmDelete();
+    if (chosen === 'delete' && isShown()) void _confirmDelete();
   };
 
   const shownInvoice = isLoadingDetail ? null : invoice;
@@ -151,10 +151,56 @@ export function InvoiceDetailScreen({ id }: { id: string }) {
           invoice={shownInvoice}
           isActing={isActing}
           onSettle={() => void _showCollectPaySheet()}
-          onIssue={_confirmIssue}
-          onCancel={_confirmCancel}
+          onIssue={() => void _confirmIssue()}
+          onCancel={() => void _confirmCancel()}
         />
       ) : null}
+      <YesNoDialog request={dialog} />
     </SafeAreaView>
+  );
+}
+
+/** The page's own yes/no dialog: anything but the confirm button answers "no". */
+function YesNoDialog({ request }: { request: ConfirmRequest | null }) {
+  return (
+    <Modal
+      transparent
+      visible={request !== null}
+      animationType="fade"
+      onRequestClose={() => request?.answer(false)}
+    >
+      <Pressable
+        style={styles.dialogVeil}
+        accessibilityLabel="Kapat"
+        onPress={() => request?.answer(false)}
+      >
+        {request ? (
+          <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined}>
+            <Text style={styles.dialogTitle}>{request.title}</Text>
+            <Text style={styles.dialogMessage}>{request.message}</Text>
+            <View style={styles.dialogButtons}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Vazgeç"
+                onPress={() => request.answer(false)}
+                style={styles.dialogButton}
+              >
+                <Text style={styles.dialogCancel}>Vazgeç</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={request.confirmLabel}
+                onPress={() => request.answer(true)}
+                style={styles.dialogButton}
+              >
+                <Text style={[styles.dialogConfirm, { color: request.color }]}>
+                  {request.confirmLabel}
+                </Text>
+              </Pressable>
+            </View>
+          </Pressable>
+        ) : null}
+      </Pressable>
+    </Modal>
   );
 }
