@@ -1,6 +1,6 @@
 import { formatAmount } from '@/core/format/amounts';
 
-import { INVOICE_UNITS } from '../../data/models/invoiceUnits';
+import { INVOICE_UNITS } from '../../../data/models/invoiceUnits';
 
 import {
   invoiceTotals,

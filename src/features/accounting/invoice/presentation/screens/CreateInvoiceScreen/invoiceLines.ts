@@ -13,7 +13,7 @@ import {
   DEFAULT_INVOICE_UNIT,
   INVOICE_UNITS,
   type InvoiceUnit,
-} from '../../data/models/invoiceUnits';
+} from '../../../data/models/invoiceUnits';
 
 /** Whether the unit's label or code contains the query, letter case aside (the query as typed, blanks kept). */
 export function unitMatches(unit: InvoiceUnit, query: string): boolean {

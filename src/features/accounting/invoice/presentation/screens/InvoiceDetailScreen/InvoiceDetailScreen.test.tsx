@@ -6,7 +6,7 @@ import { hideFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { closeAllSheets } from '@/shared/widgets/Sheet';
 import { fixedTokens, gate, json, startRecordingServer } from '@/testing/recordingServer';
 
-import { InvoiceModel } from '../../data/models/invoiceModels';
+import { InvoiceModel } from '../../../data/models/invoiceModels';
 import {
   invoiceBackend,
   invoiceJson,
@@ -16,9 +16,10 @@ import {
   pickerCashJson,
   renderInvoiceScreen,
   rows,
-} from '../../testing/invoiceScreenKit';
-import { InvoiceNotifier, invoiceProvider } from '../providers/invoiceProvider';
-import { _settlementError, InvoiceDetailScreen } from './InvoiceDetailScreen';
+} from '../../../testing/invoiceScreenKit';
+import { InvoiceNotifier, invoiceProvider } from '../../providers/invoiceProvider';
+import { _settlementError } from '../../sheets/InvoiceCollectPaySheet';
+import { InvoiceDetailScreen } from './InvoiceDetailScreen';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 

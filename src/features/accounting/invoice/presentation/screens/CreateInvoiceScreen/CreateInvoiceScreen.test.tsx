@@ -17,9 +17,9 @@ import {
   pickerAccountJson,
   pickerCashJson,
   renderInvoiceScreen,
-} from '../../testing/invoiceScreenKit';
-import { INVOICE_UNITS } from '../../data/models/invoiceUnits';
-import { InvoiceNotifier, invoiceProvider } from '../providers/invoiceProvider';
+} from '../../../testing/invoiceScreenKit';
+import { INVOICE_UNITS } from '../../../data/models/invoiceUnits';
+import { InvoiceNotifier, invoiceProvider } from '../../providers/invoiceProvider';
 import { CreateInvoiceScreen } from './CreateInvoiceScreen';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
