@@ -7,15 +7,18 @@ import { hideFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { closeAllSheets } from '@/shared/widgets/Sheet';
 import { renderScreen } from '@/shared/testing/screenHarness';
 
-import { AccountModel } from '../../data/models/accountModels';
+import { AccountModel } from '../../../data/models/accountModels';
 import {
   gate,
   setupAccountTestServer,
   tokenSource,
   type SeenRequest,
-} from '../../testing/accountTestServer';
-import { AccountDetailNotifier, accountDetailProvider } from '../providers/accountDetailProvider';
-import { AccountListNotifier, accountListProvider } from '../providers/accountListProvider';
+} from '../../../testing/accountTestServer';
+import {
+  AccountDetailNotifier,
+  accountDetailProvider,
+} from '../../providers/accountDetailProvider';
+import { AccountListNotifier, accountListProvider } from '../../providers/accountListProvider';
 import {
   AccountDetailScreen,
   _addressTag,
@@ -37,12 +40,12 @@ jest.mock('@/core/router/navigation', () => ({
 // The quick-action sheets and the movements block are other screens' work:
 // here they only have to close, and the page has to reload after them.
 const mockCollect = jest.fn(async (_args: unknown): Promise<void> => undefined);
-jest.mock('./AccountCollectPaySheets', () => ({
+jest.mock('../../sheets/AccountCollectPaySheets', () => ({
   openAccountCollectSheet: (args: unknown) => mockCollect(args),
   openAccountPaySheet: async () => undefined,
 }));
 const mockAdjust = jest.fn(async (_args: unknown) => undefined);
-jest.mock('./AccountAdjustmentSheet', () => ({
+jest.mock('../../sheets/AccountAdjustmentSheet', () => ({
   openAccountAdjustmentSheet: (args: unknown) => mockAdjust(args),
 }));
 jest.mock('./AccountMovementsSection', () => ({ AccountMovementsSection: () => null }));

@@ -9,7 +9,7 @@ import { dismissAllConfirmDialogs } from '@/shared/widgets/ConfirmDialog';
 import { hideFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { closeAllSheets } from '@/shared/widgets/Sheet';
 
-import { CashTransactionModel } from '../../data/models/cashTransactionModel';
+import { CashTransactionModel } from '../../../data/models/cashTransactionModel';
 import {
   cashAccountJson,
   gate,
@@ -17,15 +17,15 @@ import {
   startCashTestServer,
   tokenSource,
   type SeenRequest,
-} from '../../testing/cashTestServer';
+} from '../../../testing/cashTestServer';
 import {
   CashAccountDetailNotifier,
   cashAccountDetailProvider,
-} from '../providers/cashAccountDetailProvider';
+} from '../../providers/cashAccountDetailProvider';
 import {
   CashAccountListNotifier,
   cashAccountListProvider,
-} from '../providers/cashAccountListProvider';
+} from '../../providers/cashAccountListProvider';
 import {
   CashAccountDetailScreen,
   summarizeMovements,
@@ -59,12 +59,12 @@ function mockSheet(name: string) {
     });
   };
 }
-jest.mock('./CashCollectPaySheets', () => ({
+jest.mock('../../sheets/CashCollectPaySheets', () => ({
   openCollectSheet: mockSheet('collect'),
   openPaySheet: mockSheet('pay'),
 }));
-jest.mock('./CashTransferSheet', () => ({ openTransferSheet: mockSheet('transfer') }));
-jest.mock('./CashIncomeExpenseSheet', () => ({
+jest.mock('../../sheets/CashTransferSheet', () => ({ openTransferSheet: mockSheet('transfer') }));
+jest.mock('../../sheets/CashIncomeExpenseSheet', () => ({
   openCashIncomeExpenseSheet: mockSheet('incomeExpense'),
 }));
 

@@ -40,11 +40,11 @@ import {
   type AccountContactModel,
   type AccountModel,
   type AccountNoteModel,
-} from '../../data/models/accountModels';
-import { accountDetailProvider } from '../providers/accountDetailProvider';
-import { accountListProvider } from '../providers/accountListProvider';
-import { openAccountAdjustmentSheet } from './AccountAdjustmentSheet';
-import { openAccountCollectSheet, openAccountPaySheet } from './AccountCollectPaySheets';
+} from '../../../data/models/accountModels';
+import { accountDetailProvider } from '../../providers/accountDetailProvider';
+import { accountListProvider } from '../../providers/accountListProvider';
+import { openAccountAdjustmentSheet } from '../../sheets/AccountAdjustmentSheet';
+import { openAccountCollectSheet, openAccountPaySheet } from '../../sheets/AccountCollectPaySheets';
 import {
   showAddressSheet,
   showContactSheet,
@@ -52,7 +52,7 @@ import {
   showEditFinancialSheet,
   showNoteSheet,
   SheetHandle,
-} from './AccountDetailSheets';
+} from '../../sheets/AccountDetailSheets';
 import { AccountMovementsSection, type AccountMovementsTab } from './AccountMovementsSection';
 
 const ACCENT = palette.violet600;

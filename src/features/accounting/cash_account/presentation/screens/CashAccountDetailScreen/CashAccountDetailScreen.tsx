@@ -18,15 +18,15 @@ import { MaterialIcons } from '@/shared/widgets/icons';
 import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { isAnySheetOpen, openSheet } from '@/shared/widgets/Sheet';
 
-import type { CashAccountModel } from '../../data/models/cashAccountModel';
-import type { CashTransactionModel } from '../../data/models/cashTransactionModel';
-import { cashAccountDetailProvider } from '../providers/cashAccountDetailProvider';
-import { cashAccountListProvider } from '../providers/cashAccountListProvider';
-import { openCollectSheet, openPaySheet } from './CashCollectPaySheets';
-import { openCashIncomeExpenseSheet } from './CashIncomeExpenseSheet';
-import { CashTransactionCard } from './CashTransactionCard';
-import { openTransferSheet } from './CashTransferSheet';
-import { openUpdateCashAccountSheet } from './UpdateCashAccountScreen';
+import type { CashAccountModel } from '../../../data/models/cashAccountModel';
+import type { CashTransactionModel } from '../../../data/models/cashTransactionModel';
+import { cashAccountDetailProvider } from '../../providers/cashAccountDetailProvider';
+import { cashAccountListProvider } from '../../providers/cashAccountListProvider';
+import { openCollectSheet, openPaySheet } from '../../sheets/CashCollectPaySheets';
+import { openCashIncomeExpenseSheet } from '../../sheets/CashIncomeExpenseSheet';
+import { CashTransactionCard } from '../../widgets/CashTransactionCard';
+import { openTransferSheet } from '../../sheets/CashTransferSheet';
+import { openUpdateCashAccountSheet } from '../UpdateCashAccountScreen';
 
 /** The page shows this many of the newest active movements. */
 export const RECENT_MOVEMENTS = 5;
