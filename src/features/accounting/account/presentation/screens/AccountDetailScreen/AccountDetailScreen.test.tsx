@@ -32,6 +32,7 @@ const mockPop = jest.fn();
 const mockPush = jest.fn(async (..._args: unknown[]) => undefined);
 let mockShown = true;
 jest.mock('@/core/router/navigation', () => ({
+  ...jest.requireActual('@/core/router/navigation'),
   pop: (...args: unknown[]) => mockPop(...args),
   push: (...args: unknown[]) => mockPush(...args),
   useIsShown: () => () => mockShown,

@@ -45,14 +45,12 @@ import { accountDetailProvider } from '../../providers/accountDetailProvider';
 import { accountListProvider } from '../../providers/accountListProvider';
 import { openAccountAdjustmentSheet } from '../../sheets/AccountAdjustmentSheet';
 import { openAccountCollectSheet, openAccountPaySheet } from '../../sheets/AccountCollectPaySheets';
-import {
-  showAddressSheet,
-  showContactSheet,
-  showEditAccountSheet,
-  showEditFinancialSheet,
-  showNoteSheet,
-  SheetHandle,
-} from '../../sheets/AccountDetailSheets';
+import { showAddressSheet } from '../../sheets/AddAddressSheet';
+import { showContactSheet } from '../../sheets/AddContactSheet';
+import { showNoteSheet } from '../../sheets/AddNoteSheet';
+import { SheetHandle } from '../../sheets/accountSheetParts';
+import { showEditAccountSheet } from '../../sheets/EditAccountSheet';
+import { showEditFinancialSheet } from '../../sheets/EditFinancialSheet';
 import { AccountMovementsSection, type AccountMovementsTab } from './AccountMovementsSection';
 
 const ACCENT = palette.violet600;
