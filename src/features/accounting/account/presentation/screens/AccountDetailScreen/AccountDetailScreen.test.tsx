@@ -7,7 +7,6 @@ import { hideFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { closeAllSheets } from '@/shared/widgets/Sheet';
 import { renderScreen } from '@/shared/testing/screenHarness';
 
-import { AccountModel } from '../../../data/models/accountModels';
 import {
   gate,
   setupAccountTestServer,
@@ -19,12 +18,7 @@ import {
   accountDetailProvider,
 } from '../../providers/accountDetailProvider';
 import { AccountListNotifier, accountListProvider } from '../../providers/accountListProvider';
-import {
-  AccountDetailScreen,
-  _addressTag,
-  _currencyLabel,
-  _formatAddress,
-} from './AccountDetailScreen';
+import { AccountDetailScreen } from './AccountDetailScreen';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
@@ -471,43 +465,5 @@ describe('AccountDetailScreen information sections', () => {
         'GET /accounting/accounts/a1',
       ]),
     );
-  });
-});
-
-describe('account page texts', () => {
-  const address = (extra: Record<string, unknown>) =>
-    AccountModel.fromJson({
-      ...ACCOUNT,
-      addresses: [
-        { id: 'x', addressType: 'Billing', addressLine: 'Bağdat Cad.', city: 'İstanbul', ...extra },
-      ],
-    }).addresses[0];
-
-  it.each<[Record<string, unknown>, string]>([
-    [{}, 'Bağdat Cad., İstanbul'],
-    [{ district: 'Kadıköy', postalCode: '34710' }, 'Bağdat Cad., Kadıköy, İstanbul, 34710'],
-    [{ district: '' }, 'Bağdat Cad., , İstanbul'],
-  ])('writes the address %j as %p', (extra, text) => {
-    expect(_formatAddress(address(extra))).toBe(text);
-  });
-
-  it.each([
-    ['Billing', 'FATURA ADRESI'],
-    ['Shipping', 'SEVKIYAT ADRESI'],
-    ['Other', 'DIĞER'],
-    ['billing', 'DIĞER'],
-  ])('tags the address type %p as %p', (type, tag) => {
-    expect(_addressTag(type)).toBe(tag);
-  });
-
-  it.each([
-    ['TRY', 'Türk Lirası (TRY)'],
-    ['USD', 'Amerikan Doları (USD)'],
-    ['EUR', 'Euro (EUR)'],
-    ['GBP', 'İngiliz Sterlini (GBP)'],
-    ['CHF', 'CHF'],
-    ['toString', 'toString'],
-  ])('labels the currency %p as %p', (code, label) => {
-    expect(_currencyLabel(code)).toBe(label);
   });
 });

@@ -1,0 +1,81 @@
+import { Text, View } from 'react-native';
+
+import type { AccountAddressModel, AccountModel } from '../../../data/models/accountModels';
+import { accountDetailProvider } from '../../providers/accountDetailProvider';
+import { showAddressSheet } from '../../sheets/AddAddressSheet';
+import { _addressTag, _formatAddress } from './accountPageTexts';
+import { DashedButton, Expandable, ItemButtons, type RemoveDialog } from './sectionParts';
+import { styles } from './styles';
+
+/** "Adres Bilgileri": the account's addresses with their tags. */
+export function AddressesSection({
+  account,
+  onRemove,
+}: {
+  account: AccountModel;
+  onRemove: RemoveDialog;
+}) {
+  const notifier = accountDetailProvider;
+  const active = account.isActive;
+  const accountId = account.id;
+
+  const _showAddAddressSheet = () =>
+    showAddressSheet((payload) => notifier().addAddress(accountId, payload));
+  const _showEditAddressSheet = (address: AccountAddressModel) =>
+    showAddressSheet(
+      (payload) => notifier().updateAddress(accountId, address.id, payload),
+      address,
+    );
+  const _confirmRemoveAddress = (addressId: string) =>
+    onRemove(
+      'Kaldır',
+      'Bu adres kaydı kalıcı olarak silinecek.',
+      () => notifier().removeAddress(accountId, addressId),
+      'Adresi Kaldır?',
+    );
+
+  return (
+    <Expandable icon="map" title="Adres Bilgileri">
+      {account.addresses.length === 0 ? (
+        <Text style={styles.emptyText}>Henüz adres eklenmemiş.</Text>
+      ) : null}
+      {account.addresses.map((a) => (
+        <AddressItem
+          key={a.id}
+          address={a}
+          active={active}
+          onEdit={() => _showEditAddressSheet(a)}
+          onRemove={() => _confirmRemoveAddress(a.id)}
+        />
+      ))}
+      {active ? (
+        <DashedButton icon="add-location-alt" label="Adres Ekle" onPress={_showAddAddressSheet} />
+      ) : null}
+    </Expandable>
+  );
+}
+
+function AddressItem({
+  address,
+  active,
+  onEdit,
+  onRemove,
+}: {
+  address: AccountAddressModel;
+  active: boolean;
+  onEdit: () => void;
+  onRemove: () => void;
+}) {
+  const tag = _addressTag(address.addressType);
+  return (
+    <View style={styles.addressCard}>
+      <View style={styles.flex}>
+        <View style={styles.tag}>
+          <Text style={styles.tagText}>{tag}</Text>
+        </View>
+        <Text style={styles.addressText}>{_formatAddress(address)}</Text>
+      </View>
+      {active ? <ItemButtons what={tag} onEdit={onEdit} onRemove={onRemove} /> : null}
+    </View>
+  );
+}
