@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { RefreshControl } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FloatingMessageHost, hideFloatingMessage } from '@/shared/widgets/FloatingMessage';
+import { renderScreen } from '@/shared/testing/screenHarness';
+import { hideFloatingMessage } from '@/shared/widgets/FloatingMessage';
 
 import {
   gate,
@@ -36,11 +36,6 @@ jest.mock('@/core/router/navigation', () => ({
 
 const api = setupAccountTestServer();
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 let notifier: AccountListNotifier;
 
 beforeEach(() => {
@@ -52,12 +47,7 @@ beforeEach(() => {
 afterEach(() => accountListProvider.reset());
 
 function renderList() {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AccountListScreen />
-      <FloatingMessageHost />
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<AccountListScreen />);
 }
 
 /** Pages of `total` generated accounts; passive ones under "isActive=false" only when `passive` > 0. */

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FloatingMessageHost, hideFloatingMessage } from '@/shared/widgets/FloatingMessage';
+import { renderScreen } from '@/shared/testing/screenHarness';
+import { hideFloatingMessage } from '@/shared/widgets/FloatingMessage';
 
 import {
   gate,
@@ -23,11 +23,6 @@ jest.mock('@/core/router/navigation', () => ({
 
 const api = setupAccountTestServer();
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 let notifier: AccountListNotifier;
 
 beforeEach(() => {
@@ -39,12 +34,7 @@ beforeEach(() => {
 afterEach(() => accountListProvider.reset());
 
 function renderForm() {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <CreateAccountScreen />
-      <FloatingMessageHost />
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<CreateAccountScreen />);
 }
 
 const type = (label: string, text: string) =>
