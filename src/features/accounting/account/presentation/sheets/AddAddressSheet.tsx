@@ -2,6 +2,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { MaterialIcons } from '@/shared/widgets/icons';
+
 import { fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 
@@ -20,6 +22,14 @@ import {
   useSaveThenClose,
   type MutableBody,
 } from './accountSheetParts';
+
+// Named in a file that imports the icon set, so that the cut icon font keeps them.
+const ICONS = {
+  line: 'home',
+  district: 'location-city',
+  city: 'location-on',
+  postal: 'local-post-office',
+} as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap>;
 
 export const ADDRESS_TYPES = [
   { value: 'Billing', label: 'Fatura' },
@@ -84,7 +94,7 @@ export function AddAddressSheet({
         value={form.line}
         onChange={(line) => set({ line })}
         hint="Adres Satırı *"
-        icon="home"
+        icon={ICONS.line}
       />
       <Row>
         <Cell>
@@ -92,7 +102,7 @@ export function AddAddressSheet({
             value={form.district}
             onChange={(district) => set({ district })}
             hint="İlçe"
-            icon="location-city"
+            icon={ICONS.district}
           />
         </Cell>
         <Cell>
@@ -100,7 +110,7 @@ export function AddAddressSheet({
             value={form.city}
             onChange={(city) => set({ city })}
             hint="Şehir *"
-            icon="location-on"
+            icon={ICONS.city}
           />
         </Cell>
       </Row>
@@ -108,7 +118,7 @@ export function AddAddressSheet({
         value={form.postal}
         onChange={(postal) => set({ postal })}
         hint="Posta Kodu"
-        icon="local-post-office"
+        icon={ICONS.postal}
         keyboard="number-pad"
         filter={digitsOnly}
       />

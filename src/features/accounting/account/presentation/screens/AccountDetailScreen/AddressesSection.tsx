@@ -1,11 +1,19 @@
 import { Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/shared/widgets/icons';
+
 import type { AccountAddressModel, AccountModel } from '../../../data/models/accountModels';
 import { accountDetailProvider } from '../../providers/accountDetailProvider';
 import { showAddressSheet } from '../../sheets/AddAddressSheet';
 import { _addressTag, _formatAddress } from './accountPageTexts';
 import { DashedButton, Expandable, ItemButtons, type RemoveDialog } from './sectionParts';
 import { styles } from './styles';
+
+// Named in a file that imports the icon set, so that the cut icon font keeps them.
+const ICONS = {
+  section: 'map',
+  add: 'add-location-alt',
+} as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap>;
 
 /** "Adres Bilgileri": the account's addresses with their tags. */
 export function AddressesSection({
@@ -35,7 +43,7 @@ export function AddressesSection({
     );
 
   return (
-    <Expandable icon="map" title="Adres Bilgileri">
+    <Expandable icon={ICONS.section} title="Adres Bilgileri">
       {account.addresses.length === 0 ? (
         <Text style={styles.emptyText}>Henüz adres eklenmemiş.</Text>
       ) : null}
@@ -49,7 +57,7 @@ export function AddressesSection({
         />
       ))}
       {active ? (
-        <DashedButton icon="add-location-alt" label="Adres Ekle" onPress={_showAddAddressSheet} />
+        <DashedButton icon={ICONS.add} label="Adres Ekle" onPress={_showAddAddressSheet} />
       ) : null}
     </Expandable>
   );

@@ -1,10 +1,18 @@
 import { Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/shared/widgets/icons';
+
 import type { AccountContactModel, AccountModel } from '../../../data/models/accountModels';
 import { accountDetailProvider } from '../../providers/accountDetailProvider';
 import { showContactSheet } from '../../sheets/AddContactSheet';
 import { DashedButton, Expandable, InfoRow, ItemButtons, type RemoveDialog } from './sectionParts';
 import { styles } from './styles';
+
+// Named in a file that imports the icon set, so that the cut icon font keeps them.
+const ICONS = {
+  section: 'contact-phone',
+  add: 'person-add-alt',
+} as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap>;
 
 /** "İletişim Bilgileri": the account's e-mail and phone, and its contact people. */
 export function ContactsSection({
@@ -34,7 +42,7 @@ export function ContactsSection({
     );
 
   return (
-    <Expandable icon="contact-phone" title="İletişim Bilgileri" initiallyExpanded>
+    <Expandable icon={ICONS.section} title="İletişim Bilgileri" initiallyExpanded>
       {account.email !== null ? <InfoRow label="E-posta" value={account.email} /> : null}
       {account.phone !== null ? <InfoRow label="Telefon" value={account.phone} /> : null}
       {account.contacts.map((c) => (
@@ -47,7 +55,7 @@ export function ContactsSection({
         />
       ))}
       {active ? (
-        <DashedButton icon="person-add-alt" label="İletişim Ekle" onPress={_showAddContactSheet} />
+        <DashedButton icon={ICONS.add} label="İletişim Ekle" onPress={_showAddContactSheet} />
       ) : null}
     </Expandable>
   );

@@ -18,7 +18,7 @@ export interface MenuEntry {
   readonly action: MenuAction;
 }
 
-/** The entries of the "more" menu: edit, archive and delete for an active account, activate for a passive one. */
+/** The entries of the menu of further actions: edit, archive and delete for an active account, activate for a passive one. */
 export function menuEntries(isActive: boolean): readonly MenuEntry[] {
   return isActive
     ? [

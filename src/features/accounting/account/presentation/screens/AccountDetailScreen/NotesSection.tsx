@@ -1,11 +1,19 @@
 import { Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/shared/widgets/icons';
+
 import type { AccountModel, AccountNoteModel } from '../../../data/models/accountModels';
 import { accountDetailProvider } from '../../providers/accountDetailProvider';
 import { showNoteSheet } from '../../sheets/AddNoteSheet';
 import { _formatDate } from './accountPageTexts';
 import { DashedButton, Expandable, ItemButtons, type RemoveDialog } from './sectionParts';
 import { styles } from './styles';
+
+// Named in a file that imports the icon set, so that the cut icon font keeps them.
+const ICONS = {
+  section: 'sticky-note-2',
+  add: 'edit-note',
+} as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap>;
 
 /** "Notlar": the account's notes with the day each was written. */
 export function NotesSection({
@@ -31,7 +39,7 @@ export function NotesSection({
     );
 
   return (
-    <Expandable icon="sticky-note-2" title="Notlar">
+    <Expandable icon={ICONS.section} title="Notlar">
       {account.notes.length === 0 ? (
         <Text style={styles.emptyText}>Henüz not eklenmemiş.</Text>
       ) : null}
@@ -45,7 +53,7 @@ export function NotesSection({
         />
       ))}
       {active ? (
-        <DashedButton icon="edit-note" label="Not Ekle" onPress={_showAddNoteSheet} />
+        <DashedButton icon={ICONS.add} label="Not Ekle" onPress={_showAddNoteSheet} />
       ) : null}
     </Expandable>
   );

@@ -7,7 +7,7 @@ import { MaterialIcons } from '@/shared/widgets/icons';
 import { styles } from './styles';
 
 export type MenuChoice = 'edit' | 'archive' | 'delete';
-/** The "more" menu: edit, archive and delete for an active box, activate for a passive one. */
+/** The menu of further actions: edit, archive and delete for an active box, activate for a passive one. */
 export function MoreMenu({
   active,
   onPick,
