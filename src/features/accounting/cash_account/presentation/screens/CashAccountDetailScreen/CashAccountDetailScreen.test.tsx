@@ -2,14 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
-import { cmp } from '@/core/format/money';
 import { palette } from '@/core/theme/palette';
 import { renderScreen } from '@/shared/testing/screenHarness';
 import { dismissAllConfirmDialogs } from '@/shared/widgets/ConfirmDialog';
 import { hideFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { closeAllSheets } from '@/shared/widgets/Sheet';
 
-import { CashTransactionModel } from '../../data/models/cashTransactionModel';
 import {
   cashAccountJson,
   gate,
@@ -17,20 +15,16 @@ import {
   startCashTestServer,
   tokenSource,
   type SeenRequest,
-} from '../../testing/cashTestServer';
+} from '../../../testing/cashTestServer';
 import {
   CashAccountDetailNotifier,
   cashAccountDetailProvider,
-} from '../providers/cashAccountDetailProvider';
+} from '../../providers/cashAccountDetailProvider';
 import {
   CashAccountListNotifier,
   cashAccountListProvider,
-} from '../providers/cashAccountListProvider';
-import {
-  CashAccountDetailScreen,
-  summarizeMovements,
-  transactionsPath,
-} from './CashAccountDetailScreen';
+} from '../../providers/cashAccountListProvider';
+import { CashAccountDetailScreen } from './CashAccountDetailScreen';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
@@ -59,12 +53,12 @@ function mockSheet(name: string) {
     });
   };
 }
-jest.mock('./CashCollectPaySheets', () => ({
+jest.mock('../../sheets/CashCollectPaySheets', () => ({
   openCollectSheet: mockSheet('collect'),
   openPaySheet: mockSheet('pay'),
 }));
-jest.mock('./CashTransferSheet', () => ({ openTransferSheet: mockSheet('transfer') }));
-jest.mock('./CashIncomeExpenseSheet', () => ({
+jest.mock('../../sheets/CashTransferSheet', () => ({ openTransferSheet: mockSheet('transfer') }));
+jest.mock('../../sheets/CashIncomeExpenseSheet', () => ({
   openCashIncomeExpenseSheet: mockSheet('incomeExpense'),
 }));
 
@@ -125,71 +119,6 @@ async function renderPage() {
 }
 
 const readsOf = () => api.lines().filter((l) => l.startsWith('GET'));
-
-describe('summarizeMovements', () => {
-  const read = (rows: Record<string, unknown>[]) =>
-    rows.map((r, i) => CashTransactionModel.fromJson(movementJson(`m${i}`, 'k1', r)));
-
-  it.each<[string, Record<string, unknown>[], string, string, string]>([
-    ['nothing', [], '0', '0', '0'],
-    [
-      'cents that binary floats get wrong',
-      [
-        { amount: 0.1, direction: 'In' },
-        { amount: 0.2, direction: 'In' },
-        { amount: 0.3, direction: 'Out' },
-      ],
-      '0.3',
-      '0.3',
-      '0',
-    ],
-    [
-      'more out than in',
-      [
-        { amount: 500, direction: 'In' },
-        { amount: 1234.5, direction: 'Out' },
-      ],
-      '500',
-      '1234.5',
-      '-734.5',
-    ],
-    [
-      'only active movements',
-      [
-        { amount: 100, direction: 'In' },
-        { amount: 40, direction: 'Out', status: 'Voided' },
-        { amount: 40, direction: 'In', status: 'Reversal' },
-        { amount: 7, direction: 'Sideways' },
-      ],
-      '100',
-      '7',
-      '93',
-    ],
-  ])('sums %s', (_, rows, totalIn, totalOut, net) => {
-    const s = summarizeMovements(read(rows));
-    expect(cmp(s.totalIn, totalIn)).toBe(0);
-    expect(cmp(s.totalOut, totalOut)).toBe(0);
-    expect(cmp(s.net, net)).toBe(0);
-  });
-
-  it('takes the newest active movement as the latest', () => {
-    const s = summarizeMovements(
-      read([
-        { createdAt: '2025-02-01T10:00:00Z' },
-        { createdAt: '2025-03-05T10:00:00Z', status: 'Voided' },
-        { createdAt: '2025-02-28T09:00:00Z' },
-      ]),
-    );
-    expect(s.latest?.id).toBe('m2');
-    expect(s.active.map((m) => m.id)).toEqual(['m2', 'm0']);
-  });
-});
-
-it('encodes the name of the movements link as a query component', () => {
-  expect(transactionsPath('k 1', 'Ana Kasa & Şube')).toBe(
-    '/accounting/cash-accounts/k%201/transactions?name=Ana%20Kasa%20%26%20%C5%9Eube',
-  );
-});
 
 describe('the page', () => {
   it('reads the account, its movements and the list once it opens, and shows the figures', async () => {

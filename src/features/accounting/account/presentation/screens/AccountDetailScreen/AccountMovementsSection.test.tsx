@@ -8,8 +8,11 @@ import { fixedTokens, gate, startRecordingServer } from '@/testing/recordingServ
 import { closeAllSheets } from '@/shared/widgets/Sheet';
 import { accountInvoicesKey } from '@/features/accounting/invoice/presentation/providers/accountInvoicesProvider';
 
-import { accountJson, invoiceJson, ledgerEntryJson } from '../../testing/accountPageFixtures';
-import { accountDetailProvider, AccountDetailNotifier } from '../providers/accountDetailProvider';
+import { accountJson, invoiceJson, ledgerEntryJson } from '../../../testing/accountPageFixtures';
+import {
+  accountDetailProvider,
+  AccountDetailNotifier,
+} from '../../providers/accountDetailProvider';
 import { AccountMovementsSection, type AccountMovementsTab } from './AccountMovementsSection';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

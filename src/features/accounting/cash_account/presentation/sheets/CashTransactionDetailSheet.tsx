@@ -16,7 +16,12 @@ import { SheetTitleBar } from '@/shared/widgets/SheetTitleBar';
 
 import type { CashTransactionModel } from '../../data/models/cashTransactionModel';
 import { cashAccountDetailProvider } from '../providers/cashAccountDetailProvider';
-import { movementColors, movementIcon, movementRoute, movementSign } from './cashMovementLook';
+import {
+  movementColors,
+  movementIcon,
+  movementRoute,
+  movementSign,
+} from '../widgets/cashMovementLook';
 
 /** What a movement card hands to the sheet and to the void. */
 export interface MovementContext {

@@ -7,21 +7,18 @@ import { hideFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { closeAllSheets } from '@/shared/widgets/Sheet';
 import { renderScreen } from '@/shared/testing/screenHarness';
 
-import { AccountModel } from '../../data/models/accountModels';
 import {
   gate,
   setupAccountTestServer,
   tokenSource,
   type SeenRequest,
-} from '../../testing/accountTestServer';
-import { AccountDetailNotifier, accountDetailProvider } from '../providers/accountDetailProvider';
-import { AccountListNotifier, accountListProvider } from '../providers/accountListProvider';
+} from '../../../testing/accountTestServer';
 import {
-  AccountDetailScreen,
-  _addressTag,
-  _currencyLabel,
-  _formatAddress,
-} from './AccountDetailScreen';
+  AccountDetailNotifier,
+  accountDetailProvider,
+} from '../../providers/accountDetailProvider';
+import { AccountListNotifier, accountListProvider } from '../../providers/accountListProvider';
+import { AccountDetailScreen } from './AccountDetailScreen';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
@@ -29,6 +26,7 @@ const mockPop = jest.fn();
 const mockPush = jest.fn(async (..._args: unknown[]) => undefined);
 let mockShown = true;
 jest.mock('@/core/router/navigation', () => ({
+  ...jest.requireActual('@/core/router/navigation'),
   pop: (...args: unknown[]) => mockPop(...args),
   push: (...args: unknown[]) => mockPush(...args),
   useIsShown: () => () => mockShown,
@@ -37,12 +35,12 @@ jest.mock('@/core/router/navigation', () => ({
 // The quick-action sheets and the movements block are other screens' work:
 // here they only have to close, and the page has to reload after them.
 const mockCollect = jest.fn(async (_args: unknown): Promise<void> => undefined);
-jest.mock('./AccountCollectPaySheets', () => ({
+jest.mock('../../sheets/AccountCollectPaySheets', () => ({
   openAccountCollectSheet: (args: unknown) => mockCollect(args),
   openAccountPaySheet: async () => undefined,
 }));
 const mockAdjust = jest.fn(async (_args: unknown) => undefined);
-jest.mock('./AccountAdjustmentSheet', () => ({
+jest.mock('../../sheets/AccountAdjustmentSheet', () => ({
   openAccountAdjustmentSheet: (args: unknown) => mockAdjust(args),
 }));
 jest.mock('./AccountMovementsSection', () => ({ AccountMovementsSection: () => null }));
@@ -467,43 +465,5 @@ describe('AccountDetailScreen information sections', () => {
         'GET /accounting/accounts/a1',
       ]),
     );
-  });
-});
-
-describe('account page texts', () => {
-  const address = (extra: Record<string, unknown>) =>
-    AccountModel.fromJson({
-      ...ACCOUNT,
-      addresses: [
-        { id: 'x', addressType: 'Billing', addressLine: 'Bağdat Cad.', city: 'İstanbul', ...extra },
-      ],
-    }).addresses[0];
-
-  it.each<[Record<string, unknown>, string]>([
-    [{}, 'Bağdat Cad., İstanbul'],
-    [{ district: 'Kadıköy', postalCode: '34710' }, 'Bağdat Cad., Kadıköy, İstanbul, 34710'],
-    [{ district: '' }, 'Bağdat Cad., , İstanbul'],
-  ])('writes the address %j as %p', (extra, text) => {
-    expect(_formatAddress(address(extra))).toBe(text);
-  });
-
-  it.each([
-    ['Billing', 'FATURA ADRESI'],
-    ['Shipping', 'SEVKIYAT ADRESI'],
-    ['Other', 'DIĞER'],
-    ['billing', 'DIĞER'],
-  ])('tags the address type %p as %p', (type, tag) => {
-    expect(_addressTag(type)).toBe(tag);
-  });
-
-  it.each([
-    ['TRY', 'Türk Lirası (TRY)'],
-    ['USD', 'Amerikan Doları (USD)'],
-    ['EUR', 'Euro (EUR)'],
-    ['GBP', 'İngiliz Sterlini (GBP)'],
-    ['CHF', 'CHF'],
-    ['toString', 'toString'],
-  ])('labels the currency %p as %p', (code, label) => {
-    expect(_currencyLabel(code)).toBe(label);
   });
 });

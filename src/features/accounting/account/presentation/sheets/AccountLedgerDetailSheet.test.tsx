@@ -16,7 +16,7 @@ import { accountDetailProvider, AccountDetailNotifier } from '../providers/accou
 import { AccountLedgerDetailSheet } from './AccountLedgerDetailSheet';
 
 // The dialog leaves after its closing animation, on a real timer: room for a loaded machine.
-const DIALOG_GONE = { timeout: 5000 };
+const DIALOG_GONE = { timeout: 10000 };
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 

@@ -25,9 +25,9 @@ import { DATE_LINE_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
 import { MaterialIcons } from '@/shared/widgets/icons';
 
-import type { AccountLedgerModel } from '../../data/models/accountModels';
-import { accountDetailProvider } from '../providers/accountDetailProvider';
-import { openAccountLedgerDetailSheet } from './AccountLedgerDetailSheet';
+import type { AccountLedgerModel } from '../../../data/models/accountModels';
+import { accountDetailProvider } from '../../providers/accountDetailProvider';
+import { openAccountLedgerDetailSheet } from '../../sheets/AccountLedgerDetailSheet';
 
 export type AccountMovementsTab = 0 | 1 | 2;
 

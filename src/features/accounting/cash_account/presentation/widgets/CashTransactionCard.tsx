@@ -15,7 +15,7 @@ import {
   confirmVoid,
   openCashTransactionDetailSheet,
   type MovementContext,
-} from './CashTransactionDetailSheet';
+} from '../sheets/CashTransactionDetailSheet';
 
 /**
  * One movement in a cash account's lists. The cash account page ("page")

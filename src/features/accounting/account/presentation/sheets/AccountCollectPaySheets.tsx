@@ -5,7 +5,6 @@
  * design; a mode table holds everything that differs. The booking itself is
  * the cash side's operation.
  */
-import { foldedIncludes } from '@/core/format/search';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -23,18 +22,15 @@ import {
   readAmount,
 } from '@/core/format';
 import { cmp, sub } from '@/core/format/money';
-import type { BookingOptions } from '@/core/network/booking';
 import { useMountedRef } from '@/core/router/navigation';
 import { useBooking } from '@/core/state/booking';
 import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
-import { palette, withAlpha } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import type { CashAccountModel } from '@/features/accounting/cash_account/data/models/cashAccountModel';
-import { cashAccountDetailProvider } from '@/features/accounting/cash_account/presentation/providers/cashAccountDetailProvider';
 import { cashAccountListProvider } from '@/features/accounting/cash_account/presentation/providers/cashAccountListProvider';
 import {
   invoiceRemainingAmount,
-  invoiceStatusLabel,
   type InvoiceModel,
 } from '@/features/accounting/invoice/data/models/invoiceModels';
 import {
@@ -45,11 +41,13 @@ import { DateTimeCards, timeOfDay, type TimeOfDay } from '@/shared/widgets/DateT
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { SheetTitleBar } from '@/shared/widgets/SheetTitleBar';
-import { IconSquare, openPicker, type PickerConfig } from '@/shared/widgets/PickerSheet';
+import { IconSquare, openPicker } from '@/shared/widgets/PickerSheet';
 import { openSheet } from '@/shared/widgets/Sheet';
 import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 
 import { accountDetailProvider } from '../providers/accountDetailProvider';
+import { COLLECT, PAY, type Mode } from './accountMoneyModes';
+import { _InvoicePickerSheet, _KasaPickerSheet, _StatusBadge } from './accountMoneyPickers';
 
 export interface AccountMoneySheetArgs {
   readonly accountId: string;
@@ -85,58 +83,6 @@ export async function openAccountPaySheet(args: AccountMoneySheetArgs): Promise<
     SHEET_OPTIONS,
   );
 }
-
-type IconName = keyof typeof MaterialIcons.glyphMap;
-
-interface Mode {
-  readonly title: string;
-  readonly amountLabel: string;
-  readonly offers: (invoice: InvoiceModel) => boolean;
-  readonly nothingOffered: string;
-  readonly defaultDescription: string;
-  readonly invoiceDescription: string;
-  readonly book: (body: Record<string, unknown>, options: BookingOptions) => Promise<string | null>;
-  readonly submitLabel: string;
-  readonly submitIcon: IconName;
-  readonly gradient: readonly [string, string];
-  /** The amount text, the chosen cash account, and the pickers' marks. */
-  readonly accent: string;
-  /** The chosen invoice: icon, tint and "Kalan" line. */
-  readonly invoiceAccent: string;
-}
-
-const isOpen = (invoice: InvoiceModel) =>
-  invoice.status === 'Issued' || invoice.status === 'PartiallyPaid';
-
-const COLLECT: Mode = {
-  title: 'Tahsilat Al',
-  amountLabel: 'TAHSİLAT TUTARI',
-  offers: (invoice) => isOpen(invoice) && invoice.type === 'Sale',
-  nothingOffered: 'Açık satış faturası bulunamadı',
-  defaultDescription: 'Tahsilat',
-  invoiceDescription: 'Fatura Tahsilatı: ',
-  book: (body, options) => cashAccountDetailProvider().collect(body, options),
-  submitLabel: 'Tahsilatı Kaydet',
-  submitIcon: 'add-card',
-  gradient: [palette.violet600, palette.indigo600],
-  accent: palette.violet600,
-  invoiceAccent: palette.emerald600,
-};
-
-const PAY: Mode = {
-  title: 'Ödeme Yap',
-  amountLabel: 'ÖDEME TUTARI',
-  offers: (invoice) => isOpen(invoice) && invoice.type !== 'Sale',
-  nothingOffered: 'Açık alış faturası bulunamadı',
-  defaultDescription: 'Ödeme',
-  invoiceDescription: 'Fatura Ödemesi: ',
-  book: (body, options) => cashAccountDetailProvider().pay(body, options),
-  submitLabel: 'Ödemeyi Kaydet',
-  submitIcon: 'payments',
-  gradient: [palette.red500, palette.red600],
-  accent: palette.red600,
-  invoiceAccent: palette.red600,
-};
 
 type SheetProps = AccountMoneySheetArgs & { onDone: () => void };
 
@@ -498,142 +444,6 @@ function _InfoCard({ label, children }: { label: string; children: ReactNode }) 
 // ---------------------------------------------------------------------------
 // Pickers
 
-/** The cash account picker: the cash list as its last reload left it, redrawn while it changes. */
-function _KasaPickerSheet(accent: string): PickerConfig<CashAccountModel> {
-  return {
-    useSource: () => {
-      const list = cashAccountListProvider();
-      return {
-        items: useNotifier(list, (s) => s.items),
-        // The sheet reloads the list as it opens: a spinner until the rows are back.
-        loading: useNotifier(
-          list,
-          (s) => s.isLoading || (!s.listRead.loaded && s.listRead.failure === null),
-        ),
-        failure: useNotifier(list, (s) => (s.listRead.loaded ? null : s.listRead.failure)),
-      };
-    },
-    keyOf: (c) => c.id,
-    matches: (c, query) => foldedIncludes(c.name, query) || foldedIncludes(c.code, query),
-    title: 'Kasa Seç',
-    showClose: true,
-    search: { hint: 'Kasa ara...', variant: 'boxed', clearButton: true, focusColor: accent },
-    spinnerColor: accent,
-    emptyText: (query) => (query === '' ? 'Kasa bulunamadı' : 'Eşleşen kasa bulunamadı'),
-    renderRow: (c, pick) => (
-      <Pressable
-        onPress={pick}
-        accessibilityRole="button"
-        accessibilityLabel={c.name}
-        style={styles.pickerRow}
-      >
-        <IconSquare
-          icon={<MaterialIcons name="account-balance-wallet" size={20} color={accent} />}
-          tint={accent}
-          size={40}
-          radius={12}
-        />
-        <View style={styles.grow}>
-          <Text style={styles.mainLine} numberOfLines={1}>
-            {c.name}
-          </Text>
-          <Text style={styles.pickerSub}>
-            {`${c.code.toUpperCase()} · `}
-            <Text style={{ color: c.balance >= 0 ? palette.green600 : palette.red600 }}>
-              {formatFixedBalance(c.balance)}
-            </Text>
-          </Text>
-        </View>
-        <MaterialIcons name="chevron-right" size={20} color={palette.gray400} />
-      </Pressable>
-    ),
-    panelMaxHeight: 0.7,
-    listMaxHeight: 0.5,
-    rowGap: 8,
-  };
-}
-
-/** The invoice picker: the invoices offered when it opened; "Temizle" drops the selection. */
-function _InvoicePickerSheet(
-  invoices: readonly InvoiceModel[],
-  selectedId: string | null,
-  accent: string,
-  invoiceAccent: string,
-): PickerConfig<InvoiceModel> {
-  return {
-    useSource: () => ({ items: invoices, loading: false }),
-    keyOf: (i) => i.id,
-    matches: (i, query) =>
-      foldedIncludes(i.invoiceNumber, query) || foldedIncludes(i.accountName, query),
-    title: 'Fatura Seç',
-    showClose: true,
-    headerAction: selectedId !== null ? { label: 'Temizle', color: accent } : null,
-    search: { hint: 'Fatura ara...', variant: 'boxed', focusColor: accent },
-    spinnerColor: null,
-    emptyText: () => 'Fatura bulunamadı',
-    renderRow: (i, pick) => {
-      const marked = i.id === selectedId;
-      return (
-        <Pressable
-          onPress={pick}
-          accessibilityRole="button"
-          accessibilityLabel={i.invoiceNumber}
-          accessibilityState={{ selected: marked }}
-          style={[
-            styles.pickerRow,
-            marked && {
-              backgroundColor: withAlpha(accent, 0.04),
-              borderColor: withAlpha(accent, 0.3),
-            },
-          ]}
-        >
-          <IconSquare
-            icon={<MaterialIcons name="receipt" size={20} color={invoiceAccent} />}
-            tint={invoiceAccent}
-            size={40}
-            radius={12}
-          />
-          <View style={styles.grow}>
-            <Text style={styles.mainLine} numberOfLines={1}>
-              {i.invoiceNumber}
-            </Text>
-            <View style={styles.badgeRow}>
-              <_StatusBadge status={i.status} />
-              <Text style={[styles.subLine, { color: invoiceAccent }]}>
-                {`Kalan: ${formatFixedBalance(invoiceRemainingAmount(i))}`}
-              </Text>
-            </View>
-          </View>
-          {marked ? <MaterialIcons name="check-circle" size={20} color={accent} /> : null}
-        </Pressable>
-      );
-    },
-    panelMaxHeight: 0.75,
-    listMaxHeight: 0.5,
-    rowGap: 8,
-  };
-}
-
-const STATUS_BADGES: Readonly<Record<string, { bg: string; fg: string }>> = {
-  Issued: { bg: palette.blue50, fg: palette.blue700 },
-  PartiallyPaid: { bg: palette.orange50, fg: palette.orange700 },
-  Paid: { bg: palette.green50, fg: palette.green700 },
-  Draft: { bg: palette.gray50, fg: palette.gray500 },
-  Cancelled: { bg: palette.red50, fg: palette.red700 },
-};
-
-const OTHER_STATUS = { bg: palette.gray50, fg: palette.gray500 };
-
-/** An invoice's status as a small pill; an unknown status shows as sent, in grey. */
-export function _StatusBadge({ status }: { status: string }) {
-  const look = STATUS_BADGES[status] ?? OTHER_STATUS;
-  return (
-    <View style={[styles.statusBadge, { backgroundColor: look.bg }]}>
-      <Text style={[styles.statusText, { color: look.fg }]}>{invoiceStatusLabel(status)}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   invoicesSpinner: { alignSelf: 'flex-start' },
   panel: {
@@ -741,17 +551,4 @@ const styles = StyleSheet.create({
   },
   submitBusy: { backgroundColor: palette.gray400 },
   submitText: { fontFamily: fonts.bold, fontSize: 16, color: palette.white },
-  pickerRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.gray200,
-    borderRadius: 14,
-    padding: 12,
-  },
-  pickerSub: { fontFamily: fonts.medium, fontSize: 12, color: palette.gray500, marginTop: 2 },
-  statusBadge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  statusText: { fontFamily: fonts.bold, fontSize: 10 },
 });
