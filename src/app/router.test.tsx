@@ -27,8 +27,9 @@ jest.mock(
 jest.mock('@/features/accounting/invoice/presentation/screens/InvoiceListScreen', () =>
   require('@/shared/testing/probeScreen').probeScreenModule('InvoiceListScreen'),
 );
-jest.mock('@/features/accounting/invoice/presentation/screens/CreateInvoiceScreen', () =>
-  require('@/shared/testing/probeScreen').probeScreenModule('CreateInvoiceScreen'),
+jest.mock(
+  '@/features/accounting/invoice/presentation/screens/CreateInvoiceScreen/CreateInvoiceScreen',
+  () => require('@/shared/testing/probeScreen').probeScreenModule('CreateInvoiceScreen'),
 );
 
 const SIGNED_IN = { isSetupComplete: true };

@@ -3,7 +3,7 @@ import { round2, toNumber } from '@/core/format/money';
 import {
   invoiceTotals,
   lineBody,
-} from '@/features/accounting/invoice/presentation/screens/invoiceLines';
+} from '@/features/accounting/invoice/presentation/screens/CreateInvoiceScreen/invoiceLines';
 
 import { DEMO_EMAIL } from '../../controlRoutes';
 import type { FakeServer } from '../../server';

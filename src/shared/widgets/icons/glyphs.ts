@@ -192,11 +192,7 @@ export const MaterialIconsGlyphs = {
 } as const;
 
 export const IoniconsGlyphs = {
-  alert: 61714,
   'alert-circle-outline': 61716,
   'chevron-back': 61993,
-  close: 62026,
   'construct-outline': 62087,
-  'person-outline': 62636,
-  send: 62821,
 } as const;

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { RefreshControl } from 'react-native';
 
-import { FloatingMessageHost, hideFloatingMessage } from '@/shared/widgets/FloatingMessage';
+import { renderScreen } from '@/shared/testing/screenHarness';
+import { hideFloatingMessage } from '@/shared/widgets/FloatingMessage';
 
 import {
   gate,
@@ -15,7 +16,6 @@ import {
 } from '../../testing/accountTestServer';
 import { accountListProvider, AccountListNotifier } from '../providers/accountListProvider';
 import { AccountListScreen } from './AccountListScreen';
-import { PhoneSafeArea } from '@/shared/testing/phoneSafeArea';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
@@ -39,12 +39,7 @@ beforeEach(() => {
 afterEach(() => accountListProvider.reset());
 
 function renderList() {
-  return render(
-    <PhoneSafeArea>
-      <AccountListScreen />
-      <FloatingMessageHost />
-    </PhoneSafeArea>,
-  );
+  return renderScreen(<AccountListScreen />);
 }
 
 /** Pages of `total` generated accounts; passive ones under "isActive=false" only when `passive` > 0. */

@@ -45,8 +45,8 @@ import { DATE_LINE_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 
 import type { AccountLedgerModel } from '../../data/models/accountModels';
 import { accountDetailProvider } from '../providers/accountDetailProvider';
-import { openAccountLedgerDetailSheet } from './AccountLedgerDetailSheet';
-import { invoiceStatusColor, openInvoicePage } from './AccountMovementsSection';
+import { openAccountLedgerDetailSheet } from '../sheets/AccountLedgerDetailSheet';
+import { invoiceStatusColor, openInvoicePage } from './AccountDetailScreen/AccountMovementsSection';
 
 export const CHIPS = ['Tümü', 'Tahsilat', 'Ödeme', 'Düzeltme', 'Faturalar'] as const;
 export type Chip = (typeof CHIPS)[number];

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
-import { FloatingMessageHost, hideFloatingMessage } from '@/shared/widgets/FloatingMessage';
+import { renderScreen } from '@/shared/testing/screenHarness';
+import { hideFloatingMessage } from '@/shared/widgets/FloatingMessage';
 
 import {
   gate,
@@ -11,7 +12,6 @@ import {
 } from '../../testing/accountTestServer';
 import { accountListProvider, AccountListNotifier } from '../providers/accountListProvider';
 import { BALANCE_INVALID, CreateAccountScreen } from './CreateAccountScreen';
-import { PhoneSafeArea } from '@/shared/testing/phoneSafeArea';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
@@ -34,12 +34,7 @@ beforeEach(() => {
 afterEach(() => accountListProvider.reset());
 
 function renderForm() {
-  return render(
-    <PhoneSafeArea>
-      <CreateAccountScreen />
-      <FloatingMessageHost />
-    </PhoneSafeArea>,
-  );
+  return renderScreen(<CreateAccountScreen />);
 }
 
 const type = (label: string, text: string) =>

@@ -16,7 +16,7 @@ import { SearchField } from '@/shared/widgets/SearchField';
 
 import type { CashTransactionModel } from '../../data/models/cashTransactionModel';
 import { cashAccountDetailProvider } from '../providers/cashAccountDetailProvider';
-import { CashTransactionCard } from './CashTransactionCard';
+import { CashTransactionCard } from '../widgets/CashTransactionCard';
 
 /** The chips of the movements screen, in their order. */
 export const MOVEMENT_FILTERS = [

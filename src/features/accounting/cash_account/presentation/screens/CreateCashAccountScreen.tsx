@@ -27,7 +27,7 @@ import {
   validateName,
   validateOpeningBalance,
   type CashAccountFields,
-} from './cashAccountForm';
+} from '../widgets/cashAccountForm';
 
 /** The form that creates a cash box or bank account. */
 export function CreateCashAccountScreen() {

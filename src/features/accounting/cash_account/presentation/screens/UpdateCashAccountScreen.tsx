@@ -27,7 +27,7 @@ import {
   SaveButton,
   validateName,
   type CashAccountFields,
-} from './cashAccountForm';
+} from '../widgets/cashAccountForm';
 import { FormHeader, formStyles } from './CreateCashAccountScreen';
 
 /**

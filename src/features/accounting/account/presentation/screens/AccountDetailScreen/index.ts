@@ -1,0 +1,1 @@
+export { AccountDetailScreen } from './AccountDetailScreen';

@@ -1,0 +1,21 @@
+import { Pressable } from 'react-native';
+
+import { pop } from '@/core/router/navigation';
+import { palette } from '@/core/theme/palette';
+import { MaterialIcons } from '@/shared/widgets/icons';
+
+import { styles } from './styles';
+
+export function BackButton() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Geri"
+      onPress={() => pop()}
+      hitSlop={8}
+      style={styles.iconButton}
+    >
+      <MaterialIcons name="arrow-back" size={24} color={palette.gray900} />
+    </Pressable>
+  );
+}

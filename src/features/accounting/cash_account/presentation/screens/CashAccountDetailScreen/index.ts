@@ -1,0 +1,1 @@
+export { CashAccountDetailScreen } from './CashAccountDetailScreen';
