@@ -144,6 +144,8 @@ for (const c of FIRST_READS) {
     control,
   }) => {
     await login(page, user);
+    // The dashboard reads some of the same lists; its reads are over before the fault is set.
+    await page.waitForLoadState('networkidle');
     allowPageErrors(page, [refusedRequest(503)]);
     await control.fail({
       method: 'GET',
