@@ -146,6 +146,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingHorizontal: 16, paddingVertical: 10 },
-  cancel: { fontFamily: fonts.semiBold, fontSize: 15, color: palette.gray500 },
+  cancel: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.muted },
   ok: { fontFamily: fonts.bold, fontSize: 15, color: colors.primary },
 });
