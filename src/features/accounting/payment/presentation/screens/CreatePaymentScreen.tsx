@@ -146,7 +146,7 @@ export function CreatePaymentScreen() {
     if (!isShown()) return;
     // A payment that went through keeps the button busy while the form closes.
     if (ok) {
-      showFloatingMessage(CREATED_MESSAGE, { backgroundColor: palette.emerald500 });
+      showFloatingMessage(CREATED_MESSAGE, { backgroundColor: colors.positive });
       pop();
       return;
     }
@@ -189,7 +189,7 @@ export function CreatePaymentScreen() {
           <Text style={styles.selectorLabel}>{label}</Text>
           <Text style={styles.selectorValue}>{shown}</Text>
         </View>
-        <MaterialIcons name="arrow-drop-down" size={24} color={palette.slate500} />
+        <MaterialIcons name="arrow-drop-down" size={24} color={colors.slate} />
       </Pressable>
     );
   };
@@ -276,7 +276,7 @@ const styles = StyleSheet.create({
     backgroundColor: field.backgroundColor,
   },
   disabled: { opacity: 0.6 },
-  selectorLabel: { fontFamily: fonts.medium, fontSize: 12, color: palette.slate500 },
+  selectorLabel: { fontFamily: fonts.medium, fontSize: 12, color: colors.slate },
   selectorValue: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.text, marginTop: 2 },
   submit: { marginTop: 8 },
   options: { paddingHorizontal: 20, paddingTop: 4, gap: 6 },
@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 12,
   },
-  optionChosen: { backgroundColor: palette.violet50 },
+  optionChosen: { backgroundColor: colors.primaryTint },
   optionText: { fontFamily: fonts.medium, fontSize: 15, color: colors.text },
   optionTextChosen: { fontFamily: fonts.bold, color: colors.primary },
 });
