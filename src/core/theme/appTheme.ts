@@ -43,6 +43,8 @@ export const colors = {
   fieldIcon: palette.slate500,
   slate: palette.slate500,
   inactiveTab: palette.gray400,
+  /** The grey of a button while it is busy or unavailable. */
+  disabled: palette.gray400,
   success: palette.green600,
   /** Money coming in: collections, balances of zero or more. */
   income: palette.emerald600,
@@ -52,6 +54,8 @@ export const colors = {
   danger: palette.red600,
   /** The bright green of success messages, sale totals and issued invoices. */
   positive: palette.emerald500,
+  /** The bright red beside the bright green: payments, purchase totals, balances below zero. */
+  negative: palette.red500,
   /** Amber of warnings and of partly paid invoices. */
   warning: palette.amber500,
 } as const;

@@ -400,7 +400,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonGrey: { backgroundColor: palette.gray400 },
+  buttonGrey: { backgroundColor: colors.disabled },
   buttonRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   buttonLabel: { fontFamily: fonts.bold, fontSize: 16, color: palette.white },
 });

@@ -43,7 +43,7 @@ export function useRecordList<S extends RecordListState>(
   const failure = useNotifier(notifier, (s) => markOf(s).failure);
 
   useErrorOnce(error, () => notifier.clearError(), {
-    backgroundColor: palette.red500,
+    backgroundColor: colors.error,
     borderRadius: 8,
   });
 

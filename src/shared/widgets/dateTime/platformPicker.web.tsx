@@ -135,7 +135,7 @@ const inputStyle = {
   color: colors.text,
   padding: '14px 16px',
   borderRadius: 14,
-  border: `1px solid ${palette.slate200}`,
+  border: `1px solid ${colors.border}`,
   backgroundColor: palette.slate50,
   width: '100%',
   boxSizing: 'border-box',

@@ -549,6 +549,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  submitBusy: { backgroundColor: palette.gray400 },
+  submitBusy: { backgroundColor: colors.disabled },
   submitText: { fontFamily: fonts.bold, fontSize: 16, color: palette.white },
 });

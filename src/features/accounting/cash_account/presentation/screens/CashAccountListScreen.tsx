@@ -46,7 +46,7 @@ export function noResultText(filter: string): string {
 
 function _balanceColor(balance: number): string {
   if (balance > 0) return colors.positive;
-  if (balance < 0) return palette.red500;
+  if (balance < 0) return colors.negative;
   return colors.faint;
 }
 

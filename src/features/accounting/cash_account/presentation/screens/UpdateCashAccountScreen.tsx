@@ -51,7 +51,7 @@ function useChangeForm(id: string, onSaved: () => void, inSheet: boolean) {
   const showError = (text: string) =>
     showFloatingMessage(text, {
       kind: 'error',
-      backgroundColor: palette.red500,
+      backgroundColor: colors.error,
       fontFamily: inSheet ? fonts.semiBold : undefined,
     });
 

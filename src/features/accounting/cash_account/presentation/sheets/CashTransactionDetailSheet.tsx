@@ -62,7 +62,7 @@ export function confirmVoid(
       if (failure !== null) {
         showFloatingMessage(failure, {
           kind: 'error',
-          backgroundColor: palette.red500,
+          backgroundColor: colors.error,
           borderRadius: 14,
         });
         return;

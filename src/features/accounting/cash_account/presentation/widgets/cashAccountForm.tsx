@@ -135,7 +135,7 @@ export function CashAccountFormCard({
               <Text
                 style={[
                   styles.signText,
-                  { color: fields.negative ? palette.red500 : colors.positive },
+                  { color: fields.negative ? colors.negative : colors.positive },
                 ]}
               >
                 {fields.negative ? '−' : '+'}
@@ -300,7 +300,7 @@ export function SaveButton({
       label={label}
       onPress={onPress}
       loading={busy}
-      backgroundColor={busy ? palette.gray400 : colors.primary}
+      backgroundColor={busy ? colors.disabled : colors.primary}
       icon={<MaterialIcons name={icon} size={22} color={palette.white} />}
       style={busy ? undefined : styles.buttonShadow}
     />
@@ -346,7 +346,7 @@ const styles = StyleSheet.create({
   error: {
     fontFamily: fonts.medium,
     fontSize: 12,
-    color: palette.red500,
+    color: colors.error,
     marginTop: 6,
     marginLeft: 4,
   },

@@ -20,7 +20,7 @@ export const EMPTY_TITLE = 'Henüz borç/alacak kaydı bulunmuyor';
 export const EMPTY_HINT = 'Yeni kayıt eklemek için + butonuna basın';
 
 const TYPE_COLORS: Readonly<Record<string, string>> = {
-  Debt: palette.red500,
+  Debt: colors.negative,
   Receivable: colors.positive,
 };
 const STATUS_COLORS: Readonly<Record<string, string>> = {

@@ -20,9 +20,9 @@ import { invoiceRemainingAmount, type InvoiceModel } from '../../data/models/inv
 import { invoiceProvider } from '../providers/invoiceProvider';
 import { openInvoiceCashPicker } from '@/features/accounting/lookups/invoiceCashPicker';
 
-const INK = palette.gray900;
+const INK = colors.heading;
 const COLLECT = colors.income;
-const PAY = palette.red500;
+const PAY = colors.negative;
 
 /** Reads a settlement amount: "," or "." before at most two decimals, no grouping; null when refused. */
 export function _readSettlementAmount(text: string): number | null {

@@ -16,7 +16,6 @@ import { pop, useIsShown } from '@/core/router/navigation';
 import { useBooking } from '@/core/state/booking';
 import { useNotifier } from '@/core/state/notifier';
 import { AppTheme, colors, fonts } from '@/core/theme/appTheme';
-import { palette } from '@/core/theme/palette';
 import { AppTextField } from '@/shared/widgets/AppTextField';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
@@ -154,7 +153,7 @@ export function CreatePaymentScreen() {
     if (error) {
       showFloatingMessage(error, {
         kind: 'error',
-        backgroundColor: palette.red500,
+        backgroundColor: colors.error,
         borderRadius: 8,
       });
       notifier.clearError();

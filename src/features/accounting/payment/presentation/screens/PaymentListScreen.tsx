@@ -24,7 +24,7 @@ export const EMPTY_HINT = 'Yeni ödeme eklemek için + butonuna basın';
 export const DETAIL_SOON = 'Detay yakında';
 
 const TYPE_COLORS: Readonly<Record<string, string>> = {
-  Payment: palette.red500,
+  Payment: colors.negative,
   Collection: colors.positive,
 };
 

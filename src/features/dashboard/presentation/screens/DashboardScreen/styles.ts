@@ -5,7 +5,7 @@ import { palette, withAlpha } from '@/core/theme/palette';
 
 import { NAME_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 
-export const INK = palette.gray900;
+export const INK = colors.heading;
 export const MUTED = colors.muted;
 export const IN_GREEN = colors.income;
 export const OUT_RED = colors.expense;

@@ -6,9 +6,9 @@ import { palette } from '@/core/theme/palette';
 export const INK = palette.slate900;
 export const GREY = colors.slate;
 export const LIGHT_GREY = colors.hint;
-export const BORDER = palette.slate200;
+export const BORDER = colors.border;
 export const GREEN = colors.income;
-export const RED = palette.red500;
+export const RED = colors.negative;
 
 export const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },

@@ -36,7 +36,7 @@ export function MoreMenu({
     </Pressable>
   );
   if (active) {
-    entries.push(entry('edit', 'Düzenle', 'edit', colors.primary, palette.gray900));
+    entries.push(entry('edit', 'Düzenle', 'edit', colors.primary, colors.heading));
     entries.push(entry('archive', 'Pasife Al', 'archive', palette.amber600, palette.amber600));
     entries.push(entry('delete', 'Sil', 'delete-outline', palette.red500, palette.red500));
   } else {

@@ -59,7 +59,7 @@ export function ProfileCard({
         <View style={styles.figure}>
           <Text style={styles.caption}>GÜNCEL BAKİYE</Text>
           <FitText
-            style={[styles.balance, { color: negative ? palette.red500 : colors.income }]}
+            style={[styles.balance, { color: negative ? colors.negative : colors.income }]}
             accessibilityLabel={`Güncel bakiye ${balance}`}
           >
             {balance}

@@ -29,7 +29,7 @@ const QUICK_ACTIONS: readonly QuickAction[] = [
   {
     label: 'Ödeme\nYap',
     icon: 'payments',
-    color: palette.red500,
+    color: colors.negative,
     background: palette.red100,
     open: (cashAccountId, rereadPage) => openPaySheet({ cashAccountId, rereadPage }),
   },
@@ -52,7 +52,7 @@ const QUICK_ACTIONS: readonly QuickAction[] = [
   {
     label: 'Gider\nEkle',
     icon: 'remove-circle-outline',
-    color: palette.red500,
+    color: colors.negative,
     background: palette.red100,
     open: (cashAccountId, rereadPage) =>
       openCashIncomeExpenseSheet({ cashAccountId, isIncome: false, rereadPage }),

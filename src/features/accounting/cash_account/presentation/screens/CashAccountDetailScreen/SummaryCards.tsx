@@ -28,7 +28,7 @@ export function SummaryCards({ summary }: { summary: CashSummary }) {
         <Figure
           label="Toplam Çıkış"
           icon="arrow-upward"
-          color={palette.red500}
+          color={colors.negative}
           background={palette.red100}
           text={`-${_fmt(summary.totalOut)} ₺`}
         />
@@ -36,7 +36,7 @@ export function SummaryCards({ summary }: { summary: CashSummary }) {
       <Figure
         label="Net Hareket"
         icon="account-balance-wallet"
-        color={netUp ? colors.income : palette.red500}
+        color={netUp ? colors.income : colors.negative}
         background={netUp ? palette.emerald100 : palette.red100}
         text={`${netUp ? '+' : '-'}${_fmt(summary.net)} ₺`}
         wide

@@ -4,7 +4,6 @@ import { Pressable, Text, View } from 'react-native';
 import { formatAmount } from '@/core/format';
 import { foldedIncludes } from '@/core/format/search';
 import { colors } from '@/core/theme/appTheme';
-import { palette } from '@/core/theme/palette';
 import type { AccountSummaryModel } from '@/features/accounting/account/data/models/accountModels';
 import { activeAccountsPickerProvider } from '@/features/accounting/lookups/activeAccountsPickerProvider';
 import { FitText } from '@/shared/widgets/FitText';
@@ -41,7 +40,7 @@ export function accountPickerConfig() {
           </Text>
           <Text style={styles.rowSub}>{a.code}</Text>
         </View>
-        <_BalanceText value={a.balance} positive={colors.positive} negative={palette.red500} />
+        <_BalanceText value={a.balance} positive={colors.positive} negative={colors.negative} />
       </Pressable>
     ),
   };

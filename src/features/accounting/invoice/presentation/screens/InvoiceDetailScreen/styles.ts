@@ -5,10 +5,10 @@ import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { NAME_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 
-export const INK = palette.gray900;
+export const INK = colors.heading;
 export const MUTED = colors.muted;
 export const COLLECT = colors.income;
-export const PAY = palette.red500;
+export const PAY = colors.negative;
 
 export const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.gray50 },
