@@ -56,6 +56,8 @@ export const colors = {
   positive: palette.emerald500,
   /** The bright red beside the bright green: payments, purchase totals, balances below zero. */
   negative: palette.red500,
+  /** The blue that marks a bank account beside the violet of a cash box. */
+  bank: palette.blue600,
   /** Amber of warnings and of partly paid invoices. */
   warning: palette.amber500,
 } as const;

@@ -169,7 +169,7 @@ const keyOf = (a: CashAccountModel) => a.id;
 const CashAccountCard = memo(function CashAccountCard({ account }: { account: CashAccountModel }) {
   const passive = !account.isActive;
   const bank = account.type === 'Bank';
-  const fg = passive ? colors.faint : bank ? palette.blue600 : colors.primary;
+  const fg = passive ? colors.faint : bank ? colors.bank : colors.primary;
   const bg = passive ? palette.gray100 : bank ? palette.blue50 : palette.violet50;
   const balance = formatCashAccountBalance(account.balance, account.currencyCode);
   return (

@@ -43,7 +43,7 @@ import { LockedCashAccountCard } from './LockedCashAccountCard';
 const useActiveCashAccounts = () => usePickerQuery(activeCashAccountsPickerProvider);
 
 function _typeColor(account: CashAccountModel): string {
-  return account.isBank ? palette.blue600 : colors.primary;
+  return account.isBank ? colors.bank : colors.primary;
 }
 
 function _SubtitleWithBalance({ account }: { account: CashAccountModel }) {
@@ -217,7 +217,7 @@ export function TransferSheet({
               </View>
             ) : (
               <View style={[styles.square, { backgroundColor: palette.blue50 }]}>
-                <MaterialCommunityIcons name="bank" size={22} color={palette.blue600} />
+                <MaterialCommunityIcons name="bank" size={22} color={colors.bank} />
               </View>
             )
           }

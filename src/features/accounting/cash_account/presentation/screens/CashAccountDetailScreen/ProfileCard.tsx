@@ -23,7 +23,7 @@ export function ProfileCard({
   latest: CashTransactionModel | null;
 }) {
   const bank = account.type === 'Bank';
-  const tint = bank ? palette.blue600 : colors.primary;
+  const tint = bank ? colors.bank : colors.primary;
   const gradient = bank
     ? ([palette.blue600, palette.blue700] as const)
     : ([colors.primary, palette.indigo600] as const);
