@@ -1,22 +1,65 @@
-/** The app's one theme: colour roles, fonts and component defaults. */
+import { palette } from './palette';
+
+/**
+ * The app's one theme: colour roles, fonts and component defaults.
+ *
+ * A role names what a colour means on screen (the brand violet, the green of
+ * money coming in, the grey of a secondary text); screens draw with these
+ * names and keep raw palette steps for one-off decoration only.
+ */
 export const colors = {
-  primary: '#7C3AED',
-  onPrimary: '#FFFFFF',
-  secondary: '#4F46E5',
-  onSecondary: '#000000',
-  error: '#EF4444',
-  onError: '#FFFFFF',
+  /** The brand violet: selected pills, links, active icons, primary buttons. */
+  primary: palette.violet600,
+  /** The faint violet behind a selected row or a brand icon. */
+  primaryTint: palette.violet50,
+  /** The light violet of brand icon squares and selected outlines. */
+  primaryLight: palette.violet100,
+  onPrimary: palette.white,
+  secondary: palette.indigo600,
+  onSecondary: palette.black,
+  error: palette.red500,
+  onError: palette.white,
   surface: '#F8F9FC',
-  onSurface: '#000000',
-  background: '#FFFFFF',
+  onSurface: palette.black,
+  background: palette.white,
+  /** The grey-blue ground of the full pages. */
+  pageBackground: palette.slate50,
+  /** The white of cards. */
+  card: palette.white,
   text: '#0D101B',
-  border: '#E2E8F0',
-  fieldFill: '#F8FAFC',
-  hint: '#94A3B8',
-  fieldIcon: '#64748B',
-  slate: '#64748B',
-  inactiveTab: '#9CA3AF',
-  success: '#16A34A',
+  /** Titles and strong values on light ground. */
+  heading: palette.gray900,
+  /** Secondary texts and icons. */
+  muted: palette.gray500,
+  /** Labels, dates, placeholders and voided entries: the lightest readable grey. */
+  faint: palette.gray400,
+  border: palette.slate200,
+  /** The grey outline of cards and fields drawn by the screens themselves. */
+  cardBorder: palette.gray200,
+  /** Hairlines between rows and the lightest outlines. */
+  divider: palette.gray100,
+  fieldFill: palette.slate50,
+  hint: palette.slate400,
+  fieldIcon: palette.slate500,
+  slate: palette.slate500,
+  inactiveTab: palette.gray400,
+  /** The grey of a button while it is busy or unavailable. */
+  disabled: palette.gray400,
+  success: palette.green600,
+  /** Money coming in: collections, balances of zero or more. */
+  income: palette.emerald600,
+  /** Money going out: payments, balances below zero. */
+  expense: palette.red600,
+  /** Voiding, cancelling and deleting: the actions that undo a record. */
+  danger: palette.red600,
+  /** The bright green of success messages, sale totals and issued invoices. */
+  positive: palette.emerald500,
+  /** The bright red beside the bright green: payments, purchase totals, balances below zero. */
+  negative: palette.red500,
+  /** The blue that marks a bank account beside the violet of a cash box. */
+  bank: palette.blue600,
+  /** Amber of warnings and of partly paid invoices. */
+  warning: palette.amber500,
 } as const;
 
 /** Manrope faces by weight, as loaded by the root layout. */
@@ -35,12 +78,12 @@ export const AppTheme = {
     colors,
     fonts,
     appBar: {
-      backgroundColor: '#FFFFFF',
+      backgroundColor: colors.background,
       iconColor: colors.text,
       titleStyle: { fontFamily: fonts.bold, fontSize: 18, color: colors.text },
     },
     card: {
-      backgroundColor: '#FFFFFF',
+      backgroundColor: colors.card,
       borderRadius: 16,
       borderWidth: 1,
       borderColor: colors.border,
@@ -62,10 +105,14 @@ export const AppTheme = {
       height: 56,
       borderRadius: 14,
       backgroundColor: colors.primary,
-      textStyle: { fontFamily: fonts.bold, fontSize: 16, color: '#FFFFFF' },
+      textStyle: { fontFamily: fonts.bold, fontSize: 16, color: colors.onPrimary },
     },
     floatingMessage: { borderRadius: 12, margin: 16 },
-    bottomBar: { backgroundColor: '#FFFFFF', selected: colors.primary, unselected: colors.hint },
+    bottomBar: {
+      backgroundColor: colors.background,
+      selected: colors.primary,
+      unselected: colors.hint,
+    },
   },
 } as const;
 

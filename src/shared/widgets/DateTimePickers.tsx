@@ -6,7 +6,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatTime, formatTypedDate } from '@/core/format';
 import { colors, fonts } from '@/core/theme/appTheme';
-import { palette } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
 
 import { platformPickDate, platformPickTime } from './dateTime/platformPicker';
@@ -111,15 +110,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   card: {
     flex: 1,
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: palette.gray200,
+    borderColor: colors.cardBorder,
     paddingHorizontal: 14,
     paddingVertical: 12,
     gap: 6,
   },
-  label: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 0.6, color: palette.gray400 },
+  label: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 0.6, color: colors.faint },
   valueRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   value: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fonts } from '@/core/theme/appTheme';
+import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
 
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     height: 52,
     paddingHorizontal: 20,
     borderRadius: 26,
-    backgroundColor: palette.violet600,
+    backgroundColor: colors.primary,
     boxShadow: '0px 8px 20px rgba(124, 58, 237, 0.35)',
   },
   fabText: { fontFamily: fonts.bold, fontSize: 15, color: palette.white },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { fonts } from '@/core/theme/appTheme';
+import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 
 /** A round filter tab that fades to violet when selected. */
@@ -15,8 +15,8 @@ export function FilterPill({
   onPress: () => void;
 }) {
   const look = useAnimatedStyle(() => ({
-    backgroundColor: withTiming(selected ? palette.violet600 : palette.white, { duration: 200 }),
-    borderColor: withTiming(selected ? palette.violet600 : palette.gray200, { duration: 200 }),
+    backgroundColor: withTiming(selected ? colors.primary : palette.white, { duration: 200 }),
+    borderColor: withTiming(selected ? colors.primary : colors.cardBorder, { duration: 200 }),
   }));
   return (
     <Pressable
@@ -26,7 +26,7 @@ export function FilterPill({
       accessibilityLabel={label}
     >
       <Animated.View style={[styles.pill, look]}>
-        <Text style={[styles.pillText, { color: selected ? palette.white : palette.gray500 }]}>
+        <Text style={[styles.pillText, { color: selected ? palette.white : colors.muted }]}>
           {label}
         </Text>
       </Animated.View>

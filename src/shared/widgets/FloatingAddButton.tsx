@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: `0px 8px 20px ${withAlpha(palette.violet600, 0.3)}`,
+    boxShadow: `0px 8px 20px ${withAlpha(colors.primary, 0.3)}`,
   },
   pressed: { opacity: 0.85 },
 });

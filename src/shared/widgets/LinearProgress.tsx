@@ -9,10 +9,10 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { palette } from '@/core/theme/palette';
+import { colors } from '@/core/theme/appTheme';
 
 /** A thin bar sweeping from left to right while a list reloads quietly. */
-export function LinearProgress({ color = palette.violet600 }: { color?: string }) {
+export function LinearProgress({ color = colors.primary }: { color?: string }) {
   const x = useSharedValue(0);
   useEffect(() => {
     x.value = withRepeat(
@@ -33,6 +33,6 @@ export function LinearProgress({ color = palette.violet600 }: { color?: string }
 }
 
 const styles = StyleSheet.create({
-  track: { height: 2, backgroundColor: palette.violet100, overflow: 'hidden' },
+  track: { height: 2, backgroundColor: colors.primaryLight, overflow: 'hidden' },
   bar: { position: 'absolute', top: 0, bottom: 0, width: '40%' },
 });

@@ -42,6 +42,6 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   fill: { flex: 1 },
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginTop: 8 },
-  text: { fontFamily: fonts.medium, fontSize: 14, color: palette.slate500, textAlign: 'center' },
+  text: { fontFamily: fonts.medium, fontSize: 14, color: colors.slate, textAlign: 'center' },
   retry: { marginTop: 16 },
 });

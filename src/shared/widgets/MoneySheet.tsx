@@ -83,7 +83,7 @@ export function MoneySheetPanel({
         style={styles.header}
         titleStyle={styles.title}
         closeStyle={styles.closeButton}
-        closeIconColor={palette.gray500}
+        closeIconColor={colors.muted}
       />
       <BottomSheetScrollView
         style={styles.form}
@@ -162,7 +162,7 @@ export function CardRow({
         </Text>
         {subtitle}
       </View>
-      <MaterialIcons name={trailing} size={20} color={palette.gray400} />
+      <MaterialIcons name={trailing} size={20} color={colors.faint} />
     </View>
   );
 }
@@ -170,7 +170,7 @@ export function CardRow({
 /** A balance in green when zero or above, red when negative. */
 export function BalanceText({ value, text }: { value: number; text: string }) {
   return (
-    <Text style={[styles.balance, { color: value < 0 ? palette.red600 : palette.emerald600 }]}>
+    <Text style={[styles.balance, { color: value < 0 ? colors.expense : colors.income }]}>
       {text}
     </Text>
   );
@@ -233,7 +233,7 @@ export function DescriptionCard({
         multiline
         numberOfLines={2}
         placeholder="İşlem ile ilgili not ekleyin..."
-        placeholderTextColor={palette.slate400}
+        placeholderTextColor={colors.hint}
         accessibilityLabel="AÇIKLAMA (OPSİYONEL)"
         style={styles.descInput}
       />
@@ -309,8 +309,8 @@ export function MoneySubmitButton({
 /** The two looks of the money sheets' button: its gradient and its soft shadow. */
 export const MONEY_BUTTON_TONES = {
   violet: {
-    gradient: [palette.violet600, palette.indigo600],
-    shadow: withAlpha(palette.violet600, 0.3),
+    gradient: [colors.primary, palette.indigo600],
+    shadow: withAlpha(colors.primary, 0.3),
   },
   blue: { gradient: [palette.blue600, palette.blue700], shadow: withAlpha(palette.blue600, 0.3) },
 } as const;
@@ -339,36 +339,36 @@ const styles = StyleSheet.create({
   formContent: { paddingHorizontal: 20, paddingBottom: 12, gap: 12 },
   footer: { paddingHorizontal: 20, paddingTop: 8 },
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: palette.gray200,
+    borderColor: colors.cardBorder,
     paddingHorizontal: 14,
     paddingVertical: 12,
     gap: 8,
   },
   cardPressed: { backgroundColor: palette.gray50 },
-  caption: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 0.6, color: palette.gray400 },
+  caption: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 0.6, color: colors.faint },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardTexts: { flex: 1, gap: 2 },
   cardTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
-  cardTitleMuted: { fontFamily: fonts.medium, color: palette.gray400 },
+  cardTitleMuted: { fontFamily: fonts.medium, color: colors.faint },
   balance: { fontFamily: fonts.semiBold, fontSize: 13 },
   amountCard: {
-    backgroundColor: palette.violet50,
+    backgroundColor: colors.primaryTint,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: palette.violet100,
+    borderColor: colors.primaryLight,
     paddingHorizontal: 18,
     paddingVertical: 16,
     gap: 6,
   },
-  amountCardError: { borderColor: palette.red500 },
+  amountCardError: { borderColor: colors.error },
   amountCaption: {
     fontFamily: fonts.bold,
     fontSize: 11,
     letterSpacing: 0.6,
-    color: palette.violet600,
+    color: colors.primary,
   },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   amountInput: {
@@ -376,12 +376,12 @@ const styles = StyleSheet.create({
     minWidth: 0,
     fontFamily: fonts.extraBold,
     fontSize: 34,
-    color: palette.violet600,
+    color: colors.primary,
     paddingVertical: 2,
     outlineStyle: 'none',
   } as object,
-  amountSign: { fontFamily: fonts.extraBold, fontSize: 28, color: palette.violet600 },
-  fieldError: { fontFamily: fonts.semiBold, fontSize: 12, color: palette.red500 },
+  amountSign: { fontFamily: fonts.extraBold, fontSize: 28, color: colors.primary },
+  fieldError: { fontFamily: fonts.semiBold, fontSize: 12, color: colors.error },
   descInput: {
     fontFamily: fonts.medium,
     fontSize: 14,
@@ -400,7 +400,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonGrey: { backgroundColor: palette.gray400 },
+  buttonGrey: { backgroundColor: colors.disabled },
   buttonRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   buttonLabel: { fontFamily: fonts.bold, fontSize: 16, color: palette.white },
 });

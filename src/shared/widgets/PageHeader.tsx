@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     gap: 4,
     backgroundColor: palette.white,
     borderBottomWidth: 1,
-    borderBottomColor: palette.slate200,
+    borderBottomColor: colors.border,
   },
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontFamily: fonts.bold, fontSize: 18, color: colors.text, paddingLeft: 4 },

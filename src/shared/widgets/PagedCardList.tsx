@@ -10,7 +10,7 @@ import {
 
 import { useNotifier, type Notifier } from '@/core/state/notifier';
 import type { PagedListState } from '@/core/state/pagedListNotifier';
-import { palette } from '@/core/theme/palette';
+import { colors } from '@/core/theme/appTheme';
 import { PullToRefresh } from './PullToRefresh';
 
 /** A paged list holder as the list frame reads it. */
@@ -66,7 +66,7 @@ export function PagedCardList<T>({
   );
 
   return (
-    <PullToRefresh onRefresh={onRefresh} color={palette.violet600}>
+    <PullToRefresh onRefresh={onRefresh} color={colors.primary}>
       {(refreshControl) => (
         <CardList
           data={data}
@@ -80,7 +80,7 @@ export function PagedCardList<T>({
                   {isLoadingMore ? (
                     <ActivityIndicator
                       size="small"
-                      color={palette.violet600}
+                      color={colors.primary}
                       accessibilityLabel="Daha fazla yükleniyor"
                     />
                   ) : null}

@@ -200,7 +200,7 @@ function PickerPanel<T>({
               hitSlop={8}
               style={styles.closeButton}
             >
-              <MaterialIcons name="close" size={18} color={palette.gray500} />
+              <MaterialIcons name="close" size={18} color={colors.muted} />
             </Pressable>
           ) : null}
         </View>
@@ -268,12 +268,12 @@ function SearchField({
         ],
       ]}
     >
-      <MaterialIcons name="search" size={20} color={palette.slate400} />
+      <MaterialIcons name="search" size={20} color={colors.hint} />
       <SheetTextInput
         value={query}
         onChangeText={onChange}
         placeholder={hint}
-        placeholderTextColor={palette.slate400}
+        placeholderTextColor={colors.hint}
         accessibilityLabel={hint}
         autoFocus={autoFocus}
         autoCorrect={false}
@@ -289,7 +289,7 @@ function SearchField({
           accessibilityLabel="Aramayı temizle"
           hitSlop={8}
         >
-          <MaterialIcons name="cancel" size={18} color={palette.slate400} />
+          <MaterialIcons name="cancel" size={18} color={colors.hint} />
         </Pressable>
       ) : null}
     </View>
@@ -360,7 +360,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: palette.gray200,
+    borderColor: colors.cardBorder,
   },
   searchInput: {
     flex: 1,
@@ -372,7 +372,7 @@ const styles = StyleSheet.create({
   } as object,
   center: { paddingVertical: 28, alignItems: 'center' },
   fill: { flex: 1 },
-  empty: { fontFamily: fonts.medium, fontSize: 14, color: palette.gray500, textAlign: 'center' },
+  empty: { fontFamily: fonts.medium, fontSize: 14, color: colors.muted, textAlign: 'center' },
   failure: { fontFamily: fonts.medium, fontSize: 14, color: palette.red600, textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.gray200 },
   iconSquare: { alignItems: 'center', justifyContent: 'center' },

@@ -43,7 +43,7 @@ export function useRecordList<S extends RecordListState>(
   const failure = useNotifier(notifier, (s) => markOf(s).failure);
 
   useErrorOnce(error, () => notifier.clearError(), {
-    backgroundColor: palette.red500,
+    backgroundColor: colors.error,
     borderRadius: 8,
   });
 
@@ -107,7 +107,7 @@ export function RecordListPage<T extends { readonly id: string }>({
     body = (
       <View style={styles.center}>
         <View style={styles.emptyIcon}>
-          <MaterialIcons name={emptyIcon} size={36} color={palette.slate400} />
+          <MaterialIcons name={emptyIcon} size={36} color={colors.hint} />
         </View>
         <Text style={styles.emptyTitle}>{emptyTitle}</Text>
         <Text style={styles.emptyHint}>{emptyHint}</Text>
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   emptyHint: {
     fontFamily: fonts.medium,
     fontSize: 14,
-    color: palette.slate500,
+    color: colors.slate,
     textAlign: 'center',
   },
   list: { padding: 16, paddingBottom: 104 },

@@ -2,8 +2,8 @@ import { foldedIncludes } from '@/core/format/search';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatAmount } from '@/core/format/amounts';
-import { fonts } from '@/core/theme/appTheme';
-import { palette, withAlpha } from '@/core/theme/palette';
+import { colors, fonts } from '@/core/theme/appTheme';
+import { withAlpha } from '@/core/theme/palette';
 import type { CashAccountModel } from '@/features/accounting/cash_account/data/models/cashAccountModel';
 import { FitText } from '@/shared/widgets/FitText';
 import { MaterialIcons } from '@/shared/widgets/icons';
@@ -15,8 +15,6 @@ import {
   type PickerResult,
 } from '@/shared/widgets/PickerSheet';
 import { NAME_MIN_WIDTH } from '@/shared/widgets/fitRoom';
-
-const PURPLE = palette.violet600;
 
 /**
  * The cash picker of the invoice screens, over the active cash accounts'
@@ -41,7 +39,7 @@ export function invoiceCashPickerConfig(selectedId: string | null): PickerConfig
     title: 'Kasa Seç',
     showClose: true,
     search: { hint: 'Kasa ara...', variant: 'boxed', autoFocus: false, clearButton: true },
-    spinnerColor: PURPLE,
+    spinnerColor: colors.primary,
     emptyText: () => 'Kasa bulunamadı',
     rowGap: 8,
     renderRow: (c, pick) => <CashCard cash={c} selected={c.id === selectedId} onPress={pick} />,
@@ -57,7 +55,7 @@ function CashCard({
   selected: boolean;
   onPress: () => void;
 }) {
-  const iconColor = selected ? PURPLE : palette.gray500;
+  const iconColor = selected ? colors.primary : colors.muted;
   return (
     <Pressable
       accessibilityRole="button"
@@ -74,17 +72,14 @@ function CashCard({
         />
       </View>
       <View style={styles.middle}>
-        <Text numberOfLines={1} style={[styles.name, selected && { color: PURPLE }]}>
+        <Text numberOfLines={1} style={[styles.name, selected && { color: colors.primary }]}>
           {cash.name}
         </Text>
         <Text style={styles.type}>{cash.typeLabel}</Text>
       </View>
       <View style={styles.right}>
         <FitText
-          style={[
-            styles.balance,
-            { color: cash.balance < 0 ? palette.red600 : palette.emerald600 },
-          ]}
+          style={[styles.balance, { color: cash.balance < 0 ? colors.expense : colors.income }]}
         >
           {formatAmount(cash.balance)}
         </FitText>
@@ -102,16 +97,16 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 14,
     borderWidth: 1.5,
-    borderColor: palette.gray100,
-    backgroundColor: palette.white,
+    borderColor: colors.divider,
+    backgroundColor: colors.card,
   },
-  selected: { borderColor: PURPLE, backgroundColor: withAlpha(PURPLE, 0.06) },
+  selected: { borderColor: colors.primary, backgroundColor: withAlpha(colors.primary, 0.06) },
   pressed: { opacity: 0.85 },
   icon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, minWidth: NAME_MIN_WIDTH, gap: 2 },
-  name: { fontFamily: fonts.bold, fontSize: 15, color: palette.gray900 },
-  type: { fontFamily: fonts.medium, fontSize: 12, color: palette.gray500 },
+  name: { fontFamily: fonts.bold, fontSize: 15, color: colors.heading },
+  type: { fontFamily: fonts.medium, fontSize: 12, color: colors.muted },
   right: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end', gap: 2 },
   balance: { fontFamily: fonts.extraBold, fontSize: 14 },
-  caption: { fontFamily: fonts.medium, fontSize: 11, color: palette.gray400 },
+  caption: { fontFamily: fonts.medium, fontSize: 11, color: colors.faint },
 });

@@ -10,7 +10,6 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme/appTheme';
-import { palette } from '@/core/theme/palette';
 import { openSheet } from '@/shared/widgets/Sheet';
 
 import type { DateRequest, TimeOfDay } from './types';
@@ -98,6 +97,6 @@ const styles = StyleSheet.create({
   panel: { paddingHorizontal: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
   button: { paddingHorizontal: 16, paddingVertical: 10 },
-  cancel: { fontFamily: fonts.semiBold, fontSize: 15, color: palette.gray500 },
+  cancel: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.muted },
   ok: { fontFamily: fonts.bold, fontSize: 15, color: colors.primary },
 });

@@ -135,7 +135,7 @@ const inputStyle = {
   color: colors.text,
   padding: '14px 16px',
   borderRadius: 14,
-  border: `1px solid ${palette.slate200}`,
+  border: `1px solid ${colors.border}`,
   backgroundColor: palette.slate50,
   width: '100%',
   boxSizing: 'border-box',
@@ -146,6 +146,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingHorizontal: 16, paddingVertical: 10 },
-  cancel: { fontFamily: fonts.semiBold, fontSize: 15, color: palette.gray500 },
+  cancel: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.muted },
   ok: { fontFamily: fonts.bold, fontSize: 15, color: colors.primary },
 });

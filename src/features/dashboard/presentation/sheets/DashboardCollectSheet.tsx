@@ -44,7 +44,7 @@ const BOOKING_ERROR_BACKGROUND = palette.indigo950;
 /** The amount rule of the quick money sheets, the same as a cash account's collect sheet. */
 export const validateQuickAmount = validateMoneyAmount;
 
-const balanceColor = (balance: number) => (balance >= 0 ? palette.emerald600 : palette.red600);
+const balanceColor = (balance: number) => (balance >= 0 ? colors.income : colors.expense);
 
 function BalanceLine({ balance }: { balance: number }) {
   return (
@@ -105,8 +105,8 @@ export const _kasaPickerSheet: PickerConfig<CashAccountModel> = {
     <PickerRow
       leading={
         <IconSquare
-          icon={<MaterialIcons name="account-balance-wallet" size={20} color={palette.violet600} />}
-          tint={palette.violet600}
+          icon={<MaterialIcons name="account-balance-wallet" size={20} color={colors.primary} />}
+          tint={colors.primary}
           size={40}
           radius={12}
         />
@@ -221,7 +221,7 @@ export function DashboardCollectSheet({
         style={styles.header}
         titleStyle={styles.title}
         closeStyle={styles.close}
-        closeIconColor={palette.gray500}
+        closeIconColor={colors.muted}
         closeIconSize={20}
       />
 
@@ -321,7 +321,7 @@ function PickCard({
     >
       <Text style={styles.caption}>{caption}</Text>
       <View style={styles.pickRow}>
-        <MaterialIcons name={icon} size={22} color={chosen ? colors.primary : palette.gray400} />
+        <MaterialIcons name={icon} size={22} color={chosen ? colors.primary : colors.faint} />
         <View style={styles.rowTexts}>
           {chosen ? (
             <>
@@ -392,9 +392,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   amountCard: {
     borderRadius: 20,
-    backgroundColor: palette.violet50,
+    backgroundColor: colors.primaryTint,
     borderWidth: 1,
-    borderColor: palette.violet100,
+    borderColor: colors.primaryLight,
     paddingHorizontal: 16,
     paddingVertical: 14,
     gap: 4,
@@ -414,18 +414,18 @@ const styles = StyleSheet.create({
   fieldError: { fontFamily: fonts.semiBold, fontSize: 13, color: palette.red600 },
   card: {
     borderRadius: 16,
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderWidth: 1,
-    borderColor: palette.gray200,
+    borderColor: colors.cardBorder,
     paddingHorizontal: 14,
     paddingVertical: 12,
     gap: 8,
   },
-  caption: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 0.6, color: palette.gray400 },
+  caption: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 0.6, color: colors.faint },
   pickRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowTexts: { flex: 1, minWidth: 0, gap: 2 },
   chosenName: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
-  placeholder: { fontFamily: fonts.medium, fontSize: 14, color: palette.gray400 },
+  placeholder: { fontFamily: fonts.medium, fontSize: 14, color: colors.faint },
   balance: { fontFamily: fonts.semiBold, fontSize: 13 },
   descriptionInput: {
     minHeight: 44,
@@ -448,14 +448,14 @@ const styles = StyleSheet.create({
   submitText: { fontFamily: fonts.bold, fontSize: 16, color: palette.white },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   rowTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
-  rowSubtitle: { fontFamily: fonts.medium, fontSize: 13, color: palette.gray500 },
+  rowSubtitle: { fontFamily: fonts.medium, fontSize: 13, color: colors.muted },
   initials: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: palette.violet100,
+    backgroundColor: colors.primaryLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initialsText: { fontFamily: fonts.extraBold, fontSize: 14, color: palette.violet600 },
+  initialsText: { fontFamily: fonts.extraBold, fontSize: 14, color: colors.primary },
 });

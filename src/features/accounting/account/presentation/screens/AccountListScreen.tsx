@@ -30,7 +30,6 @@ export const SEARCH_DEBOUNCE_MS = 400;
 export const LOAD_MORE_DISTANCE = 200;
 export const SEARCH_HINT = 'Ad, telefon veya kod ile ara...';
 
-const PURPLE = colors.primary;
 const ORANGE = '#F97316';
 const GREY = '#9CA3AF';
 const GREEN = '#10B981';
@@ -49,7 +48,7 @@ export const _formatBalance = formatSignedBalance;
 
 function _avatarFg(account: AccountSummaryModel): string {
   if (!account.isActive) return GREY;
-  return account.type === 'Bireysel' ? ORANGE : PURPLE;
+  return account.type === 'Bireysel' ? ORANGE : colors.primary;
 }
 
 function _avatarBg(account: AccountSummaryModel): string {
@@ -85,7 +84,7 @@ function AccountListBody() {
   if (view === 'loading') {
     content = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={PURPLE} accessibilityLabel="Yükleniyor" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" />
       </View>
     );
   } else if (view === 'failed' && !filtered && !isRefreshing) {
@@ -150,7 +149,7 @@ function AccountListArea({ notifier }: { notifier: AccountListNotifier }) {
     return (
       <View style={styles.noResult}>
         <View style={styles.noResultIcon}>
-          <MaterialIcons name="search-off" size={36} color={PURPLE} />
+          <MaterialIcons name="search-off" size={36} color={colors.primary} />
         </View>
         <Text style={styles.noResultTitle}>Sonuç bulunamadı</Text>
         <Text style={styles.noResultText}>{`"${activeFilter}" için eşleşen cari yok.`}</Text>
@@ -260,7 +259,7 @@ function IllustrationCard({
       ]}
     >
       <View style={[styles.illustrationAvatar, front && styles.illustrationAvatarFront]}>
-        {front ? <MaterialIcons name="group" size={22} color={PURPLE} /> : null}
+        {front ? <MaterialIcons name="group" size={22} color={colors.primary} /> : null}
       </View>
       <View style={styles.illustrationLines}>
         <SkeletonLine width="80%" tone={front ? '#DDD6FE' : '#E5E7EB'} />
@@ -416,7 +415,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 56,
     borderRadius: 16,
-    backgroundColor: PURPLE,
+    backgroundColor: colors.primary,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -51,8 +51,6 @@ import { invoiceStatusColor, openInvoicePage } from './AccountDetailScreen/Accou
 export const CHIPS = ['Tümü', 'Tahsilat', 'Ödeme', 'Düzeltme', 'Faturalar'] as const;
 export type Chip = (typeof CHIPS)[number];
 
-const ACCENT = palette.violet600;
-
 const CHIP_TYPES: Partial<Record<Chip, string>> = {
   Tahsilat: 'Collection',
   Ödeme: 'Payment',
@@ -198,7 +196,7 @@ export function AccountTransactionsScreen({
         onChangeText={setQuery}
         onClear={() => setQuery('')}
         placeholder="Ara..."
-        iconColor={palette.slate400}
+        iconColor={colors.hint}
         iconSize={20}
         clearIconSize={18}
         autoCapitalize="none"
@@ -221,20 +219,20 @@ export function AccountTransactionsScreen({
 
       {loading ? (
         <View style={styles.center}>
-          <ActivityIndicator color={ACCENT} />
+          <ActivityIndicator color={colors.primary} />
         </View>
       ) : rows.length === 0 && failure !== null ? (
         <LoadFailedView message={failure} onRetry={_retry} />
       ) : rows.length === 0 ? (
         <View style={styles.center}>
           <View style={styles.emptyTile}>
-            <MaterialIcons name="receipt" size={26} color={ACCENT} />
+            <MaterialIcons name="receipt" size={26} color={colors.primary} />
           </View>
           <Text style={styles.emptyTitle}>{empty.title}</Text>
           <Text style={styles.emptyText}>{empty.text}</Text>
         </View>
       ) : (
-        <PullToRefresh onRefresh={_reloadLedger} color={ACCENT}>
+        <PullToRefresh onRefresh={_reloadLedger} color={colors.primary}>
           {(refreshControl) => (
             <FlatList
               data={rows}
@@ -286,10 +284,10 @@ const ENTRY_LOOKS: Readonly<Record<string, EntryLook>> = {
   Payment: {
     label: 'Ödeme',
     icon: 'arrow-upward',
-    color: palette.red600,
+    color: colors.expense,
     bg: palette.red50,
     prefix: '-',
-    amountColor: palette.red600,
+    amountColor: colors.expense,
   },
   Invoice: {
     label: 'Fatura',
@@ -302,7 +300,7 @@ const ENTRY_LOOKS: Readonly<Record<string, EntryLook>> = {
   Adjustment: {
     label: 'Düzeltme',
     icon: 'tune',
-    color: palette.gray500,
+    color: colors.muted,
     bg: palette.gray50,
     prefix: '',
     amountColor: palette.ink,
@@ -393,7 +391,7 @@ const styles = StyleSheet.create({
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1 },
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.text },
-  subtitle: { fontFamily: fonts.medium, fontSize: 12, color: palette.gray500, marginTop: 1 },
+  subtitle: { fontFamily: fonts.medium, fontSize: 12, color: colors.muted, marginTop: 1 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -405,7 +403,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: palette.gray200,
+    borderColor: colors.cardBorder,
   },
   searchInput: {
     flex: 1,
@@ -421,7 +419,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 20,
-    backgroundColor: withAlpha(ACCENT, 0.1),
+    backgroundColor: withAlpha(colors.primary, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 14,
@@ -430,7 +428,7 @@ const styles = StyleSheet.create({
   emptyText: {
     fontFamily: fonts.medium,
     fontSize: 13,
-    color: palette.gray500,
+    color: colors.muted,
     marginTop: 4,
     textAlign: 'center',
   },
@@ -440,14 +438,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 16,
     padding: 12,
   },
   tile: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   cardMiddle: { flex: 1, minWidth: DATE_LINE_MIN_WIDTH },
   cardTitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
-  cardSub: { fontFamily: fonts.medium, fontSize: 12, color: palette.gray500, marginTop: 2 },
+  cardSub: { fontFamily: fonts.medium, fontSize: 12, color: colors.muted, marginTop: 2 },
   cardEnd: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end', maxWidth: '42%' },
   amount: { fontFamily: fonts.extraBold, fontSize: 15 },
   badge: { marginTop: 4, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },

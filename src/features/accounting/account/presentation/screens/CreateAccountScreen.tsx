@@ -24,7 +24,6 @@ import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
 
 import { accountListProvider } from '../providers/accountListProvider';
 
-const ACCENT = colors.primary;
 const GREEN = '#10B981';
 const RED = '#EF4444';
 const GREY_BORDER = '#E2E8F0';
@@ -128,7 +127,7 @@ export function CreateAccountScreen() {
         style={styles.typeOptionHit}
       >
         <Animated.View style={[styles.typeOption, selected && styles.typeOptionSelected]}>
-          <MaterialIcons name={icon} size={20} color={selected ? ACCENT : colors.hint} />
+          <MaterialIcons name={icon} size={20} color={selected ? colors.primary : colors.hint} />
           <Text style={[styles.typeLabel, selected && styles.typeLabelSelected]}>{label}</Text>
         </Animated.View>
       </Pressable>
@@ -183,7 +182,7 @@ export function CreateAccountScreen() {
       style={[
         styles.box,
         phoneFocused
-          ? { borderColor: ACCENT, borderWidth: 1.5 }
+          ? { borderColor: colors.primary, borderWidth: 1.5 }
           : { borderColor: GREY_BORDER, borderWidth: 1, margin: 0.5 },
       ]}
     >
@@ -310,7 +309,7 @@ export function CreateAccountScreen() {
 
   const _buildInfoCard = () => (
     <View style={styles.info}>
-      <MaterialIcons name="info-outline" size={20} color={ACCENT} />
+      <MaterialIcons name="info-outline" size={20} color={colors.primary} />
       <Text style={styles.infoText}>
         Girilen bilgiler e-fatura ve e-arşiv süreçlerinde otomatik olarak kullanılacaktır.
         Doğruluğunu teyit edin.
@@ -420,7 +419,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 8px rgba(15, 23, 42, 0.08)',
   },
   typeLabel: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.hint },
-  typeLabelSelected: { color: ACCENT, fontFamily: fonts.bold },
+  typeLabelSelected: { color: colors.primary, fontFamily: fonts.bold },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 20,

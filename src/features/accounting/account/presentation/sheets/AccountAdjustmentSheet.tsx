@@ -49,7 +49,7 @@ interface Mode {
 const DEBIT: Mode = {
   title: 'Borç Ekle',
   subtitle: 'Kasadan bağımsız borç kaydı',
-  accent: palette.red600,
+  accent: colors.expense,
   accentBg: palette.red100,
   icon: 'arrow-upward',
   badge: 'BORÇ',
@@ -58,7 +58,7 @@ const DEBIT: Mode = {
 const CREDIT: Mode = {
   title: 'Alacak Ekle',
   subtitle: 'Kasadan bağımsız alacak kaydı',
-  accent: palette.emerald600,
+  accent: colors.income,
   accentBg: palette.emerald100,
   icon: 'arrow-downward',
   badge: 'ALACAK',
@@ -134,7 +134,7 @@ export function AccountAdjustmentSheet({
 
       <_FieldLabel text="CARİ" />
       <View style={styles.lockedBox}>
-        <MaterialIcons name="person" size={20} color={palette.slate500} />
+        <MaterialIcons name="person" size={20} color={colors.slate} />
         <Text style={styles.accountName} numberOfLines={1}>
           {accountName}
         </Text>
@@ -217,12 +217,12 @@ const styles = StyleSheet.create({
   },
   headerText: { flex: 1 },
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.text },
-  subtitle: { fontFamily: fonts.medium, fontSize: 12, color: palette.slate500, marginTop: 2 },
+  subtitle: { fontFamily: fonts.medium, fontSize: 12, color: colors.slate, marginTop: 2 },
   fieldLabel: {
     fontFamily: fonts.bold,
     fontSize: 10,
     letterSpacing: 0.8,
-    color: palette.slate500,
+    color: colors.slate,
     marginBottom: 6,
     marginTop: 4,
   },
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
     gap: 10,
     backgroundColor: palette.slate50,
     borderWidth: 1,
-    borderColor: palette.slate200,
+    borderColor: colors.border,
     borderRadius: 14,
     paddingHorizontal: 14,
     height: 52,
@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: palette.slate50,
     borderWidth: 1,
-    borderColor: palette.slate200,
+    borderColor: colors.border,
     borderRadius: 14,
     paddingHorizontal: 14,
     height: 56,
@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     outlineStyle: 'none',
   } as object,
-  suffix: { fontFamily: fonts.bold, fontSize: 18, color: palette.slate500 },
+  suffix: { fontFamily: fonts.bold, fontSize: 18, color: colors.slate },
   gap: { height: 10 },
   errorText: { fontFamily: fonts.medium, fontSize: 12, color: palette.red600, marginTop: 6 },
   description: {
@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
     minHeight: 64,
     backgroundColor: palette.slate50,
     borderWidth: 1,
-    borderColor: palette.slate200,
+    borderColor: colors.border,
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 10,

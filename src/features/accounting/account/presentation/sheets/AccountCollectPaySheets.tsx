@@ -96,7 +96,7 @@ export function AccountPaySheet(props: SheetProps) {
 
 /** A balance as the sheet's cards show it ("-1234.50 ₺"), green from zero up and red below. */
 function _balanceLine(balance: number) {
-  const color = balance >= 0 ? palette.emerald600 : palette.red600;
+  const color = balance >= 0 ? colors.income : colors.expense;
   return <Text style={[styles.subLine, { color }]}>{formatFixedBalance(balance)}</Text>;
 }
 
@@ -211,7 +211,7 @@ function MoneySheet({
         style={styles.header}
         titleStyle={styles.title}
         closeStyle={styles.close}
-        closeIconColor={palette.gray500}
+        closeIconColor={colors.muted}
       />
 
       <BottomSheetScrollView
@@ -256,7 +256,7 @@ function MoneySheet({
               </Text>
               {heldAccount !== null ? _balanceLine(heldAccount.balance) : null}
             </View>
-            <MaterialIcons name="lock-outline" size={18} color={palette.gray400} />
+            <MaterialIcons name="lock-outline" size={18} color={colors.faint} />
           </View>
         </_InfoCard>
 
@@ -269,13 +269,13 @@ function MoneySheet({
           >
             {invoice === null ? (
               <>
-                <MaterialIcons name="receipt" size={20} color={palette.gray400} />
+                <MaterialIcons name="receipt" size={20} color={colors.faint} />
                 {data === undefined ? (
                   // "None found" only once the invoices have been read.
                   <View style={styles.grow}>
                     <ActivityIndicator
                       size="small"
-                      color={palette.gray400}
+                      color={colors.faint}
                       accessibilityLabel="Faturalar yükleniyor"
                       style={styles.invoicesSpinner}
                     />
@@ -290,7 +290,7 @@ function MoneySheet({
                   </Text>
                 )}
                 {offered.length > 0 ? (
-                  <MaterialIcons name="chevron-right" size={20} color={palette.gray400} />
+                  <MaterialIcons name="chevron-right" size={20} color={colors.faint} />
                 ) : null}
               </>
             ) : (
@@ -318,7 +318,7 @@ function MoneySheet({
                   accessibilityLabel="Faturayı kaldır"
                   hitSlop={10}
                 >
-                  <MaterialIcons name="close" size={18} color={palette.gray400} />
+                  <MaterialIcons name="close" size={18} color={colors.faint} />
                 </Pressable>
               </>
             )}
@@ -339,7 +339,7 @@ function MoneySheet({
                   <MaterialIcons
                     name="account-balance-wallet"
                     size={20}
-                    color={cashError ? palette.red600 : palette.gray400}
+                    color={cashError ? palette.red600 : colors.faint}
                   />
                   <Text
                     style={[
@@ -372,7 +372,7 @@ function MoneySheet({
               <MaterialIcons
                 name="chevron-right"
                 size={20}
-                color={cashError ? palette.red600 : palette.gray400}
+                color={cashError ? palette.red600 : colors.faint}
               />
             </View>
           </Pressable>
@@ -501,7 +501,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     fontSize: 11,
     letterSpacing: 0.6,
-    color: palette.gray400,
+    color: colors.faint,
     marginBottom: 8,
   },
   errorText: { fontFamily: fonts.medium, fontSize: 12, color: palette.red600, marginTop: 6 },
@@ -517,10 +517,10 @@ const styles = StyleSheet.create({
   },
   warningText: { flex: 1, fontFamily: fonts.semiBold, fontSize: 13, color: palette.orange700 },
   infoCard: {
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: palette.gray200,
+    borderColor: colors.cardBorder,
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
@@ -529,7 +529,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   mainLine: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
   subLine: { fontFamily: fonts.bold, fontSize: 12, marginTop: 2 },
-  placeholder: { fontFamily: fonts.medium, fontSize: 14, color: palette.gray400 },
+  placeholder: { fontFamily: fonts.medium, fontSize: 14, color: colors.faint },
   badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   description: {
     minHeight: 44,
@@ -549,6 +549,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  submitBusy: { backgroundColor: palette.gray400 },
+  submitBusy: { backgroundColor: colors.disabled },
   submitText: { fontFamily: fonts.bold, fontSize: 16, color: palette.white },
 });

@@ -57,12 +57,12 @@ interface TypeLook {
 
 const LOOKS: Readonly<Record<string, TypeLook>> = {
   Collection: { label: 'Tahsilat', color: palette.green600, tint: palette.green50 },
-  Payment: { label: 'Ödeme', color: palette.red600, tint: palette.red50 },
+  Payment: { label: 'Ödeme', color: colors.expense, tint: palette.red50 },
   Invoice: { label: 'Fatura', color: palette.blue600, tint: palette.blue50 },
-  Adjustment: { label: 'Düzeltme', color: palette.gray500, tint: palette.gray50 },
+  Adjustment: { label: 'Düzeltme', color: colors.muted, tint: palette.gray50 },
 };
 
-const VOIDED_COLOR = palette.gray400;
+const VOIDED_COLOR = colors.faint;
 const VOIDED_TINT = palette.gray100;
 
 function _look(entry: AccountLedgerModel): TypeLook {
@@ -120,7 +120,7 @@ export function AccountLedgerDetailSheet({
   const voided = entry.isVoided;
   const iconColor = voided ? VOIDED_COLOR : look.color;
   const bgColor = voided ? VOIDED_TINT : look.tint;
-  const amountColor = voided ? VOIDED_COLOR : entry.isCredit ? palette.green600 : palette.red600;
+  const amountColor = voided ? VOIDED_COLOR : entry.isCredit ? palette.green600 : colors.expense;
 
   const rows: { label: string; value: string }[] = [
     { label: 'CARİ', value: accountName },
@@ -172,7 +172,7 @@ export function AccountLedgerDetailSheet({
         style={styles.header}
         titleStyle={styles.title}
         closeStyle={styles.close}
-        closeIconColor={palette.gray500}
+        closeIconColor={colors.muted}
       />
       <BottomSheetScrollView contentContainerStyle={styles.scroll}>
         <View style={[styles.hero, { backgroundColor: bgColor }]}>
@@ -187,10 +187,10 @@ export function AccountLedgerDetailSheet({
             {entry.isCredit ? (
               <_Pill text="Alacak" color={palette.green600} />
             ) : (
-              <_Pill text="Borç" color={palette.red600} />
+              <_Pill text="Borç" color={colors.expense} />
             )}
             {voided ? (
-              <_Pill text="İptal Edildi" color={palette.red600} />
+              <_Pill text="İptal Edildi" color={colors.danger} />
             ) : (
               <_Pill text="Aktif" color={palette.green600} />
             )}
@@ -217,9 +217,9 @@ export function AccountLedgerDetailSheet({
             style={styles.voidButton}
           >
             {isVoiding ? (
-              <ActivityIndicator size="small" color={palette.red600} />
+              <ActivityIndicator size="small" color={colors.danger} />
             ) : (
-              <MaterialIcons name="remove-circle-outline" size={20} color={palette.red600} />
+              <MaterialIcons name="remove-circle-outline" size={20} color={colors.danger} />
             )}
             <Text style={styles.voidText}>Hareketi İptal Et</Text>
           </Pressable>
@@ -280,20 +280,20 @@ const styles = StyleSheet.create({
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   pillText: { fontFamily: fonts.bold, fontSize: 11 },
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: palette.gray200,
+    borderColor: colors.cardBorder,
     paddingHorizontal: 16,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 13, gap: 12 },
-  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.gray200 },
+  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.cardBorder },
   rowLabel: {
     width: 84,
     fontFamily: fonts.bold,
     fontSize: 11,
     letterSpacing: 0.6,
-    color: palette.gray400,
+    color: colors.faint,
   },
   rowValue: {
     flex: 1,
@@ -311,5 +311,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: palette.red50,
   },
-  voidText: { fontFamily: fonts.bold, fontSize: 15, color: palette.red600 },
+  voidText: { fontFamily: fonts.bold, fontSize: 15, color: colors.danger },
 });

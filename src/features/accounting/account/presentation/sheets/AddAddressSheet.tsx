@@ -4,8 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { MaterialIcons } from '@/shared/widgets/icons';
 
-import { fonts } from '@/core/theme/appTheme';
-import { palette } from '@/core/theme/palette';
+import { colors, fonts } from '@/core/theme/appTheme';
 
 import type { AccountAddressModel } from '../../data/models/accountModels';
 import type { JsonBody } from '../../data/services/accountService';
@@ -140,7 +139,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     fontSize: 11,
     letterSpacing: 1.2,
-    color: palette.slate400,
+    color: colors.hint,
     marginBottom: -4,
   },
 });

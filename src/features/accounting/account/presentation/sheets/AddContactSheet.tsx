@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '@/core/theme/appTheme';
+import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
 
@@ -17,8 +17,6 @@ import {
   useSaveThenClose,
   type MutableBody,
 } from './accountSheetParts';
-
-const ACCENT = palette.violet600;
 
 export interface ContactTexts {
   readonly name: string;
@@ -132,6 +130,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkBoxOn: { backgroundColor: ACCENT, borderColor: ACCENT },
+  checkBoxOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   checkLabel: { fontFamily: fonts.semiBold, fontSize: 14, color: palette.slate900 },
 });

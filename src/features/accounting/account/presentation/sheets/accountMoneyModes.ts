@@ -1,5 +1,6 @@
 /** What differs between the account's collect and pay sheets: texts, the booking and the colours. */
 import type { BookingOptions } from '@/core/network/booking';
+import { colors } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { cashAccountDetailProvider } from '@/features/accounting/cash_account/presentation/providers/cashAccountDetailProvider';
 import type { InvoiceModel } from '@/features/accounting/invoice/data/models/invoiceModels';
@@ -37,9 +38,9 @@ export const COLLECT: Mode = {
   book: (body, options) => cashAccountDetailProvider().collect(body, options),
   submitLabel: 'Tahsilatı Kaydet',
   submitIcon: 'add-card',
-  gradient: [palette.violet600, palette.indigo600],
-  accent: palette.violet600,
-  invoiceAccent: palette.emerald600,
+  gradient: [colors.primary, palette.indigo600],
+  accent: colors.primary,
+  invoiceAccent: colors.income,
 };
 
 export const PAY: Mode = {
@@ -52,7 +53,7 @@ export const PAY: Mode = {
   book: (body, options) => cashAccountDetailProvider().pay(body, options),
   submitLabel: 'Ödemeyi Kaydet',
   submitIcon: 'payments',
-  gradient: [palette.red500, palette.red600],
-  accent: palette.red600,
-  invoiceAccent: palette.red600,
+  gradient: [palette.red500, colors.expense],
+  accent: colors.expense,
+  invoiceAccent: colors.expense,
 };

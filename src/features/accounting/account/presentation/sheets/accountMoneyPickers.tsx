@@ -57,12 +57,12 @@ export function _KasaPickerSheet(accent: string): PickerConfig<CashAccountModel>
           </Text>
           <Text style={styles.pickerSub}>
             {`${c.code.toUpperCase()} · `}
-            <Text style={{ color: c.balance >= 0 ? palette.green600 : palette.red600 }}>
+            <Text style={{ color: c.balance >= 0 ? palette.green600 : colors.expense }}>
               {formatFixedBalance(c.balance)}
             </Text>
           </Text>
         </View>
-        <MaterialIcons name="chevron-right" size={20} color={palette.gray400} />
+        <MaterialIcons name="chevron-right" size={20} color={colors.faint} />
       </Pressable>
     ),
     panelMaxHeight: 0.7,
@@ -136,11 +136,11 @@ const STATUS_BADGES: Readonly<Record<string, { bg: string; fg: string }>> = {
   Issued: { bg: palette.blue50, fg: palette.blue700 },
   PartiallyPaid: { bg: palette.orange50, fg: palette.orange700 },
   Paid: { bg: palette.green50, fg: palette.green700 },
-  Draft: { bg: palette.gray50, fg: palette.gray500 },
+  Draft: { bg: palette.gray50, fg: colors.muted },
   Cancelled: { bg: palette.red50, fg: palette.red700 },
 };
 
-const OTHER_STATUS = { bg: palette.gray50, fg: palette.gray500 };
+const OTHER_STATUS = { bg: palette.gray50, fg: colors.muted };
 
 /** An invoice's status as a small pill; an unknown status shows as sent, in grey. */
 export function _StatusBadge({ status }: { status: string }) {
@@ -163,11 +163,11 @@ const styles = StyleSheet.create({
     gap: 12,
     backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: palette.gray200,
+    borderColor: colors.cardBorder,
     borderRadius: 14,
     padding: 12,
   },
-  pickerSub: { fontFamily: fonts.medium, fontSize: 12, color: palette.gray500, marginTop: 2 },
+  pickerSub: { fontFamily: fonts.medium, fontSize: 12, color: colors.muted, marginTop: 2 },
   statusBadge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   statusText: { fontFamily: fonts.bold, fontSize: 10 },
 });

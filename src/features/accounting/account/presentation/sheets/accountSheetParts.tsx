@@ -23,9 +23,8 @@ import { MaterialIcons } from '@/shared/widgets/icons';
 import { openSheet } from '@/shared/widgets/Sheet';
 import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 
-const ACCENT = palette.violet600;
 const INK = palette.slate900;
-const GREY = palette.slate500;
+const GREY = colors.slate;
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 type Filter = (text: string) => string;
@@ -170,7 +169,7 @@ export function SheetSaveButton({
       style={styles.saveHit}
     >
       <LinearGradient
-        colors={[ACCENT, palette.indigo600]}
+        colors={[colors.primary, palette.indigo600]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.save, saving && styles.saveBusy]}
@@ -210,7 +209,9 @@ export function OptionTrack<T extends string | number>({
             style={styles.optionHit}
           >
             <Animated.View style={[styles.option, on && styles.optionOn]}>
-              {o.icon ? <MaterialIcons name={o.icon} size={18} color={on ? ACCENT : GREY} /> : null}
+              {o.icon ? (
+                <MaterialIcons name={o.icon} size={18} color={on ? colors.primary : GREY} />
+              ) : null}
               <Text style={[styles.optionLabel, on && styles.optionLabelOn]}>{o.label}</Text>
             </Animated.View>
           </Pressable>
@@ -279,9 +280,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   fieldMultiline: { alignItems: 'flex-start', paddingVertical: 10 },
-  fieldIdle: { borderWidth: 1, borderColor: palette.slate200, margin: 0.5 },
-  fieldFocused: { borderWidth: 1.5, borderColor: ACCENT },
-  fieldError: { borderWidth: 1.5, borderColor: palette.red500 },
+  fieldIdle: { borderWidth: 1, borderColor: colors.border, margin: 0.5 },
+  fieldFocused: { borderWidth: 1.5, borderColor: colors.primary },
+  fieldError: { borderWidth: 1.5, borderColor: colors.error },
   fieldIcon: { marginRight: 10 },
   input: {
     flex: 1,
@@ -293,7 +294,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   inputMultiline: { height: 96, paddingVertical: 0 },
-  errorText: { fontFamily: fonts.medium, fontSize: 12, color: palette.red500, marginLeft: 4 },
+  errorText: { fontFamily: fonts.medium, fontSize: 12, color: colors.error, marginLeft: 4 },
   saveHit: { marginTop: 8, borderRadius: 16, overflow: 'hidden' },
   save: { height: 54, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   saveBusy: { opacity: 0.5 },
@@ -312,5 +313,5 @@ const styles = StyleSheet.create({
   } as object,
   optionOn: { backgroundColor: palette.white, boxShadow: '0px 2px 6px rgba(15, 23, 42, 0.10)' },
   optionLabel: { fontFamily: fonts.semiBold, fontSize: 14, color: GREY },
-  optionLabelOn: { color: ACCENT, fontFamily: fonts.bold },
+  optionLabelOn: { color: colors.primary, fontFamily: fonts.bold },
 });

@@ -6,7 +6,7 @@ import { formatCashAccountBalance } from '@/core/format/amounts';
 import { push } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
 import { readView } from '@/core/state/readMark';
-import { fonts } from '@/core/theme/appTheme';
+import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { ExtendedAddButton } from '@/shared/widgets/ExtendedAddButton';
 import { FilterChipBar } from '@/shared/widgets/FilterChipBar';
@@ -45,9 +45,9 @@ export function noResultText(filter: string): string {
 }
 
 function _balanceColor(balance: number): string {
-  if (balance > 0) return palette.emerald500;
-  if (balance < 0) return palette.red500;
-  return palette.gray400;
+  if (balance > 0) return colors.positive;
+  if (balance < 0) return colors.negative;
+  return colors.faint;
 }
 
 /** The cash tab: search, filter chips, paged cards and the "Yeni Kasa" button. */
@@ -76,7 +76,7 @@ function CashAccountListBody() {
   if (view === 'loading') {
     content = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={palette.violet600} accessibilityLabel="Yükleniyor" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" />
       </View>
     );
   } else if (view === 'failed' && !filtered && !isRefreshing) {
@@ -92,7 +92,7 @@ function CashAccountListBody() {
           onChangeText={search.onChange}
           onClear={search.onClear}
           placeholder={SEARCH_HINT}
-          iconColor={palette.gray400}
+          iconColor={colors.faint}
           returnKeyType="search"
           style={styles.search}
           inputStyle={styles.searchInput}
@@ -169,7 +169,7 @@ const keyOf = (a: CashAccountModel) => a.id;
 const CashAccountCard = memo(function CashAccountCard({ account }: { account: CashAccountModel }) {
   const passive = !account.isActive;
   const bank = account.type === 'Bank';
-  const fg = passive ? palette.gray400 : bank ? palette.blue600 : palette.violet600;
+  const fg = passive ? colors.faint : bank ? colors.bank : colors.primary;
   const bg = passive ? palette.gray100 : bank ? palette.blue50 : palette.violet50;
   const balance = formatCashAccountBalance(account.balance, account.currencyCode);
   return (
@@ -218,10 +218,10 @@ function WalletIllustration() {
     <View style={styles.illustration}>
       <View style={[styles.circle, styles.circleLarge]} />
       <View style={styles.wallet}>
-        <MaterialIcons name="account-balance-wallet" size={64} color={palette.violet600} />
+        <MaterialIcons name="account-balance-wallet" size={64} color={colors.primary} />
       </View>
       <View style={[styles.badgeIcon, styles.badgeLeft]}>
-        <MaterialIcons name="payments" size={22} color={palette.emerald500} />
+        <MaterialIcons name="payments" size={22} color={colors.positive} />
       </View>
       <View style={[styles.badgeIcon, styles.badgeRight]}>
         <MaterialIcons name="receipt-long" size={22} color={palette.orange500} />
@@ -252,7 +252,7 @@ function EmptyCashView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.slate50 },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   search: {
@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontFamily: fonts.medium,
     fontSize: 15,
-    color: palette.gray900,
+    color: colors.heading,
     paddingVertical: 10,
     outlineStyle: 'none',
   } as object,
@@ -286,11 +286,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   cardActive: {
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderColor: palette.slate100,
     boxShadow: '0px 4px 14px rgba(15, 23, 42, 0.05)',
   },
-  cardPassive: { backgroundColor: palette.gray50, borderColor: palette.gray200 },
+  cardPassive: { backgroundColor: palette.gray50, borderColor: colors.cardBorder },
   pressed: { opacity: 0.85 },
   avatar: {
     width: 48,
@@ -300,18 +300,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   middle: { flex: 1, minWidth: NAME_MIN_WIDTH, gap: 6, alignItems: 'flex-start' },
-  name: { fontFamily: fonts.bold, fontSize: 15, color: palette.gray900 },
-  namePassive: { color: palette.gray400 },
+  name: { fontFamily: fonts.bold, fontSize: 15, color: colors.heading },
+  namePassive: { color: colors.faint },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
   badgeText: { fontFamily: fonts.bold, fontSize: 11 },
   right: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end', gap: 4 },
   balance: { fontFamily: fonts.extraBold, fontSize: 15 },
-  code: { fontFamily: fonts.medium, fontSize: 12, color: palette.gray400 },
+  code: { fontFamily: fonts.medium, fontSize: 12, color: colors.faint },
   noResult: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   noResultText: {
     fontFamily: fonts.semiBold,
     fontSize: 15,
-    color: palette.gray500,
+    color: colors.muted,
     textAlign: 'center',
   },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
@@ -323,7 +323,7 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   circle: { position: 'absolute', borderRadius: 999 },
-  circleLarge: { width: 170, height: 170, backgroundColor: palette.violet50 },
+  circleLarge: { width: 170, height: 170, backgroundColor: colors.primaryTint },
   wallet: {
     width: 110,
     height: 110,
@@ -348,14 +348,14 @@ const styles = StyleSheet.create({
   emptyTitle: {
     fontFamily: fonts.extraBold,
     fontSize: 20,
-    color: palette.gray900,
+    color: colors.heading,
     marginBottom: 8,
   },
   emptyText: {
     fontFamily: fonts.medium,
     fontSize: 14,
     lineHeight: 21,
-    color: palette.gray500,
+    color: colors.muted,
     textAlign: 'center',
     marginBottom: 28,
   },
@@ -363,7 +363,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 56,
     borderRadius: 16,
-    backgroundColor: palette.violet600,
+    backgroundColor: colors.primary,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { pop } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
 import { failureFor, isLoadedFor, readView } from '@/core/state/readMark';
-import { fonts } from '@/core/theme/appTheme';
+import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
@@ -122,12 +122,12 @@ export function CashAccountTransactionsScreen({ id, name }: { id: string; name: 
   } else if (view === 'loading') {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={palette.violet600} accessibilityLabel="Yükleniyor" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" />
       </View>
     );
   } else if (shown.length > 0) {
     body = (
-      <PullToRefresh onRefresh={() => detail.loadTransactions(id)} color={palette.violet600}>
+      <PullToRefresh onRefresh={() => detail.loadTransactions(id)} color={colors.primary}>
         {(refreshControl) => (
           <CardList
             data={shown}
@@ -149,7 +149,7 @@ export function CashAccountTransactionsScreen({ id, name }: { id: string; name: 
     body = (
       <View style={styles.center}>
         <View style={styles.emptyIcon}>
-          <MaterialIcons name="receipt-long" size={30} color={palette.violet600} />
+          <MaterialIcons name="receipt-long" size={30} color={colors.primary} />
         </View>
         <Text style={styles.emptyTitle}>{narrowed ? 'Sonuç bulunamadı' : 'Henüz hareket yok'}</Text>
         <Text style={styles.emptyText}>
@@ -171,7 +171,7 @@ export function CashAccountTransactionsScreen({ id, name }: { id: string; name: 
           hitSlop={8}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color={palette.gray900} />
+          <MaterialIcons name="arrow-back" size={24} color={colors.heading} />
         </Pressable>
         <View style={styles.titles}>
           <Text style={styles.title} accessibilityRole="header">
@@ -188,7 +188,7 @@ export function CashAccountTransactionsScreen({ id, name }: { id: string; name: 
         onChangeText={setQuery}
         onClear={() => setQuery('')}
         placeholder={SEARCH_HINT}
-        iconColor={palette.slate400}
+        iconColor={colors.hint}
         style={styles.search}
         inputStyle={styles.searchInput}
       />
@@ -201,7 +201,7 @@ export function CashAccountTransactionsScreen({ id, name }: { id: string; name: 
         >
           {MOVEMENT_FILTERS.map((label) => {
             const selected = label === chip;
-            const accent = label === 'İptal' ? palette.red500 : palette.violet600;
+            const accent = label === 'İptal' ? palette.red500 : colors.primary;
             return (
               <Pressable
                 key={label}
@@ -244,7 +244,7 @@ const Gap = () => <View style={styles.gap} />;
 const NO_MOVEMENTS: readonly CashTransactionModel[] = [];
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.slate50 },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 6 },
   header: {
@@ -258,8 +258,8 @@ const styles = StyleSheet.create({
   },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, alignItems: 'center', paddingVertical: 6 },
-  title: { fontFamily: fonts.bold, fontSize: 18, color: palette.gray900 },
-  subtitle: { fontFamily: fonts.medium, fontSize: 12, color: palette.slate400, marginTop: 1 },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.heading },
+  subtitle: { fontFamily: fonts.medium, fontSize: 12, color: colors.hint, marginTop: 1 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -276,7 +276,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontFamily: fonts.medium,
     fontSize: 15,
-    color: palette.gray900,
+    color: colors.heading,
     paddingVertical: 10,
     outlineStyle: 'none',
   } as object,
@@ -288,12 +288,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: palette.slate200,
+    borderColor: colors.border,
     transitionProperty: ['backgroundColor', 'borderColor', 'boxShadow'],
     transitionDuration: 200,
     transitionTimingFunction: 'ease-in-out',
   } as object,
-  chipText: { fontFamily: fonts.semiBold, fontSize: 14, color: palette.slate500 },
+  chipText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.slate },
   chipTextSelected: { color: palette.white },
   listContent: { paddingHorizontal: 16, paddingBottom: 32 },
   gap: { height: 10 },
@@ -301,16 +301,16 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 20,
-    backgroundColor: palette.violet50,
+    backgroundColor: colors.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 10,
   },
-  emptyTitle: { fontFamily: fonts.bold, fontSize: 17, color: palette.gray900 },
+  emptyTitle: { fontFamily: fonts.bold, fontSize: 17, color: colors.heading },
   emptyText: {
     fontFamily: fonts.medium,
     fontSize: 14,
-    color: palette.gray500,
+    color: colors.muted,
     textAlign: 'center',
   },
 });

@@ -12,7 +12,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { pop, useIsShown } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
-import { fonts } from '@/core/theme/appTheme';
+import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
@@ -58,7 +58,7 @@ export function CreateCashAccountScreen() {
     }
     const text = notifier.state.error;
     if (text) {
-      showFloatingMessage(text, { kind: 'error', backgroundColor: palette.red500 });
+      showFloatingMessage(text, { kind: 'error', backgroundColor: colors.error });
       notifier.clearError();
     }
   };
@@ -109,7 +109,7 @@ export function FormHeader({ title, subtitle }: { title: string; subtitle?: stri
         hitSlop={8}
         style={formStyles.back}
       >
-        <MaterialIcons name="arrow-back" size={24} color={palette.gray900} />
+        <MaterialIcons name="arrow-back" size={24} color={colors.heading} />
       </Pressable>
       <View style={formStyles.titles}>
         <Text style={formStyles.title} accessibilityRole="header">
@@ -127,7 +127,7 @@ export function FormHeader({ title, subtitle }: { title: string; subtitle?: stri
 }
 
 export const formStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.slate50 },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   flex: { flex: 1 },
   appBar: {
     minHeight: 56,
@@ -137,18 +137,18 @@ export const formStyles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: palette.white,
     borderBottomWidth: 1,
-    borderBottomColor: palette.slate200,
+    borderBottomColor: colors.border,
   },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, alignItems: 'center', paddingVertical: 6 },
-  title: { fontFamily: fonts.bold, fontSize: 18, color: palette.gray900 },
-  subtitle: { fontFamily: fonts.medium, fontSize: 12, color: palette.slate400, marginTop: 1 },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.heading },
+  subtitle: { fontFamily: fonts.medium, fontSize: 12, color: colors.hint, marginTop: 1 },
   content: { padding: 16, gap: 16, paddingBottom: 32 },
   footer: {
     paddingHorizontal: 16,
     paddingTop: 12,
     backgroundColor: palette.white,
     borderTopWidth: 1,
-    borderTopColor: palette.slate200,
+    borderTopColor: colors.border,
   },
 });

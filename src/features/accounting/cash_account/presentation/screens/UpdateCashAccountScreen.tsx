@@ -12,7 +12,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { pop, useIsShown } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
-import { fonts } from '@/core/theme/appTheme';
+import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { openSheet } from '@/shared/widgets/Sheet';
@@ -51,7 +51,7 @@ function useChangeForm(id: string, onSaved: () => void, inSheet: boolean) {
   const showError = (text: string) =>
     showFloatingMessage(text, {
       kind: 'error',
-      backgroundColor: palette.red500,
+      backgroundColor: colors.error,
       fontFamily: inSheet ? fonts.semiBold : undefined,
     });
 
@@ -118,7 +118,7 @@ function useChangeForm(id: string, onSaved: () => void, inSheet: boolean) {
 function Waiting() {
   return (
     <View style={styles.waiting}>
-      <ActivityIndicator color={palette.violet600} accessibilityLabel="Yükleniyor" />
+      <ActivityIndicator color={colors.primary} accessibilityLabel="Yükleniyor" />
     </View>
   );
 }
@@ -193,7 +193,7 @@ export function UpdateCashAccountSheet({ id, onClose }: { id: string; onClose: (
         style={styles.header}
         titleStyle={styles.title}
         closeStyle={styles.close}
-        closeIconColor={palette.slate500}
+        closeIconColor={colors.slate}
       />
       {form.filled ? (
         <View style={styles.body}>
@@ -223,7 +223,7 @@ export function UpdateCashAccountSheet({ id, onClose }: { id: string; onClose: (
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
-  notFound: { fontFamily: fonts.medium, fontSize: 15, color: palette.slate400 },
+  notFound: { fontFamily: fonts.medium, fontSize: 15, color: colors.hint },
   panel: { backgroundColor: palette.white },
   header: {
     flexDirection: 'row',
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
     paddingTop: 4,
     paddingBottom: 12,
   },
-  title: { fontFamily: fonts.extraBold, fontSize: 18, color: palette.gray900 },
+  title: { fontFamily: fonts.extraBold, fontSize: 18, color: colors.heading },
   close: {
     width: 32,
     height: 32,

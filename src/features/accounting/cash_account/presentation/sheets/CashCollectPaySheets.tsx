@@ -84,7 +84,7 @@ export const accountPickerConfig: PickerConfig<AccountSummaryModel> = {
   keyOf: (a) => a.id,
   matches: (a, query) => foldedIncludes(a.name, query) || foldedIncludes(a.code, query),
   search: { hint: 'Cari ara...', variant: 'filled', autoFocus: true },
-  spinnerColor: palette.violet600,
+  spinnerColor: colors.primary,
   emptyText: () => 'Cari bulunamadı.',
   renderRow: (account, pick) => <_AccountRow account={account} pick={pick} />,
 };
@@ -222,13 +222,13 @@ function AccountMoneySheet({
         <CardRow
           leading={
             <IconSquare
-              tint={selected === null ? palette.gray400 : palette.violet600}
+              tint={selected === null ? colors.faint : colors.primary}
               size={40}
               icon={
                 <MaterialIcons
                   name={selected === null ? 'person-search' : 'person'}
                   size={22}
-                  color={selected === null ? palette.gray400 : palette.violet600}
+                  color={selected === null ? colors.faint : colors.primary}
                 />
               }
             />
@@ -262,7 +262,7 @@ function AccountMoneySheet({
         onTimeChange={setTime}
         minDate={MONEY_SHEET_FIRST_DATE}
         maxDate={MONEY_SHEET_LAST_DATE}
-        accent={palette.violet600}
+        accent={colors.primary}
       />
       <DescriptionCard value={description} onChangeText={setDescription} />
     </MoneySheetPanel>
@@ -303,12 +303,12 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: palette.violet100,
+    backgroundColor: colors.primaryLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { fontFamily: fonts.bold, fontSize: 15, color: palette.violet600 },
+  avatarText: { fontFamily: fonts.bold, fontSize: 15, color: colors.primary },
   rowTexts: { flex: 1, gap: 2 },
   rowTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
-  rowSubtitle: { fontFamily: fonts.medium, fontSize: 13, color: palette.gray500 },
+  rowSubtitle: { fontFamily: fonts.medium, fontSize: 13, color: colors.muted },
 });

@@ -7,8 +7,7 @@ import { useState } from 'react';
 import { amountRules, nextAmountText, readAmount } from '@/core/format';
 import { useBooking } from '@/core/state/booking';
 import { useNotifier } from '@/core/state/notifier';
-import { palette } from '@/core/theme/palette';
-import { fonts } from '@/core/theme/appTheme';
+import { colors, fonts } from '@/core/theme/appTheme';
 import { useMountedRef } from '@/core/router/navigation';
 import { DateTimeCards, timeOfDay, type TimeOfDay } from '@/shared/widgets/DateTimePickers';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
@@ -138,10 +137,10 @@ export function AddCashTransactionSheet({
         <CardRow
           leading={
             <IconSquare
-              tint={palette.violet600}
+              tint={colors.primary}
               size={40}
               icon={
-                <MaterialIcons name="account-balance-wallet" size={22} color={palette.violet600} />
+                <MaterialIcons name="account-balance-wallet" size={22} color={colors.primary} />
               }
             />
           }
@@ -157,7 +156,7 @@ export function AddCashTransactionSheet({
         onTimeChange={setTime}
         minDate={FIRST_DATE}
         maxDate={LAST_DATE}
-        accent={palette.violet600}
+        accent={colors.primary}
       />
       <DescriptionCard
         value={description}

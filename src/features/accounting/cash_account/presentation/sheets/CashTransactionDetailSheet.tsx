@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { formatSignedAmountComma } from '@/core/format/amounts';
 import { formatDateTimeLong } from '@/core/format/dates';
 import { useMountedRef } from '@/core/router/navigation';
-import { fonts } from '@/core/theme/appTheme';
+import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { showConfirmDialog } from '@/shared/widgets/ConfirmDialog';
 import { FitText } from '@/shared/widgets/FitText';
@@ -34,7 +34,7 @@ export interface MovementContext {
 
 const STATUS_COLORS: Readonly<Record<string, string>> = {
   Voided: palette.red500,
-  Reversal: palette.amber500,
+  Reversal: colors.warning,
 };
 
 /**
@@ -62,7 +62,7 @@ export function confirmVoid(
       if (failure !== null) {
         showFloatingMessage(failure, {
           kind: 'error',
-          backgroundColor: palette.red500,
+          backgroundColor: colors.error,
           borderRadius: 14,
         });
         return;
@@ -108,7 +108,7 @@ export function CashTransactionDetailSheet({
         style={styles.header}
         titleStyle={styles.title}
         closeStyle={styles.close}
-        closeIconColor={palette.slate500}
+        closeIconColor={colors.slate}
       />
       <BottomSheetScrollView contentContainerStyle={styles.content}>
         <View style={[styles.amountCard, { backgroundColor: look.background }]}>
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     paddingTop: 4,
     paddingBottom: 8,
   },
-  title: { fontFamily: fonts.extraBold, fontSize: 18, color: palette.gray900 },
+  title: { fontFamily: fonts.extraBold, fontSize: 18, color: colors.heading },
   close: {
     width: 32,
     height: 32,
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: palette.slate200,
+    borderColor: colors.border,
     paddingHorizontal: 16,
   },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 14, gap: 12 },
@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     fontSize: 11,
     letterSpacing: 0.5,
-    color: palette.gray400,
+    color: colors.faint,
     paddingTop: 2,
   },
   rowValue: {
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     fontFamily: fonts.bold,
     fontSize: 14,
-    color: palette.gray900,
+    color: colors.heading,
   },
   divider: { height: 1, backgroundColor: palette.slate100 },
   voidButton: {

@@ -43,7 +43,7 @@ import { LockedCashAccountCard } from './LockedCashAccountCard';
 const useActiveCashAccounts = () => usePickerQuery(activeCashAccountsPickerProvider);
 
 function _typeColor(account: CashAccountModel): string {
-  return account.isBank ? palette.blue600 : palette.violet600;
+  return account.isBank ? colors.bank : colors.primary;
 }
 
 function _SubtitleWithBalance({ account }: { account: CashAccountModel }) {
@@ -103,7 +103,7 @@ export function kasaPickerConfig(excludeId: string): PickerConfig<CashAccountMod
     matches: (k, query) => foldedIncludes(k.name, query),
     exclude: (k) => k.id === excludeId,
     search: { hint: 'Kasa ara...', variant: 'filled' },
-    spinnerColor: palette.violet600,
+    spinnerColor: colors.primary,
     emptyText: () => 'Başka aktif kasa bulunamadı.',
     renderRow: (account, pick) => <_KasaRow account={account} pick={pick} />,
   };
@@ -213,11 +213,11 @@ export function TransferSheet({
           leading={
             target === null ? (
               <View style={[styles.square, { backgroundColor: palette.gray100 }]}>
-                <MaterialCommunityIcons name="bank-outline" size={22} color={palette.gray400} />
+                <MaterialCommunityIcons name="bank-outline" size={22} color={colors.faint} />
               </View>
             ) : (
               <View style={[styles.square, { backgroundColor: palette.blue50 }]}>
-                <MaterialCommunityIcons name="bank" size={22} color={palette.blue600} />
+                <MaterialCommunityIcons name="bank" size={22} color={colors.bank} />
               </View>
             )
           }
@@ -268,5 +268,5 @@ const styles = StyleSheet.create({
   rowPressed: { backgroundColor: palette.gray50 },
   rowTexts: { flex: 1, gap: 2 },
   rowTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
-  subtitle: { fontFamily: fonts.medium, fontSize: 13, color: palette.gray500 },
+  subtitle: { fontFamily: fonts.medium, fontSize: 13, color: colors.muted },
 });

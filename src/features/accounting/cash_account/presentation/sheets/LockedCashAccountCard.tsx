@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { palette } from '@/core/theme/palette';
+import { colors } from '@/core/theme/appTheme';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { CardRow, InfoCard } from '@/shared/widgets/MoneySheet';
 import { IconSquare } from '@/shared/widgets/PickerSheet';
@@ -25,11 +25,9 @@ export function LockedCashAccountCard({
       <CardRow
         leading={
           <IconSquare
-            tint={palette.violet600}
+            tint={colors.primary}
             size={40}
-            icon={
-              <MaterialIcons name="account-balance-wallet" size={22} color={palette.violet600} />
-            }
+            icon={<MaterialIcons name="account-balance-wallet" size={22} color={colors.primary} />}
           />
         }
         title={name ?? 'Yükleniyor...'}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatSignedAmountComma, formatSignedAmountGrouped } from '@/core/format/amounts';
 import { formatDateTimeShort } from '@/core/format/dates';
 import { useMountedRef } from '@/core/router/navigation';
-import { fonts } from '@/core/theme/appTheme';
+import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { FitText } from '@/shared/widgets/FitText';
 import { DATE_LINE_MIN_WIDTH } from '@/shared/widgets/fitRoom';
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     borderColor: palette.slate100,
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
   },
   dimmed: { opacity: 0.55 },
   pressed: { opacity: 0.85 },
@@ -104,12 +104,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   middle: { flex: 1, minWidth: DATE_LINE_MIN_WIDTH, gap: 3 },
-  title: { fontFamily: fonts.bold, fontSize: 15, color: palette.gray900 },
-  route: { fontFamily: fonts.medium, fontSize: 12, color: palette.gray400 },
-  date: { fontFamily: fonts.medium, fontSize: 12, color: palette.slate400 },
+  title: { fontFamily: fonts.bold, fontSize: 15, color: colors.heading },
+  route: { fontFamily: fonts.medium, fontSize: 12, color: colors.faint },
+  date: { fontFamily: fonts.medium, fontSize: 12, color: colors.hint },
   right: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end', gap: 4, maxWidth: '45%' },
   amount: { fontFamily: fonts.extraBold, fontSize: 15 },
-  typeLabel: { fontFamily: fonts.medium, fontSize: 12, color: palette.slate400 },
+  typeLabel: { fontFamily: fonts.medium, fontSize: 12, color: colors.hint },
   pill: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
   pillText: { fontFamily: fonts.bold, fontSize: 11 },
 });

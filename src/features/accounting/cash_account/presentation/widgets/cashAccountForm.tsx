@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { amountRules, nextAmountText, readOpeningBalance } from '@/core/format';
-import { fonts } from '@/core/theme/appTheme';
+import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
@@ -135,7 +135,7 @@ export function CashAccountFormCard({
               <Text
                 style={[
                   styles.signText,
-                  { color: fields.negative ? palette.red500 : palette.emerald500 },
+                  { color: fields.negative ? colors.negative : colors.positive },
                 ]}
               >
                 {fields.negative ? '−' : '+'}
@@ -149,7 +149,7 @@ export function CashAccountFormCard({
                 onChange({ opening: nextAmountText(fields.opening, t, amountRules.openingBalance) })
               }
               placeholder="0,00"
-              placeholderTextColor={palette.slate400}
+              placeholderTextColor={colors.hint}
               keyboardType="decimal-pad"
               style={styles.boxInput}
             />
@@ -230,7 +230,7 @@ function Field({
           onChangeText={onChange}
           editable={!busy}
           placeholder={hint}
-          placeholderTextColor={palette.slate400}
+          placeholderTextColor={colors.hint}
           multiline={multiline}
           numberOfLines={multiline ? 3 : 1}
           maxLength={maxLength}
@@ -267,11 +267,7 @@ function TypeOption({
       onPress={onPress}
       style={[styles.type, selected && styles.typeSelected, busy && styles.disabled]}
     >
-      <MaterialIcons
-        name={icon}
-        size={22}
-        color={selected ? palette.violet600 : palette.slate400}
-      />
+      <MaterialIcons name={icon} size={22} color={selected ? colors.primary : colors.hint} />
       <Text style={[styles.typeText, selected && styles.typeTextSelected]}>{label}</Text>
     </Pressable>
   );
@@ -281,7 +277,7 @@ function TypeOption({
 export function InfoCard({ text }: { text: string }) {
   return (
     <View style={styles.info}>
-      <MaterialIcons name="info-outline" size={20} color={palette.violet600} />
+      <MaterialIcons name="info-outline" size={20} color={colors.primary} />
       <Text style={styles.infoText}>{text}</Text>
     </View>
   );
@@ -304,7 +300,7 @@ export function SaveButton({
       label={label}
       onPress={onPress}
       loading={busy}
-      backgroundColor={busy ? palette.gray400 : palette.violet600}
+      backgroundColor={busy ? colors.disabled : colors.primary}
       icon={<MaterialIcons name={icon} size={22} color={palette.white} />}
       style={busy ? undefined : styles.buttonShadow}
     />
@@ -313,27 +309,27 @@ export function SaveButton({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: palette.slate200,
+    borderColor: colors.border,
     padding: 16,
   },
   group: { marginBottom: 18 },
-  label: { fontFamily: fonts.semiBold, fontSize: 14, color: palette.gray900, marginBottom: 8 },
+  label: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.heading, marginBottom: 8 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: palette.slate200,
+    borderColor: colors.border,
     backgroundColor: palette.slate50,
     paddingHorizontal: 14,
     gap: 8,
   },
-  boxFocused: { borderColor: palette.violet600 },
-  boxError: { borderColor: palette.red500 },
+  boxFocused: { borderColor: colors.primary },
+  boxError: { borderColor: colors.error },
   balanceBox: { paddingLeft: 6 },
   disabled: { opacity: 0.6 },
   boxInput: {
@@ -342,7 +338,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     fontFamily: fonts.regular,
     fontSize: 15,
-    color: palette.gray900,
+    color: colors.heading,
     paddingVertical: 12,
     outlineStyle: 'none',
   } as object,
@@ -350,7 +346,7 @@ const styles = StyleSheet.create({
   error: {
     fontFamily: fonts.medium,
     fontSize: 12,
-    color: palette.red500,
+    color: colors.error,
     marginTop: 6,
     marginLeft: 4,
   },
@@ -360,7 +356,7 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: palette.slate200,
+    borderColor: colors.border,
     backgroundColor: palette.white,
     flexDirection: 'row',
     alignItems: 'center',
@@ -368,12 +364,12 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   typeSelected: {
-    borderColor: palette.violet600,
+    borderColor: colors.primary,
     borderWidth: 1.5,
-    backgroundColor: palette.violet50,
+    backgroundColor: colors.primaryTint,
   },
-  typeText: { fontFamily: fonts.semiBold, fontSize: 15, color: palette.slate500 },
-  typeTextSelected: { color: palette.violet600, fontFamily: fonts.bold },
+  typeText: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.slate },
+  typeTextSelected: { color: colors.primary, fontFamily: fonts.bold },
   signBox: {
     width: 40,
     height: 40,
@@ -384,15 +380,15 @@ const styles = StyleSheet.create({
   signPositive: { backgroundColor: palette.emerald100 },
   signNegative: { backgroundColor: palette.red100 },
   signText: { fontFamily: fonts.extraBold, fontSize: 20, lineHeight: 24 },
-  suffix: { fontFamily: fonts.bold, fontSize: 16, color: palette.slate500 },
+  suffix: { fontFamily: fonts.bold, fontSize: 16, color: colors.slate },
   info: {
     flexDirection: 'row',
     gap: 12,
     alignItems: 'flex-start',
-    backgroundColor: palette.violet50,
+    backgroundColor: colors.primaryTint,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: palette.violet100,
+    borderColor: colors.primaryLight,
     padding: 16,
   },
   infoText: {

@@ -1,3 +1,4 @@
+import { colors } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 
 import type { CashTransactionModel } from '../../data/models/cashTransactionModel';
@@ -49,14 +50,14 @@ const IN: MovementColors = {
   amount: palette.green600,
 };
 const OUT: MovementColors = {
-  icon: palette.red600,
+  icon: colors.expense,
   background: palette.red50,
-  amount: palette.red600,
+  amount: colors.expense,
 };
 const VOIDED: MovementColors = {
-  icon: palette.gray400,
+  icon: colors.faint,
   background: palette.gray100,
-  amount: palette.gray400,
+  amount: colors.faint,
 };
 
 /** The card colours; the sheet greys out a voided movement (`greyVoided`). */

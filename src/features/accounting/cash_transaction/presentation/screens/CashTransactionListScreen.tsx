@@ -8,7 +8,7 @@ import { formatTypedDate } from '@/core/format/dates';
 import { go, push } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
 import { readView } from '@/core/state/readMark';
-import { fonts } from '@/core/theme/appTheme';
+import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import type { CashTransactionModel } from '@/features/accounting/cash_account/data/models/cashTransactionModel';
 import { FitText } from '@/shared/widgets/FitText';
@@ -35,8 +35,8 @@ interface JournalLook {
 /** Label, colour and icon of a journal row, by the movement's type alone. */
 export function journalLook(type: string): JournalLook {
   if (type === 'Income') return { label: 'Gelir', color: palette.green600, icon: 'arrow-downward' };
-  if (type === 'Expense') return { label: 'Gider', color: palette.red600, icon: 'arrow-upward' };
-  return { label: type, color: palette.slate500, icon: 'swap-horiz' };
+  if (type === 'Expense') return { label: 'Gider', color: colors.expense, icon: 'arrow-upward' };
+  return { label: type, color: colors.slate, icon: 'swap-horiz' };
 }
 
 /** The company's journal of cash movements. */
@@ -63,7 +63,7 @@ export function CashTransactionListScreen() {
   if (view === 'loading') {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={palette.violet600} accessibilityLabel="Yükleniyor" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" />
       </View>
     );
   } else if (view === 'failed') {
@@ -78,7 +78,7 @@ export function CashTransactionListScreen() {
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={reload} color={palette.violet600}>
+      <PullToRefresh onRefresh={reload} color={colors.primary}>
         {(refreshControl) => (
           <CardList
             data={items}
@@ -104,7 +104,7 @@ export function CashTransactionListScreen() {
           hitSlop={8}
           style={styles.iconButton}
         >
-          <MaterialIcons name="arrow-back" size={24} color={palette.gray900} />
+          <MaterialIcons name="arrow-back" size={24} color={colors.heading} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           Kasa Hareketleri
@@ -172,7 +172,7 @@ const JournalCard = memo(function JournalCard({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.slate50 },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
   header: {
@@ -183,21 +183,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: palette.white,
     borderBottomWidth: 1,
-    borderBottomColor: palette.slate200,
+    borderBottomColor: colors.border,
   },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: fonts.bold, fontSize: 18, color: palette.gray900 },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.heading },
   emptyTitle: {
     fontFamily: fonts.bold,
     fontSize: 16,
-    color: palette.gray900,
+    color: colors.heading,
     textAlign: 'center',
     marginTop: 8,
   },
   emptyText: {
     fontFamily: fonts.medium,
     fontSize: 14,
-    color: palette.gray500,
+    color: colors.muted,
     textAlign: 'center',
   },
   listContent: { padding: 16, paddingBottom: 100 },
@@ -208,15 +208,15 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 14,
     borderRadius: 14,
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: palette.slate100,
   },
   pressed: { opacity: 0.85 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, minWidth: NAME_MIN_WIDTH, gap: 2 },
-  cardTitle: { fontFamily: fonts.bold, fontSize: 15, color: palette.gray900 },
-  meta: { fontFamily: fonts.medium, fontSize: 12, color: palette.slate400 },
+  cardTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.heading },
+  meta: { fontFamily: fonts.medium, fontSize: 12, color: colors.hint },
   right: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end', gap: 4 },
   amount: { fontFamily: fonts.extraBold, fontSize: 15 },
   chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: palette.violet600,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 8px 20px rgba(124, 58, 237, 0.35)',

@@ -15,7 +15,7 @@ import { formatIsoDay } from '@/core/format/dates';
 import { pop, useIsShown } from '@/core/router/navigation';
 import { useBooking } from '@/core/state/booking';
 import { useNotifier } from '@/core/state/notifier';
-import { fonts } from '@/core/theme/appTheme';
+import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { AppTextField } from '@/shared/widgets/AppTextField';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
@@ -106,7 +106,7 @@ export function CreateCashTransactionScreen() {
               {TYPE_LABELS[t]}
             </Text>
             {t === fields.type ? (
-              <MaterialIcons name="check" size={20} color={palette.violet600} />
+              <MaterialIcons name="check" size={20} color={colors.primary} />
             ) : null}
           </Pressable>
         ))}
@@ -172,7 +172,7 @@ export function CreateCashTransactionScreen() {
           hitSlop={8}
           style={styles.iconButton}
         >
-          <MaterialIcons name="arrow-back" size={24} color={palette.gray900} />
+          <MaterialIcons name="arrow-back" size={24} color={colors.heading} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           Yeni Kasa Hareketi
@@ -196,7 +196,7 @@ export function CreateCashTransactionScreen() {
               style={[styles.select, isCreating && styles.disabled]}
             >
               <Text style={styles.selectText}>{TYPE_LABELS[fields.type]}</Text>
-              <MaterialIcons name="arrow-drop-down" size={24} color={palette.slate500} />
+              <MaterialIcons name="arrow-drop-down" size={24} color={colors.slate} />
             </Pressable>
           </View>
           {field('amount', 'Tutar *', '0.00', { keyboardType: 'decimal-pad' })}
@@ -217,7 +217,7 @@ export function CreateCashTransactionScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.slate50 },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   flex: { flex: 1 },
   header: {
     height: 56,
@@ -227,32 +227,32 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: palette.white,
     borderBottomWidth: 1,
-    borderBottomColor: palette.slate200,
+    borderBottomColor: colors.border,
   },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: fonts.bold, fontSize: 18, color: palette.gray900 },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.heading },
   content: { padding: 16, paddingBottom: 32 },
   group: { marginBottom: 14 },
-  label: { fontFamily: fonts.semiBold, fontSize: 14, color: palette.gray900, marginBottom: 6 },
+  label: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.heading, marginBottom: 6 },
   select: {
     minHeight: 56,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: palette.slate200,
+    borderColor: colors.border,
     backgroundColor: palette.slate50,
     paddingHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  selectText: { fontFamily: fonts.regular, fontSize: 15, color: palette.gray900 },
+  selectText: { fontFamily: fonts.regular, fontSize: 15, color: colors.heading },
   disabled: { opacity: 0.6 },
   footer: {
     paddingHorizontal: 16,
     paddingTop: 12,
     backgroundColor: palette.white,
     borderTopWidth: 1,
-    borderTopColor: palette.slate200,
+    borderTopColor: colors.border,
   },
   menu: { paddingHorizontal: 12, paddingBottom: 8 },
   menuEntry: {
@@ -264,6 +264,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   menuPressed: { backgroundColor: palette.slate50 },
-  menuText: { fontFamily: fonts.semiBold, fontSize: 15, color: palette.gray900 },
-  menuTextSelected: { color: palette.violet600 },
+  menuText: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.heading },
+  menuTextSelected: { color: colors.primary },
 });

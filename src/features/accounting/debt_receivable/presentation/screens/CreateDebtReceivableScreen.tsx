@@ -63,7 +63,7 @@ export async function _openAccountPicker(
     keyOf: (a) => a.id,
     matches: (a, query) => foldedIncludes(a.name, query) || foldedIncludes(a.code, query),
     title: 'Cari Seç',
-    search: { hint: 'Ara...', variant: 'bordered', focusColor: palette.violet600 },
+    search: { hint: 'Ara...', variant: 'bordered', focusColor: colors.primary },
     spinnerColor: null,
     emptyText: () => 'Cari bulunamadı',
     dividers: true,
@@ -71,7 +71,7 @@ export async function _openAccountPicker(
     listMaxHeight: 0.55,
     renderRow: (account, pick) => {
       const chosen = current?.id === account.id;
-      const tint = chosen ? palette.violet600 : palette.slate500;
+      const tint = chosen ? colors.primary : colors.slate;
       return (
         <Pressable
           accessibilityRole="button"
@@ -92,7 +92,7 @@ export async function _openAccountPicker(
             </Text>
             <Text style={styles.pickCode}>{account.code}</Text>
           </View>
-          {chosen ? <MaterialIcons name="check" size={22} color={palette.violet600} /> : null}
+          {chosen ? <MaterialIcons name="check" size={22} color={colors.primary} /> : null}
         </Pressable>
       );
     },
@@ -118,7 +118,7 @@ export function CreateDebtReceivableScreen() {
   const submitting = useRef(false);
 
   const isReceivable = type === 'Receivable';
-  const accent = isReceivable ? palette.emerald600 : palette.red600;
+  const accent = isReceivable ? colors.income : colors.expense;
 
   const _pickAccount = async () => {
     const picked = await _openAccountPicker(accounts.data ?? [], selectedAccount);
@@ -193,11 +193,11 @@ export function CreateDebtReceivableScreen() {
         onPress={() => void _pickAccount()}
         style={[styles.box, accountError && styles.boxInvalid]}
       >
-        <MaterialIcons name="person-outline" size={20} color={palette.slate500} />
+        <MaterialIcons name="person-outline" size={20} color={colors.slate} />
         <Text style={[styles.boxText, selectedAccount === null && styles.hint]} numberOfLines={1}>
           {selectedAccount?.name ?? 'Cari seçin...'}
         </Text>
-        <MaterialIcons name="keyboard-arrow-down" size={22} color={palette.slate400} />
+        <MaterialIcons name="keyboard-arrow-down" size={22} color={colors.hint} />
       </Pressable>
     );
   };
@@ -220,7 +220,7 @@ export function CreateDebtReceivableScreen() {
               icon="arrow-downward"
               selected={isReceivable}
               selectedBackground={palette.emerald100}
-              selectedColor={palette.emerald600}
+              selectedColor={colors.income}
               onTap={() => setType('Receivable')}
             />
             <_TypeCard
@@ -228,7 +228,7 @@ export function CreateDebtReceivableScreen() {
               icon="arrow-upward"
               selected={!isReceivable}
               selectedBackground={palette.red100}
-              selectedColor={palette.red600}
+              selectedColor={colors.expense}
               onTap={() => setType('Debt')}
             />
           </View>
@@ -245,7 +245,7 @@ export function CreateDebtReceivableScreen() {
                   setAmountError(false);
                 }}
                 placeholder="0,00"
-                placeholderTextColor={palette.slate400}
+                placeholderTextColor={colors.hint}
                 keyboardType="decimal-pad"
                 style={styles.input}
               />
@@ -272,7 +272,7 @@ export function CreateDebtReceivableScreen() {
                 value={description}
                 onChangeText={setDescription}
                 placeholder="Açıklama girin..."
-                placeholderTextColor={palette.slate400}
+                placeholderTextColor={colors.hint}
                 multiline
                 numberOfLines={2}
                 style={[styles.input, styles.multilineInput]}
@@ -321,7 +321,7 @@ function _TypeCard({
   selectedColor: string;
   onTap: () => void;
 }) {
-  const color = selected ? selectedColor : palette.slate500;
+  const color = selected ? selectedColor : colors.slate;
   return (
     <Pressable
       accessibilityRole="tab"
@@ -363,7 +363,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     fontSize: 12,
     letterSpacing: 0.6,
-    color: palette.slate500,
+    color: colors.slate,
     marginBottom: 8,
   },
   box: {
@@ -374,13 +374,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: palette.slate200,
+    borderColor: colors.border,
     backgroundColor: palette.slate50,
   },
   boxInvalid: { backgroundColor: palette.red100, borderColor: palette.red600 },
   boxText: { flex: 1, fontFamily: fonts.semiBold, fontSize: 15, color: colors.text },
   boxError: { flex: 1, fontFamily: fonts.medium, fontSize: 14, color: palette.red600 },
-  hint: { color: palette.slate400, fontFamily: fonts.regular },
+  hint: { color: colors.hint, fontFamily: fonts.regular },
   field: {
     minHeight: 56,
     flexDirection: 'row',
@@ -388,7 +388,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: palette.slate200,
+    borderColor: colors.border,
     backgroundColor: palette.slate50,
   },
   input: {
@@ -403,10 +403,10 @@ const styles = StyleSheet.create({
   } as object,
   multiline: { alignItems: 'flex-start' },
   multilineInput: { minHeight: 64, textAlignVertical: 'top' },
-  suffix: { fontFamily: fonts.bold, fontSize: 18, color: palette.slate500 },
+  suffix: { fontFamily: fonts.bold, fontSize: 18, color: colors.slate },
   submit: { marginTop: 8 },
   busy: { opacity: 0.6 },
   pickRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   pickName: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.text },
-  pickCode: { fontFamily: fonts.medium, fontSize: 12, color: palette.slate500, marginTop: 2 },
+  pickCode: { fontFamily: fonts.medium, fontSize: 12, color: colors.slate, marginTop: 2 },
 });

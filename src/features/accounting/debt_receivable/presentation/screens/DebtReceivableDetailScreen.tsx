@@ -36,7 +36,7 @@ export function invoiceIdText(id: string): string {
 
 const STATUS_BADGES: Readonly<Record<string, { label: string; fg: string; bg: string }>> = {
   PartiallyPaid: { label: 'Kısmi Ödendi', fg: palette.blue700, bg: palette.blue100 },
-  Closed: { label: 'Kapandı', fg: palette.emerald600, bg: palette.emerald100 },
+  Closed: { label: 'Kapandı', fg: colors.income, bg: palette.emerald100 },
 };
 const OPEN_BADGE = { label: 'Açık', fg: palette.amber600, bg: palette.amber100 };
 
@@ -104,7 +104,7 @@ function Content({
 }) {
   const insets = useSafeAreaInsets();
   const receivable = item.type === 'Receivable';
-  const typeColor = receivable ? palette.emerald600 : palette.red600;
+  const typeColor = receivable ? colors.income : colors.expense;
   const typeBackground = receivable ? palette.emerald100 : palette.red100;
   // Label, value, and whether the value is an amount (which shrinks to fit).
   const rows: [string, string, boolean?][] = [
@@ -152,7 +152,7 @@ function Content({
       {item.status !== 'Closed' ? (
         <PrimaryButton
           label="Ödeme Yap"
-          backgroundColor={palette.violet600}
+          backgroundColor={colors.primary}
           onPress={() => void onPay(item.id, item.type === 'Debt', item.remainingAmount)}
         />
       ) : null}
@@ -204,10 +204,10 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   content: { padding: 16, gap: 16 },
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: palette.slate200,
+    borderColor: colors.border,
     padding: 20,
   },
   summaryTop: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 20 },
@@ -223,12 +223,12 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   badgeText: { fontFamily: fonts.bold, fontSize: 12 },
   remaining: { fontFamily: fonts.extraBold, fontSize: 32 },
-  remainingCaption: { fontFamily: fonts.medium, fontSize: 13, color: palette.slate500 },
+  remainingCaption: { fontFamily: fonts.medium, fontSize: 13, color: colors.slate },
   heading: {
     fontFamily: fonts.bold,
     fontSize: 12,
     letterSpacing: 0.8,
-    color: palette.slate500,
+    color: colors.slate,
     marginBottom: 8,
   },
   infoRow: {
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 16,
   },
-  infoLabel: { fontFamily: fonts.medium, fontSize: 14, color: palette.slate500 },
+  infoLabel: { fontFamily: fonts.medium, fontSize: 14, color: colors.slate },
   infoValue: {
     flex: 1,
     minWidth: 0,

@@ -20,15 +20,15 @@ export const EMPTY_TITLE = 'Henüz borç/alacak kaydı bulunmuyor';
 export const EMPTY_HINT = 'Yeni kayıt eklemek için + butonuna basın';
 
 const TYPE_COLORS: Readonly<Record<string, string>> = {
-  Debt: palette.red500,
-  Receivable: palette.emerald500,
+  Debt: colors.negative,
+  Receivable: colors.positive,
 };
 const STATUS_COLORS: Readonly<Record<string, string>> = {
-  Open: palette.amber500,
+  Open: colors.warning,
   PartiallyPaid: palette.indigo600,
-  Closed: palette.emerald500,
+  Closed: colors.positive,
 };
-const OTHER = palette.slate500;
+const OTHER = colors.slate;
 
 export const _typeLabel = debtReceivableTypeLabel;
 export const _statusLabel = debtReceivableStatusLabel;
@@ -121,7 +121,7 @@ function _DebtReceivableCard({
         </View>
       </View>
       <View style={styles.due}>
-        <MaterialIcons name="calendar-today" size={14} color={palette.slate500} />
+        <MaterialIcons name="calendar-today" size={14} color={colors.slate} />
         <Text style={styles.dueText}>{`Vade: ${dueDateText}`}</Text>
       </View>
       {item.description ? (
@@ -135,10 +135,10 @@ function _DebtReceivableCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: palette.slate200,
+    borderColor: colors.border,
     padding: 16,
     gap: 12,
   },
@@ -150,10 +150,10 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   chip: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { fontFamily: fonts.bold, fontSize: 12 },
-  caption: { fontFamily: fonts.medium, fontSize: 12, color: palette.slate500, marginBottom: 2 },
+  caption: { fontFamily: fonts.medium, fontSize: 12, color: colors.slate, marginBottom: 2 },
   total: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.text },
   remaining: { fontFamily: fonts.extraBold, fontSize: 20 },
   due: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dueText: { fontFamily: fonts.medium, fontSize: 13, color: palette.slate500 },
+  dueText: { fontFamily: fonts.medium, fontSize: 13, color: colors.slate },
   description: { fontFamily: fonts.regular, fontSize: 13, color: palette.slate600 },
 });

@@ -89,7 +89,7 @@ export function PayBottomSheet({
           value={amount}
           onChangeText={setAmount}
           placeholder="0,00"
-          placeholderTextColor={palette.slate400}
+          placeholderTextColor={colors.hint}
           keyboardType="decimal-pad"
           style={styles.sheetInput}
         />
@@ -98,7 +98,7 @@ export function PayBottomSheet({
       {fieldError !== null ? <Text style={styles.sheetError}>{fieldError}</Text> : null}
       <PrimaryButton
         label={title}
-        backgroundColor={palette.violet600}
+        backgroundColor={colors.primary}
         loading={isPaying || booking.busy}
         onPress={() => void _submit()}
         style={styles.sheetButton}
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   sheetSubtitle: {
     fontFamily: fonts.medium,
     fontSize: 14,
-    color: palette.slate500,
+    color: colors.slate,
     marginTop: 4,
     marginBottom: 20,
   },
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     fontSize: 12,
     letterSpacing: 0.6,
-    color: palette.slate500,
+    color: colors.slate,
     marginBottom: 8,
   },
   sheetField: {
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: palette.slate200,
+    borderColor: colors.border,
     backgroundColor: palette.slate50,
   },
   sheetFieldInvalid: { borderColor: palette.red600 },
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     outlineStyle: 'none',
   } as object,
-  sheetSuffix: { fontFamily: fonts.bold, fontSize: 18, color: palette.slate500 },
+  sheetSuffix: { fontFamily: fonts.bold, fontSize: 18, color: colors.slate },
   sheetError: { fontFamily: fonts.medium, fontSize: 12, color: palette.red600, marginTop: 6 },
   sheetButton: { marginTop: 20 },
 });

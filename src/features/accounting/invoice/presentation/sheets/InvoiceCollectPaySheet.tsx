@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { amountRules, formatFixed, readAmount } from '@/core/format';
 import { cmp, round2 } from '@/core/format/money';
 import { useBooking } from '@/core/state/booking';
-import { fonts } from '@/core/theme/appTheme';
+import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import type { CashAccountModel } from '@/features/accounting/cash_account/data/models/cashAccountModel';
 import { activeCashAccountsPickerProvider } from '@/features/accounting/lookups/activeCashAccountsPickerProvider';
@@ -20,10 +20,9 @@ import { invoiceRemainingAmount, type InvoiceModel } from '../../data/models/inv
 import { invoiceProvider } from '../providers/invoiceProvider';
 import { openInvoiceCashPicker } from '@/features/accounting/lookups/invoiceCashPicker';
 
-const PURPLE = palette.violet600;
-const INK = palette.gray900;
-const COLLECT = palette.emerald600;
-const PAY = palette.red500;
+const INK = colors.heading;
+const COLLECT = colors.income;
+const PAY = colors.negative;
 
 /** Reads a settlement amount: "," or "." before at most two decimals, no grouping; null when refused. */
 export function _readSettlementAmount(text: string): number | null {
@@ -120,7 +119,9 @@ export function InvoiceCollectPaySheet({
 
   let cashField: ReactNode;
   if (cashSource.isPending) {
-    cashField = <ActivityIndicator color={PURPLE} accessibilityLabel="Kasalar yükleniyor" />;
+    cashField = (
+      <ActivityIndicator color={colors.primary} accessibilityLabel="Kasalar yükleniyor" />
+    );
   } else if (cashSource.isError) {
     cashField = <Text style={styles.cashError}>Kasalar yüklenemedi</Text>;
   } else {
@@ -134,12 +135,12 @@ export function InvoiceCollectPaySheet({
         <MaterialIcons
           name="account-balance-wallet"
           size={20}
-          color={cash ? PURPLE : palette.gray400}
+          color={cash ? colors.primary : colors.faint}
         />
         <Text numberOfLines={1} style={[styles.selectorText, !cash && styles.selectorHint]}>
           {cash ? cash.name : 'Kasa seçin...'}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={palette.gray500} />
+        <MaterialIcons name="arrow-drop-down" size={24} color={colors.muted} />
       </Pressable>
     );
   }
@@ -166,13 +167,13 @@ export function InvoiceCollectPaySheet({
           style={styles.sheetClose}
           hitSlop={6}
         >
-          <MaterialIcons name="close" size={18} color={palette.gray500} />
+          <MaterialIcons name="close" size={18} color={colors.muted} />
         </Pressable>
       </View>
 
       <Text style={styles.fieldLabel}>CARİ</Text>
       <View style={styles.accountBox}>
-        <MaterialIcons name="person-outline" size={20} color={palette.gray500} />
+        <MaterialIcons name="person-outline" size={20} color={colors.muted} />
         <Text numberOfLines={1} style={styles.accountText}>
           {invoice.accountName ?? invoice.accountId}
         </Text>
@@ -184,7 +185,7 @@ export function InvoiceCollectPaySheet({
                 styles.balanceValue,
                 {
                   color:
-                    balance > 0 ? palette.green600 : balance < 0 ? palette.red600 : palette.gray500,
+                    balance > 0 ? palette.green600 : balance < 0 ? colors.expense : colors.muted,
                 },
               ]}
             >
@@ -218,7 +219,7 @@ export function InvoiceCollectPaySheet({
         value={description}
         onChangeText={setDescription}
         placeholder="İsteğe bağlı açıklama..."
-        placeholderTextColor={palette.gray400}
+        placeholderTextColor={colors.faint}
         multiline
         numberOfLines={2}
         style={styles.descInput}
@@ -253,7 +254,7 @@ const styles = StyleSheet.create({
   },
   middle: { flex: 1, minWidth: 0 },
   sheetTitle: { fontFamily: fonts.extraBold, fontSize: 20, color: INK },
-  sheetNumber: { fontFamily: fonts.medium, fontSize: 12, color: palette.gray400 },
+  sheetNumber: { fontFamily: fonts.medium, fontSize: 12, color: colors.faint },
   sheetClose: {
     width: 34,
     height: 34,
@@ -266,7 +267,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     fontSize: 11,
     letterSpacing: 1,
-    color: palette.gray400,
+    color: colors.faint,
     marginBottom: 6,
     marginTop: 12,
   },
@@ -290,7 +291,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     fontSize: 10,
     letterSpacing: 1,
-    color: palette.gray400,
+    color: colors.faint,
   },
   balanceValue: { fontFamily: fonts.extraBold, fontSize: 14 },
   amountBox: {
@@ -301,7 +302,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: palette.gray200,
+    borderColor: colors.cardBorder,
     backgroundColor: palette.white,
   },
   amountInput: {
@@ -324,18 +325,18 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: palette.gray200,
+    borderColor: colors.cardBorder,
     backgroundColor: palette.white,
   },
   selectorText: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: INK },
-  selectorHint: { fontFamily: fonts.medium, color: palette.gray400 },
+  selectorHint: { fontFamily: fonts.medium, color: colors.faint },
   descInput: {
     minHeight: 64,
     maxHeight: 64,
     padding: 12,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: palette.gray200,
+    borderColor: colors.cardBorder,
     fontFamily: fonts.medium,
     fontSize: 14,
     color: INK,

@@ -16,7 +16,6 @@ import { pop, useIsShown } from '@/core/router/navigation';
 import { useBooking } from '@/core/state/booking';
 import { useNotifier } from '@/core/state/notifier';
 import { AppTheme, colors, fonts } from '@/core/theme/appTheme';
-import { palette } from '@/core/theme/palette';
 import { AppTextField } from '@/shared/widgets/AppTextField';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { MaterialIcons } from '@/shared/widgets/icons';
@@ -146,7 +145,7 @@ export function CreatePaymentScreen() {
     if (!isShown()) return;
     // A payment that went through keeps the button busy while the form closes.
     if (ok) {
-      showFloatingMessage(CREATED_MESSAGE, { backgroundColor: palette.emerald500 });
+      showFloatingMessage(CREATED_MESSAGE, { backgroundColor: colors.positive });
       pop();
       return;
     }
@@ -154,7 +153,7 @@ export function CreatePaymentScreen() {
     if (error) {
       showFloatingMessage(error, {
         kind: 'error',
-        backgroundColor: palette.red500,
+        backgroundColor: colors.error,
         borderRadius: 8,
       });
       notifier.clearError();
@@ -189,7 +188,7 @@ export function CreatePaymentScreen() {
           <Text style={styles.selectorLabel}>{label}</Text>
           <Text style={styles.selectorValue}>{shown}</Text>
         </View>
-        <MaterialIcons name="arrow-drop-down" size={24} color={palette.slate500} />
+        <MaterialIcons name="arrow-drop-down" size={24} color={colors.slate} />
       </Pressable>
     );
   };
@@ -276,7 +275,7 @@ const styles = StyleSheet.create({
     backgroundColor: field.backgroundColor,
   },
   disabled: { opacity: 0.6 },
-  selectorLabel: { fontFamily: fonts.medium, fontSize: 12, color: palette.slate500 },
+  selectorLabel: { fontFamily: fonts.medium, fontSize: 12, color: colors.slate },
   selectorValue: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.text, marginTop: 2 },
   submit: { marginTop: 8 },
   options: { paddingHorizontal: 20, paddingTop: 4, gap: 6 },
@@ -289,7 +288,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 12,
   },
-  optionChosen: { backgroundColor: palette.violet50 },
+  optionChosen: { backgroundColor: colors.primaryTint },
   optionText: { fontFamily: fonts.medium, fontSize: 15, color: colors.text },
   optionTextChosen: { fontFamily: fonts.bold, color: colors.primary },
 });

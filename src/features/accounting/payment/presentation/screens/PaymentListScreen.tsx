@@ -24,13 +24,13 @@ export const EMPTY_HINT = 'Yeni ödeme eklemek için + butonuna basın';
 export const DETAIL_SOON = 'Detay yakında';
 
 const TYPE_COLORS: Readonly<Record<string, string>> = {
-  Payment: palette.red500,
-  Collection: palette.emerald500,
+  Payment: colors.negative,
+  Collection: colors.positive,
 };
 
 export const _typeLabel = paymentTypeLabel;
 export const _methodLabel = paymentMethodLabel;
-export const _typeColor = (type: string): string => TYPE_COLORS[type] ?? palette.slate500;
+export const _typeColor = (type: string): string => TYPE_COLORS[type] ?? colors.slate;
 
 const openCreate = () => void push('/accounting/payments/create');
 
@@ -124,16 +124,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: palette.slate200,
+    borderColor: colors.border,
     padding: 14,
   },
   pressed: { opacity: 0.85 },
   middle: { flex: 1, minWidth: NAME_MIN_WIDTH, gap: 2 },
   title: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
-  date: { fontFamily: fonts.medium, fontSize: 12, color: palette.slate500 },
+  date: { fontFamily: fonts.medium, fontSize: 12, color: colors.slate },
   description: { fontFamily: fonts.regular, fontSize: 12, color: palette.slate600 },
   amount: { flexShrink: 1, fontFamily: fonts.extraBold, fontSize: 16 },
 });

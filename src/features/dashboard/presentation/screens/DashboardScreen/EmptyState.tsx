@@ -2,6 +2,7 @@ import { type ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { go, push } from '@/core/router/navigation';
+import { colors } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
 
@@ -31,7 +32,7 @@ export function EmptyState({ onSkip }: { onSkip: () => void }) {
         />
         <EmptyActionCard
           icon="account-balance-wallet"
-          tint={palette.violet600}
+          tint={colors.primary}
           title="İlk Tahsilatını Gir"
           subtitle="Aldığın ödemeleri kolayca kaydet"
           onPress={() => go(CASH_ACCOUNTS)}
@@ -68,7 +69,7 @@ function EmptyIllustration() {
         <View style={[styles.bar, styles.barShort]} />
       </View>
       <View style={[styles.badge, styles.badgeChart]}>
-        <MaterialIcons name="insert-chart" size={20} color={palette.emerald600} />
+        <MaterialIcons name="insert-chart" size={20} color={colors.income} />
       </View>
       <View style={[styles.badge, styles.badgeBank]}>
         <MaterialIcons name="account-balance" size={18} color={palette.blue600} />

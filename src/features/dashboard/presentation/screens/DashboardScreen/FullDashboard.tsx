@@ -3,6 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { NOT_AN_AMOUNT } from '@/core/format/amounts';
 import { go, push } from '@/core/router/navigation';
+import { colors } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { type CashTransactionModel } from '@/features/accounting/cash_account/data/models/cashTransactionModel';
 import type { DashboardData } from '@/features/dashboard/data/models/dashboardData';
@@ -55,7 +56,7 @@ export function FullDashboard({ data }: { data: DashboardData | null }) {
       >
         <KpiCard
           icon="account-balance-wallet"
-          tint={palette.emerald600}
+          tint={colors.income}
           label="TOPLAM KASA BAKİYESİ"
           value={_formatAmount(balance)}
           footer={
@@ -77,7 +78,7 @@ export function FullDashboard({ data }: { data: DashboardData | null }) {
         />
         <KpiCard
           icon="people"
-          tint={palette.violet600}
+          tint={colors.primary}
           label="CARİ HESAP"
           value={accounts === null ? NOT_AN_AMOUNT : String(accounts)}
           valueSuffix={accounts === null ? undefined : ' kayıt'}
@@ -91,7 +92,7 @@ export function FullDashboard({ data }: { data: DashboardData | null }) {
       <View style={styles.quickRow}>
         <QuickAction
           icon="payments"
-          tint={palette.emerald600}
+          tint={colors.income}
           label="Tahsilat Al"
           onPress={() =>
             void openSheet((close) => (

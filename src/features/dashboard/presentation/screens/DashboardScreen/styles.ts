@@ -5,10 +5,10 @@ import { palette, withAlpha } from '@/core/theme/palette';
 
 import { NAME_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 
-export const INK = palette.gray900;
-export const MUTED = palette.gray500;
-export const IN_GREEN = palette.emerald600;
-export const OUT_RED = palette.red600;
+export const INK = colors.heading;
+export const MUTED = colors.muted;
+export const IN_GREEN = colors.income;
+export const OUT_RED = colors.expense;
 export const TRANSFER_GREY = palette.gray700;
 
 export const cardShadow = '0px 4px 14px rgba(15, 23, 42, 0.05)';
@@ -46,14 +46,14 @@ export const styles = StyleSheet.create({
     width: 112,
     height: 80,
     borderRadius: 16,
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     padding: 16,
     justifyContent: 'center',
     gap: 10,
     boxShadow: '0px 10px 24px rgba(124, 58, 237, 0.18)',
   },
   bar: { height: 8, borderRadius: 4 },
-  barLong: { width: '85%', backgroundColor: palette.violet100 },
+  barLong: { width: '85%', backgroundColor: colors.primaryLight },
   barShort: { width: '55%', backgroundColor: palette.gray200 },
   badge: {
     position: 'absolute',
@@ -84,7 +84,7 @@ export const styles = StyleSheet.create({
     gap: 14,
     padding: 16,
     borderRadius: 18,
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: palette.slate100,
     boxShadow: cardShadow,
@@ -126,7 +126,7 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 6,
   },
-  kpiLabel: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 0.6, color: palette.gray400 },
+  kpiLabel: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 0.6, color: colors.faint },
   kpiValue: { fontFamily: fonts.extraBold, fontSize: 22, color: INK },
   kpiSuffix: { fontFamily: fonts.semiBold, fontSize: 15, color: MUTED },
   kpiFooter: { flexDirection: 'row', alignItems: 'center', gap: 4 },
@@ -186,7 +186,7 @@ export const styles = StyleSheet.create({
   moveType: { fontFamily: fonts.medium, fontSize: 12, color: MUTED },
   moveRight: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end', gap: 2 },
   moveAmount: { fontFamily: fonts.extraBold, fontSize: 14 },
-  moveDate: { fontFamily: fonts.medium, fontSize: 12, color: palette.gray400 },
+  moveDate: { fontFamily: fonts.medium, fontSize: 12, color: colors.faint },
   noMoves: {
     marginHorizontal: 16,
     padding: 20,

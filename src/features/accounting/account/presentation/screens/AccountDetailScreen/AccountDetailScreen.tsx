@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { pop, push, useIsShown } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
 import { failureFor } from '@/core/state/readMark';
+import { colors } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { accountInvoicesKey } from '@/features/accounting/invoice/presentation/providers/accountInvoicesProvider';
 import { showConfirmDialog } from '@/shared/widgets/ConfirmDialog';
@@ -32,7 +33,7 @@ import { MoreMenu, type MenuAction } from './MoreMenu';
 import { PassiveBanner } from './PassiveBanner';
 import { ProfileCard } from './ProfileCard';
 import { QuickActions, type QuickAction } from './QuickActions';
-import { ACCENT, GREEN, RED, styles } from './styles';
+import { GREEN, RED, styles } from './styles';
 
 const MESSAGE_SHAPE = { borderRadius: 12 } as const;
 
@@ -94,7 +95,7 @@ export function AccountDetailScreen({ id }: { id: string }) {
           pop();
           showFloatingMessage(ARCHIVED_MESSAGE, {
             ...MESSAGE_SHAPE,
-            backgroundColor: palette.emerald500,
+            backgroundColor: colors.positive,
           });
         } else {
           // The list beneath shows the reason first; this text follows it.
@@ -144,7 +145,11 @@ export function AccountDetailScreen({ id }: { id: string }) {
           <LoadFailedView message={failure} onRetry={_refreshAll} />
         ) : (
           <View style={styles.center}>
-            <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Yükleniyor" />
+            <ActivityIndicator
+              size="large"
+              color={colors.primary}
+              accessibilityLabel="Yükleniyor"
+            />
           </View>
         )}
       </SafeAreaView>
@@ -157,7 +162,7 @@ export function AccountDetailScreen({ id }: { id: string }) {
     {
       label: 'Fatura\nOluştur',
       icon: 'description',
-      color: ACCENT,
+      color: colors.primary,
       background: palette.violet100,
       onPress: async () => {
         await push('/accounting/invoices/create', {

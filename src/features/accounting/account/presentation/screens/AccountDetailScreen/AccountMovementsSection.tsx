@@ -50,8 +50,6 @@ const PILLS: readonly { index: AccountMovementsTab; label: string }[] = [
   { index: 2, label: 'Faturalar' },
 ];
 
-const PURPLE = palette.violet600;
-
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 interface LedgerLook {
@@ -68,25 +66,25 @@ const LEDGER_LOOKS: Readonly<Record<string, LedgerLook>> = {
     color: palette.green600,
     tint: palette.green50,
   },
-  Payment: { label: 'Ödeme', icon: 'arrow-upward', color: palette.red600, tint: palette.red50 },
+  Payment: { label: 'Ödeme', icon: 'arrow-upward', color: colors.expense, tint: palette.red50 },
   Invoice: { label: 'Fatura', icon: 'receipt', color: palette.blue600, tint: palette.blue50 },
-  Adjustment: { label: 'Düzeltme', icon: 'tune', color: palette.gray500, tint: palette.gray50 },
+  Adjustment: { label: 'Düzeltme', icon: 'tune', color: colors.muted, tint: palette.gray50 },
 };
 
 const ledgerLook = (entry: AccountLedgerModel): LedgerLook =>
   LEDGER_LOOKS[entry.transactionType] ?? LEDGER_LOOKS.Adjustment!;
 
 const INVOICE_STATUS_COLORS: Readonly<Record<string, string>> = {
-  Draft: palette.slate400,
-  Issued: palette.violet600,
-  PartiallyPaid: palette.amber500,
-  Paid: palette.emerald600,
-  Cancelled: palette.red600,
+  Draft: colors.hint,
+  Issued: colors.primary,
+  PartiallyPaid: colors.warning,
+  Paid: colors.income,
+  Cancelled: colors.danger,
 };
 
 /** The colour of an invoice's status badge on the account screens; grey for a status it does not know. */
 export function invoiceStatusColor(status: string): string {
-  return INVOICE_STATUS_COLORS[status] ?? palette.slate400;
+  return INVOICE_STATUS_COLORS[status] ?? colors.hint;
 }
 
 const openTransactions = (accountId: string, accountName: string) =>
@@ -265,7 +263,7 @@ function InvoicesTab({
           accessibilityLabel={`Tümünü Gör (${data.invoices.length})`}
           style={styles.moreButton}
         >
-          <MaterialIcons name="open-in-new" size={16} color={PURPLE} />
+          <MaterialIcons name="open-in-new" size={16} color={colors.primary} />
           <Text style={styles.link}>{`Tümünü Gör (${data.invoices.length})`}</Text>
         </Pressable>
       ) : null}
@@ -276,7 +274,7 @@ function InvoicesTab({
 function _Spinner() {
   return (
     <View style={styles.spinner}>
-      <ActivityIndicator color={PURPLE} />
+      <ActivityIndicator color={colors.primary} />
     </View>
   );
 }
@@ -293,7 +291,7 @@ function _EmptyState({
   return (
     <View style={styles.empty}>
       <View style={styles.emptyIcon}>
-        <MaterialIcons name={icon} size={24} color={PURPLE} />
+        <MaterialIcons name={icon} size={24} color={colors.primary} />
       </View>
       <Text style={styles.emptyTitle}>{title}</Text>
       <Text style={styles.emptySubtitle}>{subtitle}</Text>
@@ -314,9 +312,9 @@ function _LedgerEntryTile({
 }) {
   const look = ledgerLook(entry);
   const voided = entry.isVoided;
-  const color = voided ? palette.gray400 : look.color;
+  const color = voided ? colors.faint : look.color;
   const tint = voided ? palette.gray100 : look.tint;
-  const amountColor = voided ? palette.gray400 : entry.isCredit ? palette.green600 : palette.red600;
+  const amountColor = voided ? colors.faint : entry.isCredit ? palette.green600 : colors.expense;
   const title =
     entry.description !== null && entry.description !== '' ? entry.description : look.label;
 
@@ -337,7 +335,7 @@ function _LedgerEntryTile({
       </View>
       <View style={styles.cardMiddle}>
         <Text
-          style={[styles.cardTitle, { color: voided ? palette.gray400 : colors.text }]}
+          style={[styles.cardTitle, { color: voided ? colors.faint : colors.text }]}
           numberOfLines={1}
         >
           {title}
@@ -402,7 +400,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   headingText: { fontFamily: fonts.extraBold, fontSize: 20, color: colors.text },
-  link: { fontFamily: fonts.bold, fontSize: 14, color: PURPLE },
+  link: { fontFamily: fonts.bold, fontSize: 14, color: colors.primary },
   pills: { gap: 8, paddingBottom: 14 },
   rows: { gap: 10 },
   spinner: { paddingVertical: 32, alignItems: 'center' },
@@ -411,7 +409,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 14,
-    backgroundColor: withAlpha(PURPLE, 0.1),
+    backgroundColor: withAlpha(colors.primary, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 4,
@@ -420,17 +418,17 @@ const styles = StyleSheet.create({
   emptySubtitle: {
     fontFamily: fonts.medium,
     fontSize: 13,
-    color: palette.gray500,
+    color: colors.muted,
     textAlign: 'center',
   },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: palette.gray100,
+    borderColor: colors.divider,
     padding: 12,
   },
   iconSquare: {
@@ -442,7 +440,7 @@ const styles = StyleSheet.create({
   },
   cardMiddle: { flex: 1, minWidth: DATE_LINE_MIN_WIDTH },
   cardTitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
-  cardSub: { fontFamily: fonts.medium, fontSize: 12, color: palette.gray500, marginTop: 2 },
+  cardSub: { fontFamily: fonts.medium, fontSize: 12, color: colors.muted, marginTop: 2 },
   cardEnd: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end', maxWidth: '42%' },
   amount: { fontFamily: fonts.extraBold, fontSize: 15 },
   badge: { marginTop: 4, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },

@@ -1,12 +1,13 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { colors } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
 
 import type { AccountModel } from '../../../data/models/accountModels';
 import { SheetHandle } from '../../sheets/accountSheetParts';
 import type { IconName } from './IconButton';
-import { ACCENT, INK, RED, styles } from './styles';
+import { INK, RED, styles } from './styles';
 
 export type MenuAction = 'edit' | 'archive' | 'delete';
 
@@ -22,7 +23,7 @@ export interface MenuEntry {
 export function menuEntries(isActive: boolean): readonly MenuEntry[] {
   return isActive
     ? [
-        { label: 'Düzenle', icon: 'edit', color: ACCENT, text: INK, action: 'edit' },
+        { label: 'Düzenle', icon: 'edit', color: colors.primary, text: INK, action: 'edit' },
         {
           label: 'Pasife Al',
           icon: 'archive',

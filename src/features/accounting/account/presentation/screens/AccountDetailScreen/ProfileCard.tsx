@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Text, View } from 'react-native';
 
+import { colors } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { FitText } from '@/shared/widgets/FitText';
 import { MaterialIcons } from '@/shared/widgets/icons';
@@ -11,7 +12,7 @@ import {
   type AccountModel,
 } from '../../../data/models/accountModels';
 import { _formatBalance } from './accountPageTexts';
-import { ACCENT, GREEN, GREY, RED, styles } from './styles';
+import { GREEN, GREY, RED, styles } from './styles';
 
 /** The profile card: initials, name, code, type, city and phone, and the current balance. */
 export function ProfileCard({ account }: { account: AccountModel }) {
@@ -23,7 +24,7 @@ export function ProfileCard({ account }: { account: AccountModel }) {
     <View style={styles.card}>
       <View style={styles.profileTop}>
         <LinearGradient
-          colors={[ACCENT, palette.indigo600]}
+          colors={[colors.primary, palette.indigo600]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.avatar}

@@ -3,11 +3,12 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
+import { colors } from '@/core/theme/appTheme';
 import { withAlpha } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
 
 import { IconButton, type IconName } from './IconButton';
-import { ACCENT, GREY, RED, styles } from './styles';
+import { GREY, RED, styles } from './styles';
 
 /** Asks before a contact, address or note is removed: the confirm label, message, action and title. */
 export type RemoveDialog = (
@@ -42,10 +43,16 @@ export function Expandable({
         onPress={() => setExpanded((e) => !e)}
         style={styles.sectionHeader}
       >
-        <MaterialIcons name={icon} size={22} color={ACCENT} />
+        <MaterialIcons name={icon} size={22} color={colors.primary} />
         <Text style={styles.sectionTitle}>{title}</Text>
         {onEditTap ? (
-          <IconButton icon="edit" label="Düzenle" onPress={onEditTap} color={ACCENT} size={18} />
+          <IconButton
+            icon="edit"
+            label="Düzenle"
+            onPress={onEditTap}
+            color={colors.primary}
+            size={18}
+          />
         ) : null}
         <MaterialIcons
           name="expand-more"
@@ -116,9 +123,9 @@ export function DashedButton({
       style={({ pressed }) => [styles.dashed, pressed && styles.pressed]}
     >
       {size ? (
-        <DashedOutline width={size.w} height={size.h} color={withAlpha(ACCENT, 0.3)} />
+        <DashedOutline width={size.w} height={size.h} color={withAlpha(colors.primary, 0.3)} />
       ) : null}
-      <MaterialIcons name={icon} size={18} color={ACCENT} />
+      <MaterialIcons name={icon} size={18} color={colors.primary} />
       <Text style={styles.dashedLabel}>{label}</Text>
     </Pressable>
   );

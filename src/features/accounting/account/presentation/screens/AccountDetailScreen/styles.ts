@@ -3,13 +3,12 @@ import { StyleSheet } from 'react-native';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 
-export const ACCENT = palette.violet600;
 export const INK = palette.slate900;
-export const GREY = palette.slate500;
-export const LIGHT_GREY = palette.slate400;
-export const BORDER = palette.slate200;
-export const GREEN = palette.emerald600;
-export const RED = palette.red500;
+export const GREY = colors.slate;
+export const LIGHT_GREY = colors.hint;
+export const BORDER = colors.border;
+export const GREEN = colors.income;
+export const RED = colors.negative;
 
 export const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
@@ -50,7 +49,7 @@ export const styles = StyleSheet.create({
   menuPressed: { backgroundColor: palette.slate100 },
   menuLabel: { fontFamily: fonts.semiBold, fontSize: 16 },
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: BORDER,
@@ -68,12 +67,12 @@ export const styles = StyleSheet.create({
   name: { fontFamily: fonts.bold, fontSize: 20, color: INK },
   codeLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
   codePill: {
-    backgroundColor: palette.violet50,
+    backgroundColor: colors.primaryTint,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  codeText: { fontFamily: fonts.bold, fontSize: 11, color: ACCENT },
+  codeText: { fontFamily: fonts.bold, fontSize: 11, color: colors.primary },
   typeText: { fontFamily: fonts.medium, fontSize: 13, color: GREY },
   contactLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
   contactText: { fontFamily: fonts.medium, fontSize: 13, color: GREY },
@@ -161,11 +160,11 @@ export const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: palette.violet100,
+    backgroundColor: colors.primaryLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  contactAvatarText: { fontFamily: fonts.bold, fontSize: 16, color: ACCENT },
+  contactAvatarText: { fontFamily: fonts.bold, fontSize: 16, color: colors.primary },
   contactNameLine: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   contactName: { fontFamily: fonts.semiBold, fontSize: 14, color: INK },
   primaryBadge: {
@@ -186,13 +185,13 @@ export const styles = StyleSheet.create({
   },
   tag: {
     alignSelf: 'flex-start',
-    backgroundColor: palette.violet100,
+    backgroundColor: colors.primaryLight,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 2,
     marginBottom: 6,
   },
-  tagText: { fontFamily: fonts.bold, fontSize: 10, letterSpacing: 0.6, color: ACCENT },
+  tagText: { fontFamily: fonts.bold, fontSize: 10, letterSpacing: 0.6, color: colors.primary },
   addressText: { fontFamily: fonts.medium, fontSize: 13, lineHeight: 19, color: INK },
   noteCard: {
     flexDirection: 'row',
@@ -224,5 +223,5 @@ export const styles = StyleSheet.create({
     height: 44,
     marginTop: 4,
   },
-  dashedLabel: { fontFamily: fonts.bold, fontSize: 13, color: ACCENT },
+  dashedLabel: { fontFamily: fonts.bold, fontSize: 13, color: colors.primary },
 });

@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
 import { pop } from '@/core/router/navigation';
-import { palette } from '@/core/theme/palette';
+import { colors } from '@/core/theme/appTheme';
 import { MaterialIcons } from '@/shared/widgets/icons';
 
 import { styles } from './styles';
@@ -15,7 +15,7 @@ export function BackButton() {
       hitSlop={8}
       style={styles.iconButton}
     >
-      <MaterialIcons name="arrow-back" size={24} color={palette.gray900} />
+      <MaterialIcons name="arrow-back" size={24} color={colors.heading} />
     </Pressable>
   );
 }

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { pop, push, useIsShown, useIsTopPage } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
 import { failureFor, isLoadedFor } from '@/core/state/readMark';
-import { fonts } from '@/core/theme/appTheme';
+import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { showConfirmDialog } from '@/shared/widgets/ConfirmDialog';
 import { showAfterReason, showFloatingMessage } from '@/shared/widgets/FloatingMessage';
@@ -26,7 +26,7 @@ import { QuickActions } from './QuickActions';
 import { styles } from './styles';
 import { SummaryCards } from './SummaryCards';
 
-const ERROR_MESSAGE = { kind: 'error', backgroundColor: palette.red500, borderRadius: 12 } as const;
+const ERROR_MESSAGE = { kind: 'error', backgroundColor: colors.error, borderRadius: 12 } as const;
 
 /** The page of one cash box or bank account. */
 export function CashAccountDetailScreen({ id }: { id: string }) {
@@ -95,7 +95,7 @@ export function CashAccountDetailScreen({ id }: { id: string }) {
           <View style={styles.center}>
             <ActivityIndicator
               size="large"
-              color={palette.violet600}
+              color={colors.primary}
               accessibilityLabel="Yükleniyor"
             />
           </View>
@@ -148,7 +148,7 @@ function AccountPage({
           pop();
           showFloatingMessage('Kasa güncellendi', {
             kind: 'success',
-            backgroundColor: palette.emerald500,
+            backgroundColor: colors.positive,
             borderRadius: 12,
           });
         } else {
@@ -243,7 +243,7 @@ function AccountPage({
           ) : (
             <View style={styles.movementsSpinner}>
               <ActivityIndicator
-                color={palette.violet600}
+                color={colors.primary}
                 accessibilityLabel="Hareketler yükleniyor"
               />
             </View>
@@ -267,7 +267,7 @@ function AccountPage({
             {isLoadingTransactions ? (
               <View style={styles.movementsSpinner}>
                 <ActivityIndicator
-                  color={palette.violet600}
+                  color={colors.primary}
                   accessibilityLabel="Hareketler yükleniyor"
                 />
               </View>
@@ -287,7 +287,7 @@ function AccountPage({
             ) : (
               <View style={styles.emptyCard}>
                 <View style={styles.emptyIcon}>
-                  <MaterialIcons name="receipt-long" size={28} color={palette.slate400} />
+                  <MaterialIcons name="receipt-long" size={28} color={colors.hint} />
                 </View>
                 <Text style={styles.emptyTitle}>Hareket bulunamadı</Text>
                 <Text style={styles.emptyText}>Henüz kayıtlı işlem yok</Text>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { colors } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
 
@@ -35,11 +36,11 @@ export function MoreMenu({
     </Pressable>
   );
   if (active) {
-    entries.push(entry('edit', 'Düzenle', 'edit', palette.violet600, palette.gray900));
+    entries.push(entry('edit', 'Düzenle', 'edit', colors.primary, colors.heading));
     entries.push(entry('archive', 'Pasife Al', 'archive', palette.amber600, palette.amber600));
     entries.push(entry('delete', 'Sil', 'delete-outline', palette.red500, palette.red500));
   } else {
-    entries.push(entry('archive', 'Aktif Et', 'unarchive', palette.emerald500, palette.emerald500));
+    entries.push(entry('archive', 'Aktif Et', 'unarchive', colors.positive, colors.positive));
   }
   return <View style={styles.menu}>{entries}</View>;
 }

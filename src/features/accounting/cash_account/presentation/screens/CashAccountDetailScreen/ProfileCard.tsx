@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { formatAbsCommaGrouped } from '@/core/format/amounts';
 import { formatDayMonth } from '@/core/format/dates';
+import { colors } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { FitText } from '@/shared/widgets/FitText';
 import { MaterialIcons } from '@/shared/widgets/icons';
@@ -22,10 +23,10 @@ export function ProfileCard({
   latest: CashTransactionModel | null;
 }) {
   const bank = account.type === 'Bank';
-  const tint = bank ? palette.blue600 : palette.violet600;
+  const tint = bank ? colors.bank : colors.primary;
   const gradient = bank
     ? ([palette.blue600, palette.blue700] as const)
-    : ([palette.violet600, palette.indigo600] as const);
+    : ([colors.primary, palette.indigo600] as const);
   const negative = account.balance < 0;
   const balance = `${negative ? '-' : ''}${_fmt(account.balance)} ₺`;
   return (
@@ -58,7 +59,7 @@ export function ProfileCard({
         <View style={styles.figure}>
           <Text style={styles.caption}>GÜNCEL BAKİYE</Text>
           <FitText
-            style={[styles.balance, { color: negative ? palette.red500 : palette.emerald600 }]}
+            style={[styles.balance, { color: negative ? colors.negative : colors.income }]}
             accessibilityLabel={`Güncel bakiye ${balance}`}
           >
             {balance}

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { colors } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
 
@@ -21,14 +22,14 @@ const QUICK_ACTIONS: readonly QuickAction[] = [
   {
     label: 'Tahsilat\nAl',
     icon: 'add-card',
-    color: palette.violet600,
-    background: withAlpha(palette.violet600, 0.1),
+    color: colors.primary,
+    background: withAlpha(colors.primary, 0.1),
     open: (cashAccountId, rereadPage) => openCollectSheet({ cashAccountId, rereadPage }),
   },
   {
     label: 'Ödeme\nYap',
     icon: 'payments',
-    color: palette.red500,
+    color: colors.negative,
     background: palette.red100,
     open: (cashAccountId, rereadPage) => openPaySheet({ cashAccountId, rereadPage }),
   },
@@ -43,7 +44,7 @@ const QUICK_ACTIONS: readonly QuickAction[] = [
   {
     label: 'Gelir\nEkle',
     icon: 'add-circle-outline',
-    color: palette.emerald600,
+    color: colors.income,
     background: palette.emerald100,
     open: (cashAccountId, rereadPage) =>
       openCashIncomeExpenseSheet({ cashAccountId, isIncome: true, rereadPage }),
@@ -51,7 +52,7 @@ const QUICK_ACTIONS: readonly QuickAction[] = [
   {
     label: 'Gider\nEkle',
     icon: 'remove-circle-outline',
-    color: palette.red500,
+    color: colors.negative,
     background: palette.red100,
     open: (cashAccountId, rereadPage) =>
       openCashIncomeExpenseSheet({ cashAccountId, isIncome: false, rereadPage }),

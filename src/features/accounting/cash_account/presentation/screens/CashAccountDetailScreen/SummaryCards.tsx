@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 
 import { formatAbsCommaGrouped } from '@/core/format/amounts';
 import { cmp } from '@/core/format/money';
+import { colors } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { FitText } from '@/shared/widgets/FitText';
 import { MaterialIcons } from '@/shared/widgets/icons';
@@ -20,14 +21,14 @@ export function SummaryCards({ summary }: { summary: CashSummary }) {
         <Figure
           label="Toplam Giriş"
           icon="arrow-downward"
-          color={palette.emerald600}
+          color={colors.income}
           background={palette.emerald100}
           text={`+${_fmt(summary.totalIn)} ₺`}
         />
         <Figure
           label="Toplam Çıkış"
           icon="arrow-upward"
-          color={palette.red500}
+          color={colors.negative}
           background={palette.red100}
           text={`-${_fmt(summary.totalOut)} ₺`}
         />
@@ -35,7 +36,7 @@ export function SummaryCards({ summary }: { summary: CashSummary }) {
       <Figure
         label="Net Hareket"
         icon="account-balance-wallet"
-        color={netUp ? palette.emerald600 : palette.red500}
+        color={netUp ? colors.income : colors.negative}
         background={netUp ? palette.emerald100 : palette.red100}
         text={`${netUp ? '+' : '-'}${_fmt(summary.net)} ₺`}
         wide

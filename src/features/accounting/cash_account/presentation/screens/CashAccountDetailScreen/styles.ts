@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { fonts } from '@/core/theme/appTheme';
+import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 
 export const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.slate50 },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   plainHeader: {
     height: 56,
@@ -14,7 +14,7 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: palette.white,
   },
-  plainTitle: { fontFamily: fonts.bold, fontSize: 18, color: palette.gray900 },
+  plainTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.heading },
   topBar: {
     height: 56,
     flexDirection: 'row',
@@ -30,13 +30,13 @@ export const styles = StyleSheet.create({
     flex: 1,
     fontFamily: fonts.bold,
     fontSize: 18,
-    color: palette.gray900,
+    color: colors.heading,
     marginLeft: 4,
   },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 16, paddingBottom: 40 },
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: palette.slate100,
@@ -46,17 +46,17 @@ export const styles = StyleSheet.create({
   profileRow: { flexDirection: 'row', gap: 14, alignItems: 'center' },
   disc: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   profileText: { flex: 1, minWidth: 0, gap: 6, alignItems: 'flex-start' },
-  name: { fontFamily: fonts.extraBold, fontSize: 19, color: palette.gray900 },
+  name: { fontFamily: fonts.extraBold, fontSize: 19, color: colors.heading },
   codePill: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
   codeText: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 0.5 },
-  description: { fontFamily: fonts.medium, fontSize: 13, color: palette.gray500 },
+  description: { fontFamily: fonts.medium, fontSize: 13, color: colors.muted },
   divider: { height: 1, backgroundColor: palette.slate100, marginVertical: 14 },
   figures: { flexDirection: 'row', gap: 12 },
   figure: { flex: 1, minWidth: 0, gap: 4 },
   figureRight: { alignItems: 'flex-end', flex: 0, minWidth: 90 },
-  caption: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 0.5, color: palette.gray400 },
+  caption: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 0.5, color: colors.faint },
   balance: { fontFamily: fonts.extraBold, fontSize: 24 },
-  lastDate: { fontFamily: fonts.bold, fontSize: 16, color: palette.gray900, marginTop: 4 },
+  lastDate: { fontFamily: fonts.bold, fontSize: 16, color: colors.heading, marginTop: 4 },
   actionsScroller: { marginHorizontal: -16 },
   actions: { gap: 10, paddingHorizontal: 16 },
   action: {
@@ -95,7 +95,7 @@ export const styles = StyleSheet.create({
     borderColor: palette.amber200,
   },
   bannerText: { flex: 1, fontFamily: fonts.semiBold, fontSize: 13, color: palette.amber800 },
-  heading: { fontFamily: fonts.extraBold, fontSize: 17, color: palette.gray900 },
+  heading: { fontFamily: fonts.extraBold, fontSize: 17, color: colors.heading },
   summary: { gap: 12, marginTop: -4 },
   summaryRow: { flexDirection: 'row', gap: 12 },
   figureCard: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
@@ -108,7 +108,7 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   figureBody: { flex: 1, minWidth: 0, gap: 2 },
-  figureLabel: { fontFamily: fonts.semiBold, fontSize: 12, color: palette.gray500 },
+  figureLabel: { fontFamily: fonts.semiBold, fontSize: 12, color: colors.muted },
   figureText: { fontFamily: fonts.extraBold, fontSize: 16 },
   movementsHeader: {
     flexDirection: 'row',
@@ -116,14 +116,14 @@ export const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: -4,
   },
-  link: { fontFamily: fonts.bold, fontSize: 14, color: palette.violet600 },
+  link: { fontFamily: fonts.bold, fontSize: 14, color: colors.primary },
   movementsSpinner: { paddingVertical: 32, alignItems: 'center' },
   cards: { gap: 10 },
   emptyCard: {
     alignItems: 'center',
     padding: 28,
     gap: 6,
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: palette.slate100,
@@ -137,8 +137,8 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 6,
   },
-  emptyTitle: { fontFamily: fonts.bold, fontSize: 15, color: palette.gray900 },
-  emptyText: { fontFamily: fonts.medium, fontSize: 13, color: palette.gray400 },
+  emptyTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.heading },
+  emptyText: { fontFamily: fonts.medium, fontSize: 13, color: colors.faint },
   menu: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 8 },
   menuEntry: {
     flexDirection: 'row',

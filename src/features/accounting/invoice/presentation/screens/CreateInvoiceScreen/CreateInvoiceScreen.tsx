@@ -34,7 +34,7 @@ import { _showError } from './messages';
 import { Step1Page } from './Step1Page';
 import { Step2Page } from './Step2Page';
 import { Step3Page } from './Step3Page';
-import { VIOLET, styles } from './styles';
+import { styles } from './styles';
 import { useInvoiceDraft } from './useInvoiceDraft';
 import { useNumberProposal } from './useNumberProposal';
 import { useSaveAndIssue } from './useSaveAndIssue';
@@ -168,7 +168,7 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
             style={[
               styles.pill,
               { width: i === currentStep ? 28 : 14 },
-              { backgroundColor: i <= currentStep ? VIOLET : palette.gray200 },
+              { backgroundColor: i <= currentStep ? colors.primary : palette.gray200 },
             ]}
           />
         ))}
@@ -226,7 +226,7 @@ export function CreateInvoiceScreen({ accountId }: { accountId?: string }) {
         onPress={() => void _saveDraft()}
         style={[styles.draftButton, isBusy && styles.faded]}
       >
-        <MaterialIcons name="save" size={20} color={VIOLET} />
+        <MaterialIcons name="save" size={20} color={colors.primary} />
         <Text style={styles.draftText}>Taslak Kaydet</Text>
       </Pressable>
       <GradientButton

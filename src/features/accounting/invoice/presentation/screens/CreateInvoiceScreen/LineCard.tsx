@@ -7,6 +7,7 @@ import { memo } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { nextAmountText } from '@/core/format';
+import { colors } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { openPicker } from '@/shared/widgets/PickerSheet';
@@ -24,7 +25,7 @@ import {
   type LineDraft,
   type VatRate,
 } from './invoiceLines';
-import { VIOLET, _formLabel, styles } from './styles';
+import { _formLabel, styles } from './styles';
 import type { LineActions } from './useInvoiceDraft';
 
 export const _LineCard = memo(function _LineCard({
@@ -61,7 +62,7 @@ export const _LineCard = memo(function _LineCard({
               value={line.description}
               onChangeText={(description) => onChange({ description })}
               placeholder="Ürün veya hizmet adı..."
-              placeholderTextColor={palette.gray400}
+              placeholderTextColor={colors.faint}
               editable={!busy}
               style={[styles.lineInput, styles.flex]}
             />
@@ -104,7 +105,7 @@ export const _LineCard = memo(function _LineCard({
               <Text style={styles.unitChipText} numberOfLines={1}>
                 {invoiceUnitLabel(line.unit)}
               </Text>
-              <MaterialIcons name="arrow-drop-down" size={18} color={VIOLET} />
+              <MaterialIcons name="arrow-drop-down" size={18} color={colors.primary} />
             </Pressable>
           </View>
         </View>
@@ -116,7 +117,7 @@ export const _LineCard = memo(function _LineCard({
               value={line.unitPrice}
               onChangeText={(unitPrice) => onChange({ unitPrice })}
               placeholder="0,00"
-              placeholderTextColor={palette.gray400}
+              placeholderTextColor={colors.faint}
               keyboardType="decimal-pad"
               inputMode="decimal"
               editable={!busy}
@@ -184,7 +185,7 @@ function unitPickerConfig(selectedUnit: string) {
             <Text style={styles.unitBadgeText}>{u.code}</Text>
           </View>
           <Text style={[styles.unitLabel, chosen && styles.unitLabelChosen]}>{u.label}</Text>
-          {chosen ? <MaterialIcons name="check" size={20} color={VIOLET} /> : null}
+          {chosen ? <MaterialIcons name="check" size={20} color={colors.primary} /> : null}
         </Pressable>
       );
     },

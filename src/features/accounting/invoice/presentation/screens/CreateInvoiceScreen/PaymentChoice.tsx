@@ -6,11 +6,12 @@
 import { Pressable, Switch, Text, TextInput, View } from 'react-native';
 
 import { formatFixed } from '@/core/format';
+import { colors } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
 
 import { _InputCard } from './InputCard';
-import { VIOLET, _sectionLabel, styles } from './styles';
+import { _sectionLabel, styles } from './styles';
 import type { InvoiceForm } from './useInvoiceDraft';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -29,12 +30,12 @@ export function PaymentChoice({ form, onPickKasa }: { form: InvoiceForm; onPickK
         <MaterialIcons
           name="account-balance-wallet"
           size={22}
-          color={selectedKasa ? VIOLET : withAlpha(palette.gray400, 0.5)}
+          color={selectedKasa ? colors.primary : withAlpha(colors.faint, 0.5)}
         />
         <Text style={[styles.cardValue, !selectedKasa && styles.cardHint]} numberOfLines={1}>
           {selectedKasa?.name ?? 'Kasa seçin...'}
         </Text>
-        <MaterialIcons name="expand-more" size={22} color={palette.gray400} />
+        <MaterialIcons name="expand-more" size={22} color={colors.faint} />
       </_InputCard>
     </Pressable>
   );
@@ -46,7 +47,7 @@ export function PaymentChoice({ form, onPickKasa }: { form: InvoiceForm; onPickK
         value={form.paymentAmount}
         onChangeText={form.setPaymentAmount}
         placeholder={formatFixed(form.totals.grandTotal)}
-        placeholderTextColor={palette.gray400}
+        placeholderTextColor={colors.faint}
         keyboardType="decimal-pad"
         style={[styles.input, styles.amountInput]}
       />
@@ -65,7 +66,7 @@ export function PaymentChoice({ form, onPickKasa }: { form: InvoiceForm; onPickK
               accessibilityLabel="Şimdi tahsilat al?"
               value={collectNow}
               onValueChange={form.setCollectNow}
-              trackColor={{ true: VIOLET, false: palette.gray300 }}
+              trackColor={{ true: colors.primary, false: palette.gray300 }}
               thumbColor={palette.white}
               {...({ activeThumbColor: palette.white } as object)}
             />
@@ -121,7 +122,7 @@ function _ChoiceTile({
       onPress={onPress}
       style={[styles.tile, selected && styles.tileSelected]}
     >
-      <MaterialIcons name={icon} size={26} color={selected ? VIOLET : palette.gray400} />
+      <MaterialIcons name={icon} size={26} color={selected ? colors.primary : colors.faint} />
       <Text style={[styles.tileText, selected && styles.tileTextSelected]}>{label}</Text>
     </Pressable>
   );

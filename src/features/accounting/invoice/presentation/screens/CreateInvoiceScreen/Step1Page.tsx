@@ -2,6 +2,7 @@
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
 import { formatTypedDate } from '@/core/format/dates';
+import { colors } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { IconSquare } from '@/shared/widgets/PickerSheet';
@@ -9,7 +10,7 @@ import { IconSquare } from '@/shared/widgets/PickerSheet';
 import { _InputCard } from './InputCard';
 import type { InvoiceType } from './invoiceDraft';
 import { _TypeSegment } from './TypeSegment';
-import { VIOLET, _sectionLabel, styles } from './styles';
+import { _sectionLabel, styles } from './styles';
 import type { InvoiceForm } from './useInvoiceDraft';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -40,12 +41,16 @@ export function Step1Page({
           value={form.invoiceNumber}
           onChangeText={form.setInvoiceNumber}
           placeholder="FAT2026000000001"
-          placeholderTextColor={palette.gray400}
+          placeholderTextColor={colors.faint}
           autoCorrect={false}
           style={styles.input}
         />
         {isGeneratingNumber ? (
-          <ActivityIndicator size={16} color={VIOLET} accessibilityLabel="Numara öneriliyor" />
+          <ActivityIndicator
+            size={16}
+            color={colors.primary}
+            accessibilityLabel="Numara öneriliyor"
+          />
         ) : null}
       </_InputCard>
 
@@ -61,7 +66,7 @@ export function Step1Page({
           <MaterialIcons
             name={selectedAccount ? 'person' : 'person-search'}
             size={22}
-            color={selectedAccount ? VIOLET : palette.gray400}
+            color={selectedAccount ? colors.primary : colors.faint}
           />
           <Text
             style={[styles.cardValue, !selectedAccount && styles.cardHint]}
@@ -70,7 +75,7 @@ export function Step1Page({
           >
             {selectedAccount?.name ?? 'Müşteri veya Tedarikçi Ara...'}
           </Text>
-          <MaterialIcons name="expand-more" size={22} color={palette.gray400} />
+          <MaterialIcons name="expand-more" size={22} color={colors.faint} />
         </_InputCard>
       </Pressable>
 
@@ -92,7 +97,7 @@ export function Step1Page({
       </View>
 
       <View style={styles.info}>
-        <MaterialIcons name="info-outline" size={20} color={VIOLET} />
+        <MaterialIcons name="info-outline" size={20} color={colors.primary} />
         <Text style={styles.infoText}>
           Fatura kalemlerini ve vergi detaylarını bir sonraki adımda ekleyebilirsiniz.
         </Text>

@@ -2,7 +2,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { formatAmount } from '@/core/format';
-import { palette } from '@/core/theme/palette';
+import { colors } from '@/core/theme/appTheme';
 import { FitText } from '@/shared/widgets/FitText';
 import { MaterialIcons } from '@/shared/widgets/icons';
 
@@ -50,7 +50,7 @@ export function Step2Page({
         onPress={busy ? undefined : onAddLine}
         style={styles.addLine}
       >
-        <MaterialIcons name="add" size={20} color={palette.gray500} />
+        <MaterialIcons name="add" size={20} color={colors.muted} />
         <Text style={styles.addLineText}>Kalem Ekle</Text>
       </Pressable>
       <_Totals totals={totals} />

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Text, View } from 'react-native';
 
 import { formatAmountNumber } from '@/core/format';
+import { colors } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { FitText } from '@/shared/widgets/FitText';
 
@@ -21,7 +22,7 @@ export function SummaryCard({
   grandTotal: InvoiceTotals['grandTotal'];
 }) {
   const gradient = isSaleType
-    ? ([palette.violet600, palette.indigo600] as const)
+    ? ([colors.primary, palette.indigo600] as const)
     : ([palette.orange500, palette.orange600] as const);
   return (
     <LinearGradient

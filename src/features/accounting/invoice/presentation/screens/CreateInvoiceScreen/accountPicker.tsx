@@ -3,13 +3,13 @@ import { Pressable, Text, View } from 'react-native';
 
 import { formatAmount } from '@/core/format';
 import { foldedIncludes } from '@/core/format/search';
-import { palette } from '@/core/theme/palette';
+import { colors } from '@/core/theme/appTheme';
 import type { AccountSummaryModel } from '@/features/accounting/account/data/models/accountModels';
 import { activeAccountsPickerProvider } from '@/features/accounting/lookups/activeAccountsPickerProvider';
 import { FitText } from '@/shared/widgets/FitText';
 import { usePickerQuery } from '@/shared/widgets/PickerSheet';
 
-import { VIOLET, styles } from './styles';
+import { styles } from './styles';
 
 export function accountPickerConfig() {
   return {
@@ -20,7 +20,7 @@ export function accountPickerConfig() {
     title: 'Cari Seç',
     showClose: true,
     search: { hint: 'Cari ara...', variant: 'boxed' as const, clearButton: true },
-    spinnerColor: VIOLET,
+    spinnerColor: colors.primary,
     emptyText: () => 'Cari bulunamadı',
     listMaxHeight: 0.42,
     rowGap: 8,
@@ -40,7 +40,7 @@ export function accountPickerConfig() {
           </Text>
           <Text style={styles.rowSub}>{a.code}</Text>
         </View>
-        <_BalanceText value={a.balance} positive={palette.emerald500} negative={palette.red500} />
+        <_BalanceText value={a.balance} positive={colors.positive} negative={colors.negative} />
       </Pressable>
     ),
   };

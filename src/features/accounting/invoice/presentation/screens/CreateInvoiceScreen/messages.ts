@@ -1,4 +1,4 @@
-import { palette } from '@/core/theme/palette';
+import { colors } from '@/core/theme/appTheme';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 
 /** The texts the creation screen shows of its own. */
@@ -17,7 +17,7 @@ export const MESSAGES = {
 export function _showError(text: string): void {
   showFloatingMessage(text, {
     kind: 'error',
-    backgroundColor: palette.red500,
+    backgroundColor: colors.error,
     borderRadius: 12,
     queue: true,
   });

@@ -4,8 +4,7 @@ import { refreshingClient } from '@/core/network/operation';
 import { userErrorText } from '@/core/network/serviceException';
 import { pop, push, useIsShown } from '@/core/router/navigation';
 import { useBooking } from '@/core/state/booking';
-import { fonts } from '@/core/theme/appTheme';
-import { palette } from '@/core/theme/palette';
+import { colors, fonts } from '@/core/theme/appTheme';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/authRepository';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 
@@ -110,7 +109,7 @@ export function useSaveAndIssue(
       return;
     }
     showFloatingMessage(MESSAGES.draftSaved, {
-      backgroundColor: palette.emerald500,
+      backgroundColor: colors.positive,
       borderRadius: 12,
     });
     pop();
@@ -162,7 +161,7 @@ export function useSaveAndIssue(
     createdDraft.current = null;
     if (answer.creditLimitExceeded === true) {
       showFloatingMessage(MESSAGES.creditLimit, {
-        backgroundColor: palette.amber500,
+        backgroundColor: colors.warning,
         borderRadius: 12,
         fontFamily: fonts.semiBold,
       });

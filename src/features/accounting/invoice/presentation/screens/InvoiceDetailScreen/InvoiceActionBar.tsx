@@ -2,11 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import { colors } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { MaterialCommunityIcons, MaterialIcons } from '@/shared/widgets/icons';
 
 import type { InvoiceModel } from '../../../data/models/invoiceModels';
-import { COLLECT, PAY, PURPLE, styles } from './styles';
+import { COLLECT, PAY, styles } from './styles';
 
 /** The bar fixed to the bottom of the page, with the actions the invoice's status allows. */
 interface _ActionBtn {
@@ -121,7 +122,7 @@ function _Btn({ action, slot }: { action: _ActionBtn; slot: 'left' | 'right' }) 
   const inner = action.loading ? (
     <ActivityIndicator
       size={18}
-      color={slot === 'right' ? palette.white : PURPLE}
+      color={slot === 'right' ? palette.white : colors.primary}
       accessibilityLabel="İşleniyor"
     />
   ) : (
@@ -142,7 +143,7 @@ function _Btn({ action, slot }: { action: _ActionBtn; slot: 'left' | 'right' }) 
     >
       {filled ? (
         <LinearGradient
-          colors={[palette.violet600, palette.indigo600]}
+          colors={[colors.primary, palette.indigo600]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={[styles.rowButton, styles.rowButtonFilled]}

@@ -12,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { pop, useIsShown } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
 import { failureFor } from '@/core/state/readMark';
+import { colors } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { activeAccountsPickerProvider } from '@/features/accounting/lookups/activeAccountsPickerProvider';
 import { showFloatingMessage, useErrorOnce } from '@/shared/widgets/FloatingMessage';
@@ -24,7 +25,7 @@ import { _hasMenuEntries, _MoreMenuSheet } from '../../sheets/InvoiceMoreMenuShe
 import { StickyBar } from './InvoiceActionBar';
 import { AppBar } from './InvoiceAppBar';
 import { InvoiceContent } from './InvoiceContent';
-import { PURPLE, styles } from './styles';
+import { styles } from './styles';
 
 interface ConfirmRequest {
   readonly title: string;
@@ -85,12 +86,12 @@ export function InvoiceDetailScreen({ id }: { id: string }) {
       title: 'Faturayı Kes',
       message: 'Bu fatura kesilecek. Bu işlem geri alınamaz.',
       confirmLabel: 'Kes',
-      color: PURPLE,
+      color: colors.primary,
     });
     if (!yes || !isShown()) return;
     const answer = await notifier.issueInvoice(id);
     if (answer !== null && isShown()) {
-      showFloatingMessage('Fatura kesildi', { backgroundColor: palette.emerald500 });
+      showFloatingMessage('Fatura kesildi', { backgroundColor: colors.positive });
     }
   };
 
@@ -134,7 +135,7 @@ export function InvoiceDetailScreen({ id }: { id: string }) {
   } else if (isLoadingDetail || !invoice) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={PURPLE} accessibilityLabel="Yükleniyor" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" />
       </View>
     );
   } else {

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Text, View } from 'react-native';
 
+import { colors } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { FitText } from '@/shared/widgets/FitText';
 
@@ -18,8 +19,8 @@ const STATUS_PILL: Readonly<Record<string, { readonly bg: string; readonly fg: s
   Draft: { bg: withAlpha(palette.white, 0.2), fg: palette.white },
   Issued: { bg: withAlpha(palette.green500, 0.25), fg: palette.green200 },
   Cancelled: { bg: withAlpha(palette.red500, 0.25), fg: palette.red200 },
-  PartiallyPaid: { bg: withAlpha(palette.amber500, 0.25), fg: palette.amber200 },
-  Paid: { bg: withAlpha(palette.emerald600, 0.25), fg: palette.emerald200 },
+  PartiallyPaid: { bg: withAlpha(colors.warning, 0.25), fg: palette.amber200 },
+  Paid: { bg: withAlpha(colors.income, 0.25), fg: palette.emerald200 },
 };
 const OTHER_STATUS_PILL = { bg: withAlpha(palette.white, 0.15), fg: palette.white };
 
@@ -32,7 +33,7 @@ export function SummaryCard({
 }) {
   const pill = STATUS_PILL[invoice.status] ?? OTHER_STATUS_PILL;
   const gradient = invoice.isSale
-    ? ([palette.violet600, palette.indigo600] as const)
+    ? ([colors.primary, palette.indigo600] as const)
     : ([palette.orange600, palette.orange500] as const);
   return (
     <LinearGradient

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { toLocal } from '@/core/format/serverDate';
+import { colors } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { FitText } from '@/shared/widgets/FitText';
 import { MaterialIcons } from '@/shared/widgets/icons';
@@ -12,7 +13,7 @@ import { styles } from './styles';
 /** One collection or payment of the invoice's history. */
 export function PaymentRow({ payment }: { payment: InvoicePaymentModel }) {
   const collection = payment.isCollection;
-  const color = collection ? palette.emerald600 : palette.red600;
+  const color = collection ? colors.income : colors.expense;
   const date = _formatDateShort(toLocal(payment.transactionDate));
   const sub =
     payment.description !== null && payment.description !== ''

@@ -1,15 +1,14 @@
 /** The look of the invoice page: header, summary, lines, totals, payment history and action bar. */
 import { StyleSheet } from 'react-native';
 
-import { fonts } from '@/core/theme/appTheme';
+import { colors, fonts } from '@/core/theme/appTheme';
 import { palette, withAlpha } from '@/core/theme/palette';
 import { NAME_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 
-export const PURPLE = palette.violet600;
-export const INK = palette.gray900;
-export const MUTED = palette.gray500;
-export const COLLECT = palette.emerald600;
-export const PAY = palette.red500;
+export const INK = colors.heading;
+export const MUTED = colors.muted;
+export const COLLECT = colors.income;
+export const PAY = colors.negative;
 
 export const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.gray50 },
@@ -25,7 +24,7 @@ export const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: palette.white,
     borderBottomWidth: 1,
-    borderBottomColor: palette.gray100,
+    borderBottomColor: colors.divider,
   },
   circleButton: {
     width: 40,
@@ -37,7 +36,7 @@ export const styles = StyleSheet.create({
   },
   circleSpace: { width: 40 },
   appBarTitle: { flex: 1, minWidth: 0 },
-  appBarCaption: { fontFamily: fonts.medium, fontSize: 12, color: palette.gray400 },
+  appBarCaption: { fontFamily: fonts.medium, fontSize: 12, color: colors.faint },
   appBarNumber: { fontFamily: fonts.extraBold, fontSize: 17, color: INK },
   content: { padding: 24, gap: 12, paddingBottom: 32 },
   summary: { borderRadius: 24, padding: 20, gap: 6 },
@@ -89,23 +88,23 @@ export const styles = StyleSheet.create({
   sectionCount: { fontFamily: fonts.semiBold, fontSize: 13, color: MUTED },
   historyTitle: { marginTop: 8 },
   itemCard: {
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 16,
     padding: 14,
     gap: 10,
     borderWidth: 1,
-    borderColor: palette.gray100,
+    borderColor: colors.divider,
   },
   itemTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   itemIndex: {
     width: 26,
     height: 26,
     borderRadius: 8,
-    backgroundColor: palette.violet100,
+    backgroundColor: colors.primaryLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  itemIndexText: { fontFamily: fonts.bold, fontSize: 12, color: PURPLE },
+  itemIndexText: { fontFamily: fonts.bold, fontSize: 12, color: colors.primary },
   itemName: { flex: 1, minWidth: NAME_MIN_WIDTH, fontFamily: fonts.bold, fontSize: 14, color: INK },
   itemTotal: { flexShrink: 1, fontFamily: fonts.extraBold, fontSize: 14, color: INK },
   itemBottom: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -125,7 +124,7 @@ export const styles = StyleSheet.create({
     padding: 16,
     gap: 10,
     borderWidth: 1,
-    borderColor: palette.gray100,
+    borderColor: colors.divider,
     marginTop: 4,
   },
   totalsRow: {
@@ -138,7 +137,7 @@ export const styles = StyleSheet.create({
   totalsValue: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 14, color: INK },
   totalsDivider: { height: 1, backgroundColor: palette.gray100 },
   grandLabel: { fontFamily: fonts.bold, fontSize: 16, color: INK },
-  grandValue: { flexShrink: 1, fontFamily: fonts.extraBold, fontSize: 20, color: PURPLE },
+  grandValue: { flexShrink: 1, fontFamily: fonts.extraBold, fontSize: 20, color: colors.primary },
   paymentRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -147,7 +146,7 @@ export const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 12,
     borderWidth: 1,
-    borderColor: palette.gray100,
+    borderColor: colors.divider,
   },
   paymentIcon: {
     width: 40,
@@ -166,7 +165,7 @@ export const styles = StyleSheet.create({
     paddingBottom: 12,
     gap: 10,
     borderTopWidth: 1,
-    borderTopColor: palette.gray100,
+    borderTopColor: colors.divider,
     boxShadow: '0px -6px 16px rgba(15, 23, 42, 0.06)',
   },
   mainButton: {
@@ -191,7 +190,7 @@ export const styles = StyleSheet.create({
   rowButtonPlain: {
     backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: palette.gray200,
+    borderColor: colors.cardBorder,
   },
   rowButtonFilled: { boxShadow: '0px 6px 14px rgba(124, 58, 237, 0.30)' },
   rowButtonText: { fontFamily: fonts.bold, fontSize: 14, color: palette.gray600 },
@@ -226,6 +225,6 @@ export const styles = StyleSheet.create({
   dialogMessage: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, color: MUTED },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4 },
   dialogButton: { paddingHorizontal: 14, paddingVertical: 12 },
-  dialogCancel: { fontFamily: fonts.semiBold, fontSize: 15, color: palette.gray500 },
+  dialogCancel: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.muted },
   dialogConfirm: { fontFamily: fonts.bold, fontSize: 15 },
 });
