@@ -33,13 +33,13 @@ import {
   INVOICE_TYPE_SALE,
   invoiceRemainingAmount,
   type InvoiceModel,
-} from '../../data/models/invoiceModels';
+} from '../../../data/models/invoiceModels';
 import {
   INVOICE_FILTER_ALL,
   filteredInvoices,
   invoiceProvider,
   type InvoiceNotifier,
-} from '../providers/invoiceProvider';
+} from '../../providers/invoiceProvider';
 
 export const INVOICE_SEARCH_DEBOUNCE_MS = 300;
 export const INVOICE_SEARCH_HINT = 'Fatura no veya cari ara...';
