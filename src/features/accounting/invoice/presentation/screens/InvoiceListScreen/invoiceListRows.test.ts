@@ -1,6 +1,7 @@
 import { palette } from '@/core/theme/palette';
 
 import { InvoiceModel } from '../../../data/models/invoiceModels';
+import { invoiceJson } from '../../../testing/invoiceScreenKit';
 import {
   _chipFilter,
   _filterLabel,
@@ -10,20 +11,11 @@ import {
   withCurrentAccountNames,
 } from './invoiceListRows';
 
+// The invoice kit brings the screen frame along, and with it the animation library.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
 const invoice = (id: string, extra: Record<string, unknown> = {}) =>
-  InvoiceModel.fromJson({
-    id,
-    invoiceNumber: `FAT2025${id.padStart(9, '0')}`,
-    type: 'Sale',
-    status: 'Issued',
-    accountId: 'a1',
-    accountName: 'Yıldız Lojistik',
-    grandTotal: 1500,
-    paidAmount: 0,
-    invoiceDate: '2025-01-05T00:00:00',
-    createdAt: '2025-01-05T09:07:00',
-    ...extra,
-  } as never);
+  InvoiceModel.fromJson(invoiceJson(id, extra));
 
 describe('type chips', () => {
   it.each([
