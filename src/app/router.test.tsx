@@ -24,8 +24,9 @@ jest.mock(
   '@/features/accounting/cash_account/presentation/screens/CashAccountTransactionsScreen',
   () => require('@/shared/testing/probeScreen').probeScreenModule('CashAccountTransactionsScreen'),
 );
-jest.mock('@/features/accounting/invoice/presentation/screens/InvoiceListScreen', () =>
-  require('@/shared/testing/probeScreen').probeScreenModule('InvoiceListScreen'),
+jest.mock(
+  '@/features/accounting/invoice/presentation/screens/InvoiceListScreen/InvoiceListScreen',
+  () => require('@/shared/testing/probeScreen').probeScreenModule('InvoiceListScreen'),
 );
 jest.mock(
   '@/features/accounting/invoice/presentation/screens/CreateInvoiceScreen/CreateInvoiceScreen',

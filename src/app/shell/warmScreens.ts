@@ -13,7 +13,8 @@ const SCREENS: readonly (() => Promise<unknown>)[] = [
   () => import('@/features/dashboard/presentation/screens/DashboardScreen/DashboardScreen'),
   () => import('@/features/accounting/account/presentation/screens/AccountListScreen'),
   () => import('@/features/accounting/cash_account/presentation/screens/CashAccountListScreen'),
-  () => import('@/features/accounting/invoice/presentation/screens/InvoiceListScreen'),
+  () =>
+    import('@/features/accounting/invoice/presentation/screens/InvoiceListScreen/InvoiceListScreen'),
   () => import('@/features/accounting/account/presentation/screens/AccountDetailScreen'),
   () => import('@/features/accounting/cash_account/presentation/screens/CashAccountDetailScreen'),
 ];

@@ -4,16 +4,26 @@ import Animated from 'react-native-reanimated';
 import { fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 
+/**
+ * How the chips are drawn: `raised` lifts the selected chip with a violet
+ * shadow; `flat` has no shadow, writes the selected label in bold and gives
+ * every chip a little more room at its sides.
+ */
+export type FilterChipLook = 'raised' | 'flat';
+
 /** A row of filter chips that scrolls sideways; the selected one is filled violet. */
 export function FilterChipBar({
   filters,
   selected,
   onSelect,
+  look = 'raised',
 }: {
   filters: readonly string[];
   selected: string;
   onSelect: (filter: string) => void;
+  look?: FilterChipLook;
 }) {
+  const flat = look === 'flat';
   return (
     <View>
       <ScrollView
@@ -33,8 +43,21 @@ export function FilterChipBar({
               aria-selected={isSelected}
               onPress={() => onSelect(label)}
             >
-              <Animated.View style={[styles.chip, isSelected && styles.chipSelected]}>
-                <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>
+              <Animated.View
+                style={[
+                  styles.chip,
+                  flat && styles.chipFlat,
+                  isSelected && styles.chipSelected,
+                  isSelected && !flat && styles.chipRaised,
+                ]}
+              >
+                <Text
+                  style={[
+                    styles.chipText,
+                    isSelected && styles.chipTextSelected,
+                    isSelected && flat && styles.chipTextBold,
+                  ]}
+                >
                   {label}
                 </Text>
               </Animated.View>
@@ -59,11 +82,10 @@ const styles = StyleSheet.create({
     transitionProperty: ['backgroundColor', 'borderColor', 'boxShadow'],
     transitionDuration: 200,
   } as object,
-  chipSelected: {
-    backgroundColor: palette.violet600,
-    borderColor: palette.violet600,
-    boxShadow: '0px 4px 12px rgba(124, 58, 237, 0.30)',
-  },
+  chipFlat: { paddingHorizontal: 18 },
+  chipSelected: { backgroundColor: palette.violet600, borderColor: palette.violet600 },
+  chipRaised: { boxShadow: '0px 4px 12px rgba(124, 58, 237, 0.30)' },
   chipText: { fontFamily: fonts.semiBold, fontSize: 14, color: palette.gray500 },
   chipTextSelected: { color: palette.white },
+  chipTextBold: { fontFamily: fonts.bold },
 });

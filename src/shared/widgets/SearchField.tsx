@@ -71,9 +71,15 @@ export function SearchField({
  * The text of a search field that hands its value on only once typing pauses for
  * `delayMs`; clearing hands on the empty text at once. Keep the hook above any
  * spinner that replaces the list, so the text and the timer survive a reload.
+ * `initialText` fills the field when it first shows, for a search that still
+ * filters the list from an earlier visit.
  */
-export function useDebouncedSearch(apply: (text: string) => unknown, delayMs: number) {
-  const [text, setText] = useState('');
+export function useDebouncedSearch(
+  apply: (text: string) => unknown,
+  delayMs: number,
+  initialText = '',
+) {
+  const [text, setText] = useState(initialText);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const applyRef = useRef(apply);
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { useNavEntry } from '@/core/router/navigation';
 import { extraMapText } from '@/core/router/routeArgs';
-import { InvoiceListScreen } from '@/features/accounting/invoice/presentation/screens/InvoiceListScreen';
+import { InvoiceListScreen } from '@/features/accounting/invoice/presentation/screens/InvoiceListScreen/InvoiceListScreen';
 
 // A new screen for every navigation: the extra value decides what it shows.
 export default function Route() {

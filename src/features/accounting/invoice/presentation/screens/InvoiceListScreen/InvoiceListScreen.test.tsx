@@ -10,8 +10,8 @@ import {
   pickerAccountJson,
   renderInvoiceScreen,
   rows,
-} from '../../testing/invoiceScreenKit';
-import { InvoiceNotifier, invoiceProvider } from '../providers/invoiceProvider';
+} from '../../../testing/invoiceScreenKit';
+import { InvoiceNotifier, invoiceProvider } from '../../providers/invoiceProvider';
 import { INVOICE_SEARCH_DEBOUNCE_MS, InvoiceListScreen } from './InvoiceListScreen';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
