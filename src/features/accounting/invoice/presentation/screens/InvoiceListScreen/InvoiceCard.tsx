@@ -4,12 +4,13 @@ import { Pressable, Text, View } from 'react-native';
 import { formatAmount } from '@/core/format/amounts';
 import { formatDateShort } from '@/core/format/dates';
 import { palette, withAlpha } from '@/core/theme/palette';
+import { colors } from '@/core/theme/appTheme';
 import { FitText } from '@/shared/widgets/FitText';
 import { MaterialCommunityIcons, MaterialIcons } from '@/shared/widgets/icons';
 
 import { invoiceRemainingAmount, type InvoiceModel } from '../../../data/models/invoiceModels';
 import { _paidFraction, _statusColor } from './invoiceListRows';
-import { ORANGE, PURPLE, styles } from './styles';
+import { ORANGE, styles } from './styles';
 
 /** One invoice of the list: type, account, status and date, total, and for an open one how much is paid. */
 export const _InvoiceCard = memo(function _InvoiceCard({
@@ -20,8 +21,8 @@ export const _InvoiceCard = memo(function _InvoiceCard({
   onTap: (id: string) => void;
 }) {
   const sale = invoice.isSale;
-  const accent = sale ? PURPLE : ORANGE;
-  const iconBg = sale ? withAlpha(PURPLE, 0.09) : palette.orangeCream;
+  const accent = sale ? colors.primary : ORANGE;
+  const iconBg = sale ? withAlpha(colors.primary, 0.09) : palette.orangeCream;
   const statusColor = _statusColor(invoice.status);
   const title = invoice.accountName ?? invoice.invoiceNumber;
   const total = formatAmount(invoice.grandTotal);

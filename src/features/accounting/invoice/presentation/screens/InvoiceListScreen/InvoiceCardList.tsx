@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { push, useIsShown } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/notifier';
+import { colors } from '@/core/theme/appTheme';
 import { activeAccountsPickerProvider } from '@/features/accounting/lookups/activeAccountsPickerProvider';
 import { CardList, type ListRenderItem } from '@/shared/widgets/CardList';
 import { MaterialIcons } from '@/shared/widgets/icons';
@@ -14,7 +15,7 @@ import { filteredInvoices, type InvoiceNotifier } from '../../providers/invoiceP
 import { _InvoiceCard } from './InvoiceCard';
 import { invoicePagePath } from './invoiceListLinks';
 import { _filterLabel, withCurrentAccountNames } from './invoiceListRows';
-import { GREY, PURPLE, styles } from './styles';
+import { GREY, styles } from './styles';
 
 /** The invoice cards under the search and the chips, or the note that none was found. */
 export function InvoiceCardList({
@@ -70,7 +71,7 @@ export function InvoiceCardList({
   }
 
   return (
-    <PullToRefresh onRefresh={onRefresh} color={PURPLE}>
+    <PullToRefresh onRefresh={onRefresh} color={colors.primary}>
       {(refreshControl) => (
         <CardList
           data={rows}

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { useNotifier } from '@/core/state/notifier';
 import { readView } from '@/core/state/readMark';
-import { fonts } from '@/core/theme/appTheme';
+import { fonts, colors } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { useErrorOnce } from '@/shared/widgets/FloatingMessage';
 import { LoadFailedView } from '@/shared/widgets/LoadFailedView';
@@ -16,7 +16,7 @@ import { InvoiceCardList } from './InvoiceCardList';
 import { InvoiceSearchBar, TypeChips } from './InvoiceListFilters';
 import { openInvoiceCreation } from './invoiceListLinks';
 import { WelcomeView } from './WelcomeView';
-import { PURPLE, styles } from './styles';
+import { styles } from './styles';
 
 export const INVOICE_SEARCH_DEBOUNCE_MS = 300;
 
@@ -74,11 +74,11 @@ function InvoiceListBody({ accountId }: { accountId?: string }) {
     <View style={styles.page}>
       {view === 'loading' ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={PURPLE} accessibilityLabel="Yükleniyor" />
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" />
         </View>
       ) : (
         <View style={styles.flex}>
-          {isRefreshing ? <LinearProgress color={PURPLE} /> : null}
+          {isRefreshing ? <LinearProgress color={colors.primary} /> : null}
           <InvoiceSearchBar
             text={search.text}
             onChange={search.onChange}

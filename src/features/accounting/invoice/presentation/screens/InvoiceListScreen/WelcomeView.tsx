@@ -1,10 +1,11 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { colors } from '@/core/theme/appTheme';
 import { MaterialCommunityIcons, MaterialIcons } from '@/shared/widgets/icons';
 
 import { openInvoiceCreation } from './invoiceListLinks';
-import { ORANGE, PURPLE, styles } from './styles';
+import { ORANGE, styles } from './styles';
 
 /** A document with a receipt beside it and a payments badge. */
 function Illustration() {
@@ -18,7 +19,7 @@ function Illustration() {
       </View>
       <View style={[styles.paper, styles.document]}>
         <View style={styles.docHead}>
-          <MaterialCommunityIcons name="file-document-outline" size={24} color={PURPLE} />
+          <MaterialCommunityIcons name="file-document-outline" size={24} color={colors.primary} />
         </View>
         <View style={[styles.line, styles.lineStrong, { width: '80%' }]} />
         <View style={[styles.line, { width: '65%' }]} />

@@ -1,10 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { fonts } from '@/core/theme/appTheme';
+import { fonts, colors } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 import { DATE_LINE_MIN_WIDTH } from '@/shared/widgets/fitRoom';
 
-export const PURPLE = palette.violet600;
 export const ORANGE = palette.orange500;
 export const INK = palette.gray900;
 export const MUTED = palette.gray500;
@@ -107,7 +106,7 @@ export const styles = StyleSheet.create({
     height: 52,
     paddingHorizontal: 20,
     borderRadius: 26,
-    backgroundColor: PURPLE,
+    backgroundColor: colors.primary,
     boxShadow: '0px 8px 20px rgba(124, 58, 237, 0.35)',
   },
   fabText: { fontFamily: fonts.bold, fontSize: 15, color: palette.white },
@@ -185,7 +184,7 @@ export const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 56,
     borderRadius: 16,
-    backgroundColor: PURPLE,
+    backgroundColor: colors.primary,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
