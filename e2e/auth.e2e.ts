@@ -48,6 +48,13 @@ test('the first start plays the splash and then shows the onboarding', async ({ 
     '1',
   );
   await shot(page, 'splash');
+  // The brand glows and the dot grid are drawn as SVG: a radial gradient that
+  // fades to nothing at its edge, and a tile of four quarter dots.
+  await expect(page.locator('radialGradient[id^="glow-7C3AED"] stop').last()).toHaveAttribute(
+    'stop-opacity',
+    '0',
+  );
+  await expect(page.locator('pattern[patternUnits="userSpaceOnUse"] circle')).toHaveCount(4);
 
   await expect(page).toHaveURL(/\/onboarding$/, AFTER_SPLASH);
   await expect(page.getByText(/Pelmora ile işletmenizin/)).toBeVisible();

@@ -9,7 +9,7 @@ import Animated, {
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
-import Svg, { Circle } from 'react-native-svg';
+import Svg, { Circle } from '@/shared/widgets/svg';
 
 import { palette } from '@/core/theme/palette';
 

@@ -1,5 +1,5 @@
 import { View, type ViewStyle } from 'react-native';
-import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
+import Svg, { Defs, Ellipse, RadialGradient, Stop } from '@/shared/widgets/svg';
 
 interface GlowProps {
   color: string;

@@ -7,7 +7,7 @@ import Animated, {
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
-import Svg, { Circle } from 'react-native-svg';
+import Svg, { Circle } from '@/shared/widgets/svg';
 
 /** A small circular spinner: a three-quarter ring turning once per second. */
 export function Spinner({

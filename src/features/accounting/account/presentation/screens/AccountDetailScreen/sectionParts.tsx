@@ -1,7 +1,7 @@
 /** The pieces the information sections of the account page share. */
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
+import Svg, { Rect } from '@/shared/widgets/svg';
 
 import { colors } from '@/core/theme/appTheme';
 import { withAlpha } from '@/core/theme/palette';
