@@ -1,12 +1,32 @@
-import { FlatList, type FlatListProps, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  useWindowDimensions,
+  type FlatListProps,
+  type ListRenderItem,
+} from 'react-native';
 
 export type { ListRenderItem };
 
 /**
- * How many rows the first pass draws: a phone's screenful of cards and then
- * some, so the first frame after the records arrive already shows them.
+ * The most rows one pass draws: a phone's screenful of the smallest cards and
+ * then some, so the first frame after the records arrive already shows them.
  */
 export const FIRST_SCREENFUL = 12;
+
+export type CardListProps<T> = FlatListProps<T> & {
+  /**
+   * The least height one row takes, its gap included. Given, the first pass
+   * draws only the rows a window's height can show, so a list of tall cards
+   * does not draw cards no one sees yet.
+   */
+  readonly rowHeight?: number;
+};
+
+/** How many rows the first pass draws in a window `windowHeight` high. */
+export function firstPassRows(windowHeight: number, rowHeight?: number): number {
+  if (rowHeight === undefined || rowHeight <= 0) return FIRST_SCREENFUL;
+  return Math.max(1, Math.min(FIRST_SCREENFUL, Math.ceil(windowHeight / rowHeight)));
+}
 
 /**
  * The scrolling list of cards every list page uses. The first screenful is
@@ -15,10 +35,11 @@ export const FIRST_SCREENFUL = 12;
  * worth around the visible part stays drawn, so a long list costs what a short
  * one does.
  */
-export function CardList<T>(props: FlatListProps<T>) {
+export function CardList<T>({ rowHeight, ...props }: CardListProps<T>) {
+  const { height } = useWindowDimensions();
   return (
     <FlatList
-      initialNumToRender={FIRST_SCREENFUL}
+      initialNumToRender={firstPassRows(height, rowHeight)}
       maxToRenderPerBatch={FIRST_SCREENFUL}
       windowSize={7}
       {...props}

@@ -43,6 +43,7 @@ export function PagedCardList<T>({
   onLoadMore,
   onRefresh,
   loadMoreDistance,
+  cardHeight,
   testID,
 }: {
   data: readonly T[];
@@ -54,6 +55,8 @@ export function PagedCardList<T>({
   /** The reload of a pull; the indicator stays until its promise settles. */
   onRefresh: () => Promise<unknown>;
   loadMoreDistance: number;
+  /** The least height of one card, which sizes the first pass (see `CardList`). */
+  cardHeight?: number;
   testID: string;
 }) {
   const _onScroll = useCallback(
@@ -73,6 +76,7 @@ export function PagedCardList<T>({
           renderItem={renderItem}
           keyExtractor={keyExtractor}
           ItemSeparatorComponent={Gap}
+          rowHeight={cardHeight === undefined ? undefined : cardHeight + GAP}
           ListFooterComponent={
             <View>
               {hasMore ? (
@@ -102,11 +106,13 @@ export function PagedCardList<T>({
   );
 }
 
+/** The room between two cards. */
+const GAP = 12;
 const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 16, paddingTop: 4 },
-  gap: { height: 12 },
+  gap: { height: GAP },
   moreSlot: { height: 56, alignItems: 'center', justifyContent: 'center' },
   fabSpace: { height: 100 },
 });

@@ -164,10 +164,15 @@ function AccountListArea({ notifier }: { notifier: AccountListNotifier }) {
       keyExtractor={keyOf}
       {...paging}
       loadMoreDistance={LOAD_MORE_DISTANCE}
+      cardHeight={CARD_HEIGHT}
       testID="account-list"
     />
   );
 }
+
+const AVATAR_SIZE = 48;
+/** A card's least height: its padding and border around the avatar. */
+const CARD_HEIGHT = 2 * 14 + 2 * 1 + AVATAR_SIZE;
 
 const keyOf = (a: AccountSummaryModel) => a.id;
 
@@ -338,8 +343,8 @@ const styles = StyleSheet.create({
   cardPassive: { backgroundColor: '#F9FAFB', borderColor: BORDER },
   pressed: { opacity: 0.85 },
   avatar: {
-    width: 48,
-    height: 48,
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',

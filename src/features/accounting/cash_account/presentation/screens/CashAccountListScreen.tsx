@@ -159,10 +159,15 @@ function CashListArea({ notifier }: { notifier: CashAccountListNotifier }) {
       keyExtractor={keyOf}
       {...paging}
       loadMoreDistance={LOAD_MORE_DISTANCE}
+      cardHeight={CARD_HEIGHT}
       testID="cash-account-list"
     />
   );
 }
+
+const AVATAR_SIZE = 48;
+/** A card's least height: its padding and border around the avatar. */
+const CARD_HEIGHT = 2 * 14 + 2 * 1 + AVATAR_SIZE;
 
 const keyOf = (a: CashAccountModel) => a.id;
 
@@ -293,8 +298,8 @@ const styles = StyleSheet.create({
   cardPassive: { backgroundColor: palette.gray50, borderColor: colors.cardBorder },
   pressed: { opacity: 0.85 },
   avatar: {
-    width: 48,
-    height: 48,
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
