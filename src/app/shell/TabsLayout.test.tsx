@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { authStateNotifier } from '@/core/router/authStateNotifier';
-import { go } from '@/core/router/navigation';
+import { go, pop, push } from '@/core/router/navigation';
 
 import { TabsLayout } from './TabsLayout';
 
@@ -78,6 +78,24 @@ describe('the tabs layout', () => {
     // Coming back builds the page again.
     fireEvent.press(screen.getByRole('tab', { name: 'Dashboard' }));
     expect(await screen.findByText('Dashboard page #3')).toBeTruthy();
+  });
+
+  it('keeps one shell while the tabs change under it, and its tab while a page covers it', async () => {
+    renderTabs('/dashboard');
+    await screen.findByText('Dashboard page #1');
+    const brand = screen.getByText('Pelmora');
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Faturalar' }));
+    expect(await screen.findByText('Invoices page #2')).toBeTruthy();
+    expect(screen.getByText('Pelmora')).toBe(brand);
+    expect(selectedTabs()).toEqual(['Faturalar']);
+
+    act(() => void push('/accounting/accounts/create'));
+    expect(await screen.findByText('Create page #3')).toBeTruthy();
+    act(() => pop());
+    expect(await screen.findByText('Invoices page #2')).toBeTruthy();
+    expect(screen.getByText('Pelmora')).toBe(brand);
+    expect(selectedTabs()).toEqual(['Faturalar']);
   });
 
   it('leaves the shell out of a page outside the tabs', async () => {
