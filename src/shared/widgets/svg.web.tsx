@@ -17,20 +17,22 @@ const createElement = (
   }
 ).unstable_createElement;
 
-function svgElement<Props>(tag: string): (props: Props) => ReactElement {
+/** The element named as the component is, with a small first letter ("RadialGradient" draws `radialGradient`). */
+function svgElement<Props>(name: string): (props: Props) => ReactElement {
+  const tag = name.charAt(0).toLowerCase() + name.slice(1);
   function SvgElement(props: Props): ReactElement {
     return createElement(tag, props as ElementProps);
   }
-  SvgElement.displayName = tag;
+  SvgElement.displayName = name;
   return SvgElement;
 }
 
-const Svg = svgElement<NativeSvg.SvgProps>('svg');
+const Svg = svgElement<NativeSvg.SvgProps>('Svg');
 export default Svg;
-export const Circle = svgElement<NativeSvg.CircleProps>('circle');
-export const Defs = svgElement<{ readonly children?: ReactNode }>('defs');
-export const Ellipse = svgElement<NativeSvg.EllipseProps>('ellipse');
-export const Pattern = svgElement<NativeSvg.PatternProps>('pattern');
-export const RadialGradient = svgElement<NativeSvg.RadialGradientProps>('radialGradient');
-export const Rect = svgElement<NativeSvg.RectProps>('rect');
-export const Stop = svgElement<NativeSvg.StopProps>('stop');
+export const Circle = svgElement<NativeSvg.CircleProps>('Circle');
+export const Defs = svgElement<{ readonly children?: ReactNode }>('Defs');
+export const Ellipse = svgElement<NativeSvg.EllipseProps>('Ellipse');
+export const Pattern = svgElement<NativeSvg.PatternProps>('Pattern');
+export const RadialGradient = svgElement<NativeSvg.RadialGradientProps>('RadialGradient');
+export const Rect = svgElement<NativeSvg.RectProps>('Rect');
+export const Stop = svgElement<NativeSvg.StopProps>('Stop');
