@@ -33,7 +33,17 @@ interface Parts {
   offsetMinutes: number | null;
 }
 
-const ZERO = 48;
+// Character codes of the marks in a date-time text.
+const ZERO = 48; // "0"
+const DASH = 45; // "-"
+const COLON = 58; // ":"
+const PLUS = 43; // "+"
+const DOT = 46; // "."
+const COMMA = 44; // ","
+const UPPER_T = 84;
+const LOWER_T = 116;
+const UPPER_Z = 90;
+const LOWER_Z = 122;
 
 /** The value of `count` ASCII digits at `at`, or -1 when one of them is not a digit. */
 function digitsAt(text: string, at: number, count: number): number {
@@ -54,7 +64,7 @@ function digitsAt(text: string, at: number, count: number): number {
  */
 function scanPlain(text: string): Parts | null {
   const n = text.length;
-  if (n < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null;
+  if (n < 10 || text.charCodeAt(4) !== DASH || text.charCodeAt(7) !== DASH) return null;
   const year = digitsAt(text, 0, 4);
   const month = digitsAt(text, 5, 2);
   const day = digitsAt(text, 8, 2);
@@ -65,19 +75,19 @@ function scanPlain(text: string): Parts | null {
   let millisecond = 0;
   let at = 10;
   const sep = text.charCodeAt(at);
-  if (sep === 84 || sep === 116) {
+  if (sep === UPPER_T || sep === LOWER_T) {
     // "T" or "t", then HH:MM, optionally :SS and a fraction.
-    if (text.charCodeAt(at + 3) !== 58) return null;
+    if (text.charCodeAt(at + 3) !== COLON) return null;
     hour = digitsAt(text, at + 1, 2);
     minute = digitsAt(text, at + 4, 2);
     if (hour < 0 || minute < 0) return null;
     at += 6;
-    if (text.charCodeAt(at) === 58) {
+    if (text.charCodeAt(at) === COLON) {
       second = digitsAt(text, at + 1, 2);
       if (second < 0) return null;
       at += 3;
       const mark = text.charCodeAt(at);
-      if (mark === 46 || mark === 44) {
+      if (mark === DOT || mark === COMMA) {
         const start = at + 1;
         let end = start;
         while (end < n && end - start < 10) {
@@ -98,21 +108,21 @@ function scanPlain(text: string): Parts | null {
   let offsetMinutes: number | null = null;
   if (at < n) {
     const z = text.charCodeAt(at);
-    if (z === 90 || z === 122) {
+    if (z === UPPER_Z || z === LOWER_Z) {
       offsetMinutes = 0;
       at += 1;
-    } else if (z === 43 || z === 45) {
+    } else if (z === PLUS || z === DASH) {
       const hours = digitsAt(text, at + 1, 2);
       if (hours < 0) return null;
       at += 3;
       let minutes = 0;
       if (at < n) {
-        const colon = text.charCodeAt(at) === 58 ? 1 : 0;
+        const colon = text.charCodeAt(at) === COLON ? 1 : 0;
         minutes = digitsAt(text, at + colon, 2);
         if (minutes < 0) return null;
         at += colon + 2;
       }
-      offsetMinutes = (z === 45 ? -1 : 1) * (hours * 60 + minutes);
+      offsetMinutes = (z === DASH ? -1 : 1) * (hours * 60 + minutes);
     } else return null;
   }
   if (at !== n) return null;
