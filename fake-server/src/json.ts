@@ -15,12 +15,23 @@ export class JsonNumber {
 
   /** What JSON.stringify (and so a test's deep comparison of a parsed answer) sees. */
   toJSON(): number {
-    return Number(this.text);
+    const n = Number(this.text);
+    if (String(n) !== this.text) inexactSeen = true;
+    return n;
   }
 }
 
+/** Set when a `JsonNumber` met by JSON.stringify has digits the nearest double does not write back. */
+let inexactSeen = false;
+
 /** The JSON text of a value: plain objects, arrays, texts, numbers, booleans, null and `JsonNumber`s. */
 export function writeJson(value: unknown): string {
+  // When every JsonNumber's text is the shortest text of its double ("1250.5", "-3"),
+  // the platform's writer gives the same text as the exact one, many times faster.
+  inexactSeen = false;
+  const quick = JSON.stringify(value);
+  if (!inexactSeen) return quick ?? 'null';
+  inexactSeen = false;
   return write(value) ?? 'null';
 }
 

@@ -52,6 +52,12 @@ describe('writing an amount', () => {
     [150n, '1.5'],
     [-30000n, '-300'],
     [1999999999999998n, '19999999999999.98'],
+    [-5n, '-0.05'],
+    [-120n, '-1.2'],
+    [101n, '1.01'],
+    [-9007199254740991n, '-90071992547409.91'],
+    [9007199254740993n, '90071992547409.93'],
+    [-123456789012345678901n, '-1234567890123456789.01'],
   ])('writes %p kuruş as %p', (cents, text) => {
     expect(liraText(cents)).toBe(text);
   });
@@ -61,6 +67,23 @@ describe('writing an amount', () => {
     expect(writeJson(body)).toBe('{"balance":89999999999999.91,"name":"Kasa"}');
     expect(JSON.stringify(89999999999999.91)).toBe('89999999999999.9');
     expect(writeJson([1, null, 'a', true, { n: Infinity }])).toBe('[1,null,"a",true,{"n":null}]');
+  });
+
+  it.each([
+    [
+      'every amount as a double writes it',
+      [{ a: new JsonNumber('1250.5'), t: 'ş"\\', n: null }, new JsonNumber('-3'), undefined],
+      '[{"a":1250.5,"t":"ş\\"\\\\","n":null},-3,null]',
+    ],
+    [
+      'one amount deep inside that a double would change, before others it keeps',
+      [{ rows: [{ b: new JsonNumber('1.10') }] }, { a: new JsonNumber('1250.5'), t: 'ş"' }],
+      '[{"rows":[{"b":1.10}]},{"a":1250.5,"t":"ş\\""}]',
+    ],
+    ['an amount alone', new JsonNumber('12345678901234567.89'), '12345678901234567.89'],
+    ['nothing', undefined, 'null'],
+  ])('writes a whole answer with %s', (_case, body, text) => {
+    expect(writeJson(body)).toBe(text);
   });
 });
 

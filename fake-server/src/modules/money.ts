@@ -44,8 +44,19 @@ export function lira(text: string): Cents {
   return c;
 }
 
+const SAFE_CENTS = BigInt(Number.MAX_SAFE_INTEGER);
+
 /** The exact decimal text of an amount, without trailing zeros ("1250.5", "-3", "0"). */
 export function liraText(cents: Cents): string {
+  if (cents >= -SAFE_CENTS && cents <= SAFE_CENTS) {
+    // Within a double's whole numbers the same text comes without bigint division.
+    const c = Number(cents);
+    const abs = c < 0 ? -c : c;
+    const frac = abs % 100;
+    const whole = `${c < 0 ? '-' : ''}${(abs - frac) / 100}`;
+    if (frac === 0) return whole;
+    return frac % 10 === 0 ? `${whole}.${frac / 10}` : `${whole}.${frac < 10 ? '0' : ''}${frac}`;
+  }
   const negative = cents < 0n;
   const abs = negative ? -cents : cents;
   const whole = (abs / 100n).toString();
@@ -53,8 +64,16 @@ export function liraText(cents: Cents): string {
   return `${negative ? '-' : ''}${whole}${frac ? `.${frac}` : ''}`;
 }
 
-/** An amount as it goes into an answer: a JSON number with exactly its digits. */
-export const amountJson = (cents: Cents): JsonNumber => new JsonNumber(liraText(cents));
+/**
+ * An amount as it goes into an answer, written with exactly its digits: a plain
+ * number when its double writes back the same text (nearly every amount), else a
+ * `JsonNumber` holding the text.
+ */
+export function amountJson(cents: Cents): number | JsonNumber {
+  const text = liraText(cents);
+  const n = Number(text);
+  return String(n) === text ? n : new JsonNumber(text);
+}
 
 /** An amount as a JavaScript number (nearest double; exact up to 15 significant digits). */
 export const liraNumber = (cents: Cents): number => Number(liraText(cents));

@@ -88,7 +88,15 @@ export function optBool(o: JsonObject, key: string): boolean | null {
 export function optList<T>(o: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
   const v = o[key];
   if (v === undefined || v === null) return [];
-  return asArray(v, `"${key}"`).map((item, i) => read(asObject(item, `"${key}"[${i}]`)));
+  if (!Array.isArray(v)) throw new JsonReadError(`"${key}" is not a JSON array`);
+  const out: T[] = [];
+  for (let i = 0; i < v.length; i++) {
+    const item: unknown = v[i];
+    // The element's name is written only when it is needed for the message.
+    if (!isJsonObject(item)) throw new JsonReadError(`"${key}"[${i}] is not a JSON object`);
+    out.push(read(item));
+  }
+  return out;
 }
 
 export function reqDate(o: JsonObject, key: string): ServerDateTime {

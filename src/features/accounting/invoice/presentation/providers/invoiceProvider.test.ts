@@ -158,16 +158,19 @@ describe('InvoiceNotifier search', () => {
     invoiceJson('1', { invoiceNumber: 'FAT2025000000001', accountName: 'Ayşe Kaya' }),
     invoiceJson('2', { invoiceNumber: 'ALIS2025000000002', accountName: null, accountId: 'ACC-9' }),
     invoiceJson('3', { invoiceNumber: 'FAT 3', accountName: 'Deniz Ltd' }),
+    invoiceJson('4', { invoiceNumber: 'F4', accountName: 'İSTANBUL Dış Tic.' }),
   ];
 
   it.each<[string, string[]]>([
-    ['', ['1', '2', '3']],
+    ['', ['1', '2', '3', '4']],
     ['fat2025', ['1']],
     ['AYŞE', ['1']],
     ['acc-9', ['2']],
     ['fat ', ['3']],
     ['2025', ['1', '2']],
     ['yok', []],
+    ['istanbul dış', ['4']],
+    ['DIŞ', ['4']],
   ])('"%s" finds %j', async (text, expected) => {
     server.reply = () => json(rows);
     const n = notifier();

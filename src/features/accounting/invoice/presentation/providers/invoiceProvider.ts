@@ -1,4 +1,4 @@
-import { foldedIncludes } from '@/core/format/search';
+import { foldedSearch } from '@/core/format/search';
 import type { BookingOptions } from '@/core/network/booking';
 import type { JsonObject } from '@/core/models/json';
 import { refreshingClient, type TokenSource } from '@/core/network/operation';
@@ -67,14 +67,14 @@ export const initialInvoiceState: InvoiceState = {
  */
 export function filteredInvoices(state: InvoiceState): readonly InvoiceModel[] {
   if (state.activeSearch === '') return state.items;
-  const query = state.activeSearch;
-  return state.items.filter(
-    (invoice) =>
-      foldedIncludes(invoice.invoiceNumber, query) ||
-      foldedIncludes(invoice.accountName, query) ||
-      foldedIncludes(invoice.accountId, query),
-  );
+  return searchInvoices(state.items, state.activeSearch);
 }
+
+const searchInvoices = foldedSearch((invoice: InvoiceModel) => [
+  invoice.invoiceNumber,
+  invoice.accountName,
+  invoice.accountId,
+]);
 
 const errorOf = (error: unknown): string => stripExceptionPrefix(error, 'InvoiceServiceException');
 

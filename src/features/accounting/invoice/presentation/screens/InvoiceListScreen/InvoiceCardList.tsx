@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Text, View } from 'react-native';
 
 import { push, useIsShown } from '@/core/router/navigation';
@@ -17,8 +17,12 @@ import { invoicePagePath } from './invoiceListLinks';
 import { _filterLabel, withCurrentAccountNames } from './invoiceListRows';
 import { GREY, styles } from './styles';
 
-/** The invoice cards under the search and the chips, or the note that none was found. */
-export function InvoiceCardList({
+/**
+ * The invoice cards under the search and the chips, or the note that none was
+ * found. It draws again only when its rows change, not on every keystroke in
+ * the search field above it.
+ */
+export const InvoiceCardList = memo(function InvoiceCardList({
   notifier,
   accountId,
 }: {
@@ -88,7 +92,7 @@ export function InvoiceCardList({
       )}
     </PullToRefresh>
   );
-}
+});
 
 const keyOf = (i: InvoiceModel) => i.id;
 const Gap = () => <View style={styles.gap} />;

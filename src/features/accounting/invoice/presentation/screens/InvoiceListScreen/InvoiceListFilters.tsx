@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { useNotifier } from '@/core/state/notifier';
 import { FilterChipBar } from '@/shared/widgets/FilterChipBar';
 import { SearchField } from '@/shared/widgets/SearchField';
@@ -34,7 +36,7 @@ export function InvoiceSearchBar({
 }
 
 /** The "Tümü", "Satış" and "Alış" chips; the server narrows the list by type. */
-export function TypeChips({ notifier }: { notifier: InvoiceNotifier }) {
+export const TypeChips = memo(function TypeChips({ notifier }: { notifier: InvoiceNotifier }) {
   // Selected once its invoices are on screen; a type whose read failed never shows as chosen.
   const active = useNotifier(notifier, (s) => _filterLabel(s.shownFilter));
   return (
@@ -45,4 +47,4 @@ export function TypeChips({ notifier }: { notifier: InvoiceNotifier }) {
       look="flat"
     />
   );
-}
+});

@@ -83,4 +83,22 @@ describe('withCurrentAccountNames', () => {
       ['3', 'Çınar Yapı'],
     ]);
   });
+
+  it('keeps the records that already carry the current name, and the list when none changes', () => {
+    const same = invoice('1', { accountId: 'a1', accountName: 'Ayşe Kaya' });
+    const old = invoice('2', { accountId: 'a2', accountName: 'Eski Ad' });
+    const accounts = [
+      { id: 'a1', name: 'Ayşe Kaya' },
+      { id: 'a2', name: 'Yeni Ad' },
+    ];
+    const unchanged = [same, invoice('3', { accountId: 'zz' })];
+    expect(withCurrentAccountNames(unchanged, accounts)).toBe(unchanged);
+    expect(withCurrentAccountNames(unchanged, [])).toBe(unchanged);
+
+    const input = [same, old];
+    const rows = withCurrentAccountNames(input, accounts);
+    expect(rows[0]).toBe(same);
+    expect(rows[1]).toMatchObject({ id: '2', accountName: 'Yeni Ad' });
+    expect(input[1]).toBe(old);
+  });
 });

@@ -51,16 +51,24 @@ export function _paidFraction(invoice: InvoiceModel): number {
 /**
  * The invoices as the cards show them: each one whose account is in the
  * picker list carries that account's current name (the first account with its
- * id); the others keep the name the server sent.
+ * id); the others keep the name the server sent. An invoice that already
+ * carries the current name stays the same record, and when none changes the
+ * list itself is answered, so the cards already drawn stay as they are.
  */
 export function withCurrentAccountNames(
   invoices: readonly InvoiceModel[],
   accounts: readonly { readonly id: string; readonly name: string }[],
-): InvoiceModel[] {
+): readonly InvoiceModel[] {
+  if (accounts.length === 0) return invoices;
   const names = new Map<string, string>();
   for (const a of accounts) if (!names.has(a.id)) names.set(a.id, a.name);
-  return invoices.map((invoice) => {
+  let renamed: InvoiceModel[] | null = null;
+  for (let i = 0; i < invoices.length; i++) {
+    const invoice = invoices[i]!;
     const name = names.get(invoice.accountId);
-    return name === undefined ? invoice : invoice.copyWithAccountName(name);
-  });
+    if (name === undefined || name === invoice.accountName) continue;
+    renamed ??= invoices.slice();
+    renamed[i] = invoice.copyWithAccountName(name);
+  }
+  return renamed ?? invoices;
 }
