@@ -82,6 +82,7 @@ export const InvoiceCardList = memo(function InvoiceCardList({
           renderItem={renderItem}
           keyExtractor={keyOf}
           ItemSeparatorComponent={Gap}
+          rowHeight={CARD_LEAST_HEIGHT + styles.gap.height}
           ListFooterComponent={FabSpace}
           testID="invoice-list"
           contentContainerStyle={styles.listContent}
@@ -93,6 +94,12 @@ export const InvoiceCardList = memo(function InvoiceCardList({
     </PullToRefresh>
   );
 });
+
+/**
+ * Somewhat less than a card without its payment footer (three lines of text in
+ * its padding, 96 px in the browser), so the first pass never draws too few.
+ */
+const CARD_LEAST_HEIGHT = 90;
 
 const keyOf = (i: InvoiceModel) => i.id;
 const Gap = () => <View style={styles.gap} />;
