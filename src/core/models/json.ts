@@ -84,19 +84,32 @@ export function optBool(o: JsonObject, key: string): boolean | null {
   return v;
 }
 
+/**
+ * Reads a JSON array whose elements are objects, each with `read`, in order.
+ * `what` names the array when it is not one; `nameOf` names an element that
+ * is not an object, and is called only then, as long lists are read often.
+ */
+export function readObjects<T>(
+  value: unknown,
+  what: string,
+  nameOf: (index: number) => string,
+  read: (item: JsonObject) => T,
+): T[] {
+  const list = asArray(value, what);
+  const out: T[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const item: unknown = list[i];
+    if (!isJsonObject(item)) throw new JsonReadError(`${nameOf(i)} is not a JSON object`);
+    out.push(read(item));
+  }
+  return out;
+}
+
 /** Reads an array of objects under `key` with `read`; missing or null gives []. */
 export function optList<T>(o: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
   const v = o[key];
   if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new JsonReadError(`"${key}" is not a JSON array`);
-  const out: T[] = [];
-  for (let i = 0; i < v.length; i++) {
-    const item: unknown = v[i];
-    // The element's name is written only when it is needed for the message.
-    if (!isJsonObject(item)) throw new JsonReadError(`"${key}"[${i}] is not a JSON object`);
-    out.push(read(item));
-  }
-  return out;
+  return readObjects(v, `"${key}"`, (i) => `"${key}"[${i}]`, read);
 }
 
 export function reqDate(o: JsonObject, key: string): ServerDateTime {

@@ -1,4 +1,4 @@
-import { asArray, asObject, reqInt, type JsonObject } from './json';
+import { readObjects, asObject, reqInt, type JsonObject } from './json';
 
 /** One page of a paged list endpoint. */
 export interface PagedResult<T> {
@@ -13,9 +13,7 @@ export interface PagedResult<T> {
 export const PagedResult = {
   fromJson<T>(json: unknown, fromJsonT: (item: JsonObject) => T): PagedResult<T> {
     const o = asObject(json, 'page');
-    const items = asArray(o.items, '"items"').map((item, i) =>
-      fromJsonT(asObject(item, `"items"[${i}]`)),
-    );
+    const items = readObjects(o.items, '"items"', (i) => `"items"[${i}]`, fromJsonT);
     return {
       items,
       totalCount: reqInt(o, 'totalCount'),

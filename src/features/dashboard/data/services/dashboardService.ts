@@ -2,7 +2,7 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { sum } from '@/core/format/money';
 import type { ServerDateTime } from '@/core/format/serverDate';
-import { asArray, asObject, optInt, type JsonObject } from '@/core/models/json';
+import { readObjects, asObject, optInt, type JsonObject } from '@/core/models/json';
 import { parseDioError } from '@/core/network/parseDioError';
 import { UNEXPECTED_PREFIX, userErrorText } from '@/core/network/serviceException';
 import { CashAccountModel } from '@/features/accounting/cash_account/data/models/cashAccountModel';
@@ -20,7 +20,7 @@ import {
 export const RECENT_TRANSACTIONS = 5;
 
 const readAll = <T>(list: unknown, what: string, read: (o: JsonObject) => T): T[] =>
-  asArray(list, what).map((item, i) => read(asObject(item, `${what}[${i}]`)));
+  readObjects(list, what, (i) => `${what}[${i}]`, read);
 
 /** Digits of a date text's fraction beyond the milliseconds, e.g. "001" of ".000001". */
 function subMillisecondDigits(d: ServerDateTime): string {

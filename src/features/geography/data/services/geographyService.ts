@@ -1,12 +1,12 @@
 import type { AxiosInstance } from 'axios';
 
-import { asArray, asObject, type JsonObject } from '@/core/models/json';
+import { readObjects, type JsonObject } from '@/core/models/json';
 import { seg } from '@/core/network/serviceException';
 
 import { DistrictModel, ProvinceModel } from '../models/provinceModel';
 
 function readList<T>(data: unknown, read: (item: JsonObject) => T): T[] {
-  return asArray(data, 'answer').map((item, i) => read(asObject(item, `answer[${i}]`)));
+  return readObjects(data, 'answer', (i) => `answer[${i}]`, read);
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { asArray, asObject, optInt, reqString } from '@/core/models/json';
+import { readObjects, asObject, optInt, reqString } from '@/core/models/json';
 import { PagedResult } from '@/core/models/pagedResult';
 import { sendBooking, type BookingOptions } from '@/core/network/booking';
 import { guardService, seg, ServiceException } from '@/core/network/serviceException';
@@ -101,8 +101,11 @@ export class AccountService {
         params: { pageNumber: 1, pageSize: 30 },
       });
       const o = asObject(res.data, 'answer');
-      const items = asArray(o.items, '"items"').map((item, i) =>
-        AccountLedgerModel.fromJson(asObject(item, `"items"[${i}]`)),
+      const items = readObjects(
+        o.items,
+        '"items"',
+        (i) => `"items"[${i}]`,
+        AccountLedgerModel.fromJson,
       );
       return { items, totalCount: optInt(o, 'totalCount') ?? 0 };
     });

@@ -1,6 +1,6 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 
-import { asArray, asObject, reqString } from '@/core/models/json';
+import { readObjects, asObject, reqString } from '@/core/models/json';
 import { PagedResult } from '@/core/models/pagedResult';
 import { sendBooking, type BookingOptions } from '@/core/network/booking';
 import { parseDioError } from '@/core/network/parseDioError';
@@ -85,9 +85,7 @@ export class CashAccountService {
   getTransactions(id: string): Promise<CashTransactionModel[]> {
     return this.transport(async () => {
       const res = await this.client.get(`${ACCOUNTS}/${seg(id)}/transactions`);
-      return asArray(res.data, 'answer').map((item, i) =>
-        CashTransactionModel.fromJson(asObject(item, `answer[${i}]`)),
-      );
+      return readObjects(res.data, 'answer', (i) => `answer[${i}]`, CashTransactionModel.fromJson);
     });
   }
 

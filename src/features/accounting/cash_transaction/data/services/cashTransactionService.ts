@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { asArray, asObject, reqString } from '@/core/models/json';
+import { readObjects, asObject, reqString } from '@/core/models/json';
 import { sendBooking, type BookingOptions } from '@/core/network/booking';
 import { guardService, ServiceException } from '@/core/network/serviceException';
 import { CashTransactionModel } from '@/features/accounting/cash_account/data/models/cashTransactionModel';
@@ -28,9 +28,7 @@ export class CashTransactionService {
   getList(): Promise<CashTransactionModel[]> {
     return guardService(CashTransactionServiceException, async () => {
       const res = await this.client.get(PATH);
-      return asArray(res.data, 'answer').map((item, i) =>
-        CashTransactionModel.fromJson(asObject(item, `answer[${i}]`)),
-      );
+      return readObjects(res.data, 'answer', (i) => `answer[${i}]`, CashTransactionModel.fromJson);
     });
   }
 

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { asArray, asObject, reqString } from '@/core/models/json';
+import { readObjects, asObject, reqString } from '@/core/models/json';
 import { sendBooking, type BookingOptions } from '@/core/network/booking';
 import { guardService, seg, ServiceException } from '@/core/network/serviceException';
 
@@ -28,9 +28,7 @@ export class DebtReceivableService {
   getList(): Promise<DebtReceivableModel[]> {
     return this.run(async () => {
       const res = await this.client.get(BASE);
-      return asArray(res.data, 'answer').map((item, i) =>
-        DebtReceivableModel.fromJson(asObject(item, `record [${i}]`)),
-      );
+      return readObjects(res.data, 'answer', (i) => `record [${i}]`, DebtReceivableModel.fromJson);
     });
   }
 

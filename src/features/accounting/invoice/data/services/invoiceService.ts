@@ -1,13 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import {
-  asArray,
-  asObject,
-  isJsonObject,
-  JsonReadError,
-  reqString,
-  type JsonObject,
-} from '@/core/models/json';
+import { asObject, readObjects, reqString, type JsonObject } from '@/core/models/json';
 import { sendBooking, type BookingOptions } from '@/core/network/booking';
 import { guardService, seg, ServiceException } from '@/core/network/serviceException';
 
@@ -50,14 +43,7 @@ export class InvoiceService {
       if (type) params.type = type;
       if (accountId) params.accountId = accountId;
       const res = await this.client.get(BASE, { params });
-      const answer = asArray(res.data, 'answer');
-      const invoices: InvoiceModel[] = [];
-      for (let i = 0; i < answer.length; i++) {
-        const item: unknown = answer[i];
-        if (!isJsonObject(item)) throw new JsonReadError(`invoice [${i}] is not a JSON object`);
-        invoices.push(InvoiceModel.fromJson(item));
-      }
-      return invoices;
+      return readObjects(res.data, 'answer', (i) => `invoice [${i}]`, InvoiceModel.fromJson);
     });
   }
 
