@@ -77,6 +77,8 @@ test('pulling the first-steps page down shows the dashboard once an account exis
   });
   // Hold the count back so that the running reload can be seen.
   await control.delay({ path: '/accounting/accounts', email: user.email, ms: 1500 });
+  // A page no one has pulled yet has not built its indicator.
+  await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0);
 
   const finger = await Finger.down(page, await topOf(frame(page)));
   await finger.move(PULL);

@@ -1,8 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
+
+import { TransitionView, transitionStyle } from './transition';
 
 /**
  * How the chips are drawn: `raised` lifts the selected chip with a violet
@@ -43,7 +44,7 @@ export function FilterChipBar({
               aria-selected={isSelected}
               onPress={() => onSelect(label)}
             >
-              <Animated.View
+              <TransitionView
                 style={[
                   styles.chip,
                   flat && styles.chipFlat,
@@ -60,7 +61,7 @@ export function FilterChipBar({
                 >
                   {label}
                 </Text>
-              </Animated.View>
+              </TransitionView>
             </Pressable>
           );
         })}
@@ -79,9 +80,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.gray200,
-    transitionProperty: ['backgroundColor', 'borderColor', 'boxShadow'],
-    transitionDuration: 200,
-  } as object,
+    ...transitionStyle(['backgroundColor', 'borderColor', 'boxShadow'], 200),
+  },
   chipFlat: { paddingHorizontal: 18 },
   chipSelected: { backgroundColor: palette.violet600, borderColor: palette.violet600 },
   chipRaised: { boxShadow: '0px 4px 12px rgba(124, 58, 237, 0.30)' },

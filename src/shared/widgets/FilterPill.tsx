@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { colors, fonts } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
+
+import { TransitionView, transitionStyle } from './transition';
 
 /** A round filter tab that fades to violet when selected. */
 export function FilterPill({
@@ -14,10 +15,6 @@ export function FilterPill({
   selected: boolean;
   onPress: () => void;
 }) {
-  const look = useAnimatedStyle(() => ({
-    backgroundColor: withTiming(selected ? colors.primary : palette.white, { duration: 200 }),
-    borderColor: withTiming(selected ? colors.primary : colors.cardBorder, { duration: 200 }),
-  }));
   return (
     <Pressable
       onPress={onPress}
@@ -25,16 +22,24 @@ export function FilterPill({
       accessibilityState={{ selected }}
       accessibilityLabel={label}
     >
-      <Animated.View style={[styles.pill, look]}>
+      <TransitionView style={[styles.pill, selected ? styles.pillOn : styles.pillOff]}>
         <Text style={[styles.pillText, { color: selected ? palette.white : colors.muted }]}>
           {label}
         </Text>
-      </Animated.View>
+      </TransitionView>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  pill: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 999, borderWidth: 1 },
+  pill: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 999,
+    borderWidth: 1,
+    ...transitionStyle(['backgroundColor', 'borderColor'], 200, 'ease-in-out'),
+  },
+  pillOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  pillOff: { backgroundColor: palette.white, borderColor: colors.cardBorder },
   pillText: { fontFamily: fonts.semiBold, fontSize: 13 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -8,6 +8,7 @@ import Animated, {
   useSharedValue,
   withRepeat,
   withTiming,
+  type SharedValue,
 } from 'react-native-reanimated';
 import Svg, { Circle } from '@/shared/widgets/svg';
 
@@ -49,6 +50,7 @@ class _PullSession {
   private swallowClick = false;
   private start: { readonly x: number; readonly y: number } | null = null;
   private claim: boolean | null = null;
+  private onPull: (() => void) | null = null;
 
   get pulling(): boolean {
     return this.isPulling;
@@ -94,7 +96,18 @@ class _PullSession {
   /** The pan has become active: a pull when it began at the top and no reload runs. */
   begin(refreshing: boolean): void {
     this.isPulling = this.startedAtTop && !refreshing;
-    if (this.isPulling) this.swallowClick = true;
+    if (this.isPulling) {
+      this.swallowClick = true;
+      this.onPull?.();
+    }
+  }
+
+  /** Calls `listener` as each pull begins, until the function it answers is called. */
+  whenPulled(listener: () => void): () => void {
+    this.onPull = listener;
+    return () => {
+      if (this.onPull === listener) this.onPull = null;
+    };
   }
 
   refreshesOnRelease(dragY: number, refreshing: boolean): boolean {
@@ -172,6 +185,57 @@ export function PullToRefresh({ onRefresh, color, children }: PullToRefreshProps
     [session, refreshing, run, travel, turn, progress],
   );
 
+  return (
+    <GestureDetector gesture={pan} touchAction="auto">
+      <View ref={frame} style={styles.frame} testID="pull-to-refresh">
+        {children(undefined)}
+        <LazyIndicator session={session} refreshing={refreshing}>
+          <PullIndicator
+            travel={travel}
+            turn={turn}
+            progress={progress}
+            refreshing={refreshing}
+            color={color}
+          />
+        </LazyIndicator>
+      </View>
+    </GestureDetector>
+  );
+}
+
+/**
+ * Builds the indicator at the first pull or reload and keeps it from then on,
+ * so a list that is only looked at never pays for it; the list around it is
+ * not drawn again when it comes.
+ */
+function LazyIndicator({
+  session,
+  refreshing,
+  children,
+}: {
+  session: _PullSession;
+  refreshing: boolean;
+  children: ReactElement;
+}) {
+  const [pulled, setPulled] = useState(false);
+  useEffect(() => session.whenPulled(() => setPulled(true)), [session]);
+  return pulled || refreshing ? children : null;
+}
+
+/** The round indicator: as far down as the pull went, its ring turning with it. */
+function PullIndicator({
+  travel,
+  turn,
+  progress,
+  refreshing,
+  color,
+}: {
+  travel: SharedValue<number>;
+  turn: SharedValue<number>;
+  progress: SharedValue<number>;
+  refreshing: boolean;
+  color: string;
+}) {
   const indicatorStyle = useAnimatedStyle(() => ({
     display: travel.value > 0 ? 'flex' : 'none',
     transform: [{ translateY: travel.value - INDICATOR_SIZE }],
@@ -180,25 +244,19 @@ export function PullToRefresh({ onRefresh, color, children }: PullToRefreshProps
     opacity: 0.35 + 0.65 * progress.value,
     transform: [{ rotate: `${turn.value}deg` }],
   }));
-
   return (
-    <GestureDetector gesture={pan} touchAction="auto">
-      <View ref={frame} style={styles.frame} testID="pull-to-refresh">
-        {children(undefined)}
-        <Animated.View
-          pointerEvents="none"
-          style={[styles.indicator, indicatorStyle]}
-          testID="pull-refresh-indicator"
-          aria-hidden={!refreshing}
-          accessibilityRole={refreshing ? 'progressbar' : undefined}
-          accessibilityLabel={refreshing ? 'Yenileniyor' : undefined}
-        >
-          <Animated.View style={ringStyle}>
-            <Ring color={color} />
-          </Animated.View>
-        </Animated.View>
-      </View>
-    </GestureDetector>
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.indicator, indicatorStyle]}
+      testID="pull-refresh-indicator"
+      aria-hidden={!refreshing}
+      accessibilityRole={refreshing ? 'progressbar' : undefined}
+      accessibilityLabel={refreshing ? 'Yenileniyor' : undefined}
+    >
+      <Animated.View style={ringStyle}>
+        <Ring color={color} />
+      </Animated.View>
+    </Animated.View>
   );
 }
 

@@ -11,7 +11,6 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { amountRules, nextAmountText, readOpeningBalance } from '@/core/format';
@@ -21,6 +20,7 @@ import { AppTheme, colors, fonts } from '@/core/theme/appTheme';
 import { showFloatingMessage } from '@/shared/widgets/FloatingMessage';
 import { AppTextField } from '@/shared/widgets/AppTextField';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
+import { TransitionView, transitionStyle } from '@/shared/widgets/transition';
 
 import { accountListProvider } from '../providers/accountListProvider';
 
@@ -126,10 +126,10 @@ export function CreateAccountScreen() {
         onPress={() => setType(index)}
         style={styles.typeOptionHit}
       >
-        <Animated.View style={[styles.typeOption, selected && styles.typeOptionSelected]}>
+        <TransitionView style={[styles.typeOption, selected && styles.typeOptionSelected]}>
           <MaterialIcons name={icon} size={20} color={selected ? colors.primary : colors.hint} />
           <Text style={[styles.typeLabel, selected && styles.typeLabelSelected]}>{label}</Text>
-        </Animated.View>
+        </TransitionView>
       </Pressable>
     );
   };
@@ -411,9 +411,8 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 12,
     backgroundColor: 'rgba(255,255,255,0)',
-    transitionProperty: ['backgroundColor', 'boxShadow'],
-    transitionDuration: 200,
-  } as object,
+    ...transitionStyle(['backgroundColor', 'boxShadow'], 200),
+  },
   typeOptionSelected: {
     backgroundColor: '#FFFFFF',
     boxShadow: '0px 2px 8px rgba(15, 23, 42, 0.08)',

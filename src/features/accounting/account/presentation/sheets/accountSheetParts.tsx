@@ -13,7 +13,6 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMountedRef } from '@/core/router/navigation';
@@ -22,6 +21,7 @@ import { palette } from '@/core/theme/palette';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { openSheet } from '@/shared/widgets/Sheet';
 import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
+import { TransitionView, transitionStyle } from '@/shared/widgets/transition';
 
 const INK = palette.slate900;
 const GREY = colors.slate;
@@ -208,12 +208,12 @@ export function OptionTrack<T extends string | number>({
             onPress={() => onSelect(o.value)}
             style={styles.optionHit}
           >
-            <Animated.View style={[styles.option, on && styles.optionOn]}>
+            <TransitionView style={[styles.option, on && styles.optionOn]}>
               {o.icon ? (
                 <MaterialIcons name={o.icon} size={18} color={on ? colors.primary : GREY} />
               ) : null}
               <Text style={[styles.optionLabel, on && styles.optionLabelOn]}>{o.label}</Text>
-            </Animated.View>
+            </TransitionView>
           </Pressable>
         );
       })}
@@ -308,9 +308,8 @@ const styles = StyleSheet.create({
     gap: 6,
     height: 40,
     borderRadius: 10,
-    transitionProperty: ['backgroundColor', 'boxShadow'],
-    transitionDuration: 150,
-  } as object,
+    ...transitionStyle(['backgroundColor', 'boxShadow'], 150),
+  },
   optionOn: { backgroundColor: palette.white, boxShadow: '0px 2px 6px rgba(15, 23, 42, 0.10)' },
   optionLabel: { fontFamily: fonts.semiBold, fontSize: 14, color: GREY },
   optionLabelOn: { color: colors.primary, fontFamily: fonts.bold },

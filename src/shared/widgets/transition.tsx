@@ -1,0 +1,23 @@
+import Animated from 'react-native-reanimated';
+
+/** A style property a `TransitionView` eases between its values. */
+export type TransitionProperty = 'backgroundColor' | 'borderColor' | 'boxShadow';
+
+/**
+ * The style that makes a `TransitionView` ease the named properties whenever
+ * its style changes them, over `duration` milliseconds.
+ */
+export function transitionStyle(
+  properties: readonly TransitionProperty[],
+  duration: number,
+  easing?: 'ease-in-out',
+): object {
+  return {
+    transitionProperty: [...properties],
+    transitionDuration: duration,
+    ...(easing === undefined ? {} : { transitionTimingFunction: easing }),
+  };
+}
+
+/** A view whose style changes ease as its `transitionStyle` says. */
+export const TransitionView = Animated.View;
