@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, Text } from 'react-native';
 
 import type { FitTextProps } from './FitText';
@@ -10,7 +11,8 @@ export type { FitTextProps } from './FitText';
  * browser has no shrinking of its own, so the text is measured: at the size
  * its style gives when it is drawn or changed and when the window changes
  * size, and at its drawn size whenever its box changes size; when it is wider
- * than the room its box gets, it is drawn smaller by that ratio.
+ * than the room its box gets, it is drawn smaller by that ratio. The texts
+ * drawn in one go are measured together, before the frame is painted.
  */
 export function FitText({ children, style, ...rest }: FitTextProps) {
   const ref = useRef<HTMLElement | null>(null);
@@ -27,11 +29,11 @@ export function FitText({ children, style, ...rest }: FitTextProps) {
     setFitted((prev) => (sameFit(prev, next) ? prev : next));
   }, []);
 
-  /** Measures at the style's own size. */
+  /** Measures at the style's own size, with the other texts drawn in the same go. */
   const fit = useCallback(() => {
     const el = ref.current;
     if (el === null || !el.isConnected) return;
-    apply(measureFromBase(el, base, fixedLineHeight));
+    fitSoon({ el, base, fixedLineHeight, done: apply });
   }, [apply, base, fixedLineHeight]);
 
   /** After the box changed size: shrinks a text that no longer fits it. */
@@ -95,33 +97,81 @@ interface Fitted {
 const sameFit = (a: Fitted | null, b: Fitted | null) =>
   a === b || (a !== null && b !== null && a.fontSize === b.fontSize);
 
+/** A text waiting to be measured at its style's size. */
+interface FitJob {
+  readonly el: HTMLElement;
+  readonly base: number;
+  readonly fixedLineHeight: boolean;
+  /**
+   * Takes the size the text needs: null for the style's own, undefined while
+   * its box has no width (not laid out, or hidden).
+   */
+  readonly done: (fitted: Fitted | null | undefined) => void;
+}
+
+let waiting: FitJob[] = [];
+
 /**
- * The size the text needs to fit its box, measured at the style's size: null
- * for the style's own, or undefined while the box has no width (not laid out,
- * or hidden). A text drawn at another size is put back to the style's for the
- * measure, within the same frame.
+ * Measures `job` with every other text queued in the same task, once the
+ * drawing that queued them is done and before the frame is painted: all texts
+ * are read in one layout and the ones too wide are tried smaller together, so
+ * a screenful of texts costs a few layouts rather than a few for each text.
  */
-function measureFromBase(
-  el: HTMLElement,
-  base: number,
-  fixedLineHeight: boolean,
-): Fitted | null | undefined {
-  const before = el.style.fontSize;
-  const beforeLine = el.style.lineHeight;
-  if (before !== '' && before !== `${base}px`) {
-    el.style.fontSize = `${base}px`;
-    if (!fixedLineHeight) el.style.lineHeight = '';
-  }
+function fitSoon(job: FitJob): void {
+  waiting.push(job);
+  if (waiting.length === 1) queueMicrotask(fitWaiting);
+}
+
+function fitWaiting(): void {
+  const jobs = waiting.filter((j) => j.el.isConnected);
+  waiting = [];
+  const results = measureFromBase(jobs);
+  // Drawn at once, so the frame shows the fitted sizes.
+  flushSync(() => jobs.forEach((job, i) => job.done(results[i])));
+}
+
+/**
+ * The size each text needs to fit its box, measured at the style's size. A
+ * text drawn at another size is put back to the style's for the measure,
+ * within the same frame.
+ */
+function measureFromBase(jobs: readonly FitJob[]): (Fitted | null | undefined)[] {
+  const before = jobs.map(({ el, base, fixedLineHeight }) => {
+    const kept = { fontSize: el.style.fontSize, lineHeight: el.style.lineHeight };
+    if (kept.fontSize !== '' && kept.fontSize !== `${base}px`) {
+      el.style.fontSize = `${base}px`;
+      if (!fixedLineHeight) el.style.lineHeight = '';
+    }
+    return kept;
+  });
   try {
-    const room = innerWidth(el);
-    if (room <= 0) return undefined;
-    const width = textWidth(el);
-    if (width <= room + 0.5) return null;
-    const lineHeight = fixedLineHeight ? undefined : lineHeightOf(el);
-    return { fontSize: fittingSize(el, (base * room) / width), lineHeight };
+    const results: (Fitted | null | undefined)[] = [];
+    const tooWide: { readonly el: HTMLElement; readonly index: number; readonly start: number }[] =
+      [];
+    jobs.forEach(({ el, base, fixedLineHeight }, index) => {
+      const room = innerWidth(el);
+      const width = room <= 0 ? 0 : textWidth(el);
+      if (room <= 0) results.push(undefined);
+      else if (width <= room + 0.5) results.push(null);
+      else {
+        results.push({ fontSize: 0, lineHeight: fixedLineHeight ? undefined : lineHeightOf(el) });
+        tooWide.push({ el, index, start: (base * room) / width });
+      }
+    });
+    const sizes = fittingSizes(
+      tooWide.map((t) => t.el),
+      tooWide.map((t) => t.start),
+    );
+    tooWide.forEach(({ index }, k) => {
+      results[index] = { ...results[index]!, fontSize: sizes[k]! };
+    });
+    return results;
   } finally {
-    if (el.style.fontSize !== before) el.style.fontSize = before;
-    if (el.style.lineHeight !== beforeLine) el.style.lineHeight = beforeLine;
+    jobs.forEach(({ el }, i) => {
+      const kept = before[i]!;
+      if (el.style.fontSize !== kept.fontSize) el.style.fontSize = kept.fontSize;
+      if (el.style.lineHeight !== kept.lineHeight) el.style.lineHeight = kept.lineHeight;
+    });
   }
 }
 
@@ -133,25 +183,30 @@ function shrinkFromCurrent(el: HTMLElement): number | null {
   const before = el.style.fontSize;
   try {
     const current = parseFloat(getComputedStyle(el).fontSize);
-    return fittingSize(el, (current * room) / width);
+    return fittingSizes([el], [(current * room) / width])[0]!;
   } finally {
     if (el.style.fontSize !== before) el.style.fontSize = before;
   }
 }
 
 /**
- * Tries `size` on the element and steps down until the text fits its box
- * (letter spacing does not shrink with the face); leaves the size tried last
- * on the element for the caller to put back.
+ * Tries each element at its `start` size and steps those still too wide down
+ * together until each text fits its box (letter spacing does not shrink with
+ * the face); leaves the sizes tried last on the elements for the caller to put
+ * back.
  */
-function fittingSize(el: HTMLElement, start: number): number {
-  let size = start * 0.995;
-  for (let i = 0; i < 8; i += 1) {
-    el.style.fontSize = `${size}px`;
-    if (textWidth(el) <= innerWidth(el) && el.scrollWidth <= el.clientWidth) break;
-    size *= 0.97;
+function fittingSizes(els: readonly HTMLElement[], starts: readonly number[]): number[] {
+  const sizes = starts.map((start) => start * 0.995);
+  let open = els.map((_, i) => i);
+  for (let step = 0; step < 8 && open.length > 0; step += 1) {
+    for (const i of open) els[i]!.style.fontSize = `${sizes[i]}px`;
+    open = open.filter((i) => {
+      const el = els[i]!;
+      return textWidth(el) > innerWidth(el) || el.scrollWidth > el.clientWidth;
+    });
+    for (const i of open) sizes[i]! *= 0.97;
   }
-  return Math.floor(size * 100) / 100;
+  return sizes.map((size) => Math.floor(size * 100) / 100);
 }
 
 /** The width of the text itself, however wide its box. */
