@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@/shared/widgets/icons';
-import { type ComponentProps, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { authStateNotifier } from '@/core/router/authStateNotifier';
@@ -9,6 +9,7 @@ import { useNotifier } from '@/core/state/notifier';
 import { colors, fonts } from '@/core/theme/appTheme';
 import { authProvider } from '@/features/auth/presentation/providers/authProvider';
 import { LOGO_GLYPH, LOGO_GLYPH_OUTLINE } from '@/shared/widgets/brand/LogoGlyph';
+import { ListRoomContext, type ListRoom } from '@/shared/widgets/listRoom';
 import { openSheet } from '@/shared/widgets/Sheet';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -61,6 +62,12 @@ export interface AppShellProps {
 export function AppShell({ currentIndex, children }: AppShellProps) {
   const insets = useSafeAreaInsets();
   const isShown = useIsShown();
+  // The pages' height, kept for the lists' first pass without drawing again.
+  const bodyHeight = useRef<number | null>(null);
+  const [listRoom] = useState<ListRoom>(() => ({ height: () => bodyHeight.current }));
+  const _onBodyLayout = (e: LayoutChangeEvent) => {
+    bodyHeight.current = e.nativeEvent.layout.height;
+  };
 
   const _onTabTap = (index: number) => {
     if (index === currentIndex) return;
@@ -107,7 +114,9 @@ export function AppShell({ currentIndex, children }: AppShellProps) {
         </Pressable>
       </View>
 
-      <View style={styles.body}>{children}</View>
+      <View style={styles.body} onLayout={_onBodyLayout}>
+        <ListRoomContext.Provider value={listRoom}>{children}</ListRoomContext.Provider>
+      </View>
 
       <View style={[styles.bar, { paddingBottom: insets.bottom + 6 }]} accessibilityRole="tablist">
         {APP_SHELL_TABS.map((tab, index) => {

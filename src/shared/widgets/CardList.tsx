@@ -1,9 +1,12 @@
+import { useContext } from 'react';
 import {
   FlatList,
   useWindowDimensions,
   type FlatListProps,
   type ListRenderItem,
 } from 'react-native';
+
+import { ListRoomContext } from './listRoom';
 
 export type { ListRenderItem };
 
@@ -16,16 +19,16 @@ export const FIRST_SCREENFUL = 12;
 export type CardListProps<T> = FlatListProps<T> & {
   /**
    * The least height one row takes, its gap included. Given, the first pass
-   * draws only the rows a window's height can show, so a list of tall cards
-   * does not draw cards no one sees yet.
+   * draws only the rows the room around the list can show, so a list of tall
+   * cards does not draw cards no one sees yet.
    */
   readonly rowHeight?: number;
 };
 
-/** How many rows the first pass draws in a window `windowHeight` high. */
-export function firstPassRows(windowHeight: number, rowHeight?: number): number {
+/** How many rows the first pass draws in a room `roomHeight` high. */
+export function firstPassRows(roomHeight: number, rowHeight?: number): number {
   if (rowHeight === undefined || rowHeight <= 0) return FIRST_SCREENFUL;
-  return Math.max(1, Math.min(FIRST_SCREENFUL, Math.ceil(windowHeight / rowHeight)));
+  return Math.max(1, Math.min(FIRST_SCREENFUL, Math.ceil(roomHeight / rowHeight)));
 }
 
 /**
@@ -37,9 +40,10 @@ export function firstPassRows(windowHeight: number, rowHeight?: number): number 
  */
 export function CardList<T>({ rowHeight, ...props }: CardListProps<T>) {
   const { height } = useWindowDimensions();
+  const room = useContext(ListRoomContext)?.height() ?? null;
   return (
     <FlatList
-      initialNumToRender={firstPassRows(height, rowHeight)}
+      initialNumToRender={firstPassRows(Math.min(room ?? height, height), rowHeight)}
       maxToRenderPerBatch={FIRST_SCREENFUL}
       windowSize={7}
       {...props}
