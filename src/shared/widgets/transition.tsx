@@ -7,17 +7,17 @@ export type TransitionProperty = 'backgroundColor' | 'borderColor' | 'boxShadow'
  * The style that makes a `TransitionView` ease the named properties whenever
  * its style changes them, over `duration` milliseconds.
  */
-export function transitionStyle(
+export type TransitionStyle = (
   properties: readonly TransitionProperty[],
   duration: number,
   easing?: 'ease-in-out',
-): object {
-  return {
-    transitionProperty: [...properties],
-    transitionDuration: duration,
-    ...(easing === undefined ? {} : { transitionTimingFunction: easing }),
-  };
-}
+) => object;
+
+export const transitionStyle: TransitionStyle = (properties, duration, easing) => ({
+  transitionProperty: [...properties],
+  transitionDuration: duration,
+  ...(easing === undefined ? {} : { transitionTimingFunction: easing }),
+});
 
 /** A view whose style changes ease as its `transitionStyle` says. */
 export const TransitionView = Animated.View;

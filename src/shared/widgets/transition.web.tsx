@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import type { TransitionProperty } from './transition';
+import type { TransitionProperty, TransitionStyle } from './transition';
 
-export type { TransitionProperty } from './transition';
+export type { TransitionProperty, TransitionStyle } from './transition';
 
 /** The CSS name of a style property: `borderColor` is `border-color`. */
 const cssName = (property: TransitionProperty) =>
@@ -12,16 +12,10 @@ const cssName = (property: TransitionProperty) =>
  * The browser eases a style change itself: the transition is the element's
  * own CSS, so a plain view carries it and no animation runs in script.
  */
-export function transitionStyle(
-  properties: readonly TransitionProperty[],
-  duration: number,
-  easing?: 'ease-in-out',
-): object {
-  return {
-    transitionProperty: properties.map(cssName).join(', '),
-    transitionDuration: `${duration}ms`,
-    ...(easing === undefined ? {} : { transitionTimingFunction: easing }),
-  };
-}
+export const transitionStyle: TransitionStyle = (properties, duration, easing) => ({
+  transitionProperty: properties.map(cssName).join(', '),
+  transitionDuration: `${duration}ms`,
+  ...(easing === undefined ? {} : { transitionTimingFunction: easing }),
+});
 
 export const TransitionView = View;
