@@ -109,7 +109,8 @@ interface FitJob {
   readonly done: (fitted: Fitted | null | undefined) => void;
 }
 
-let waiting: FitJob[] = [];
+// One job a text: a later ask in the same task takes the place of an earlier one.
+let waiting = new Map<HTMLElement, FitJob>();
 
 /**
  * Measures `job` with every other text queued in the same task, once the
@@ -118,13 +119,13 @@ let waiting: FitJob[] = [];
  * a screenful of texts costs a few layouts rather than a few for each text.
  */
 function fitSoon(job: FitJob): void {
-  waiting.push(job);
-  if (waiting.length === 1) queueMicrotask(fitWaiting);
+  if (waiting.size === 0) queueMicrotask(fitWaiting);
+  waiting.set(job.el, job);
 }
 
 function fitWaiting(): void {
-  const jobs = waiting.filter((j) => j.el.isConnected);
-  waiting = [];
+  const jobs = [...waiting.values()].filter((j) => j.el.isConnected);
+  waiting = new Map();
   const results = measureFromBase(jobs);
   // Drawn at once, so the frame shows the fitted sizes.
   flushSync(() => jobs.forEach((job, i) => job.done(results[i])));
