@@ -87,20 +87,20 @@ export function optBool(o: JsonObject, key: string): boolean | null {
 /**
  * Reads a JSON array whose elements are objects, each with `read`, in order.
  * `what` names the array when it is not one; `nameOf` names an element that
- * is not an object, and is called only then, as long lists are read often.
+ * is not an object (`what[index]` unless given), and is called only then, as
+ * long lists are read often.
  */
 export function readObjects<T>(
   value: unknown,
   what: string,
-  nameOf: (index: number) => string,
   read: (item: JsonObject) => T,
+  nameOf: (index: number) => string = (index) => `${what}[${index}]`,
 ): T[] {
   const list = asArray(value, what);
   const out: T[] = [];
   for (let i = 0; i < list.length; i++) {
     const item: unknown = list[i];
-    if (!isJsonObject(item)) throw new JsonReadError(`${nameOf(i)} is not a JSON object`);
-    out.push(read(item));
+    out.push(read(isJsonObject(item) ? item : asObject(item, nameOf(i))));
   }
   return out;
 }
@@ -109,7 +109,7 @@ export function readObjects<T>(
 export function optList<T>(o: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
   const v = o[key];
   if (v === undefined || v === null) return [];
-  return readObjects(v, `"${key}"`, (i) => `"${key}"[${i}]`, read);
+  return readObjects(v, `"${key}"`, read);
 }
 
 export function reqDate(o: JsonObject, key: string): ServerDateTime {

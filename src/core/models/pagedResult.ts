@@ -13,7 +13,7 @@ export interface PagedResult<T> {
 export const PagedResult = {
   fromJson<T>(json: unknown, fromJsonT: (item: JsonObject) => T): PagedResult<T> {
     const o = asObject(json, 'page');
-    const items = readObjects(o.items, '"items"', (i) => `"items"[${i}]`, fromJsonT);
+    const items = readObjects(o.items, '"items"', fromJsonT);
     return {
       items,
       totalCount: reqInt(o, 'totalCount'),

@@ -2,7 +2,7 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { sum } from '@/core/format/money';
 import type { ServerDateTime } from '@/core/format/serverDate';
-import { readObjects, asObject, optInt, type JsonObject } from '@/core/models/json';
+import { readObjects, asObject, optInt } from '@/core/models/json';
 import { parseDioError } from '@/core/network/parseDioError';
 import { UNEXPECTED_PREFIX, userErrorText } from '@/core/network/serviceException';
 import { CashAccountModel } from '@/features/accounting/cash_account/data/models/cashAccountModel';
@@ -18,9 +18,6 @@ import {
 
 /** How many of the latest movements the dashboard lists. */
 export const RECENT_TRANSACTIONS = 5;
-
-const readAll = <T>(list: unknown, what: string, read: (o: JsonObject) => T): T[] =>
-  readObjects(list, what, (i) => `${what}[${i}]`, read);
 
 /** Digits of a date text's fraction beyond the milliseconds, e.g. "001" of ".000001". */
 function subMillisecondDigits(d: ServerDateTime): string {
@@ -62,7 +59,7 @@ export class DashboardService {
     });
     const o = asObject(res.data, 'answer');
     if (o.items === undefined || o.items === null) return [];
-    return readAll(o.items, '"items"', CashAccountModel.fromJson);
+    return readObjects(o.items, '"items"', CashAccountModel.fromJson);
   }
 
   /** The number of all current accounts. */
@@ -78,7 +75,7 @@ export class DashboardService {
     const res = await this.client.get('/accounting/cash-transactions', {
       params: { pageSize: 50 },
     });
-    return readAll(res.data, 'answer', CashTransactionModel.fromJson);
+    return readObjects(res.data, 'answer', CashTransactionModel.fromJson);
   }
 
   async fetchAll(): Promise<DashboardFetchResult> {

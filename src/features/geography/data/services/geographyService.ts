@@ -6,7 +6,7 @@ import { seg } from '@/core/network/serviceException';
 import { DistrictModel, ProvinceModel } from '../models/provinceModel';
 
 function readList<T>(data: unknown, read: (item: JsonObject) => T): T[] {
-  return readObjects(data, 'answer', (i) => `answer[${i}]`, read);
+  return readObjects(data, 'answer', read);
 }
 
 /**

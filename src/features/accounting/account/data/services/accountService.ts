@@ -101,12 +101,7 @@ export class AccountService {
         params: { pageNumber: 1, pageSize: 30 },
       });
       const o = asObject(res.data, 'answer');
-      const items = readObjects(
-        o.items,
-        '"items"',
-        (i) => `"items"[${i}]`,
-        AccountLedgerModel.fromJson,
-      );
+      const items = readObjects(o.items, '"items"', AccountLedgerModel.fromJson);
       return { items, totalCount: optInt(o, 'totalCount') ?? 0 };
     });
   }

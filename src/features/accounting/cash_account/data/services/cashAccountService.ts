@@ -85,7 +85,7 @@ export class CashAccountService {
   getTransactions(id: string): Promise<CashTransactionModel[]> {
     return this.transport(async () => {
       const res = await this.client.get(`${ACCOUNTS}/${seg(id)}/transactions`);
-      return readObjects(res.data, 'answer', (i) => `answer[${i}]`, CashTransactionModel.fromJson);
+      return readObjects(res.data, 'answer', CashTransactionModel.fromJson);
     });
   }
 

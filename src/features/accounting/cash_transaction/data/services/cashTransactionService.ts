@@ -28,7 +28,7 @@ export class CashTransactionService {
   getList(): Promise<CashTransactionModel[]> {
     return guardService(CashTransactionServiceException, async () => {
       const res = await this.client.get(PATH);
-      return readObjects(res.data, 'answer', (i) => `answer[${i}]`, CashTransactionModel.fromJson);
+      return readObjects(res.data, 'answer', CashTransactionModel.fromJson);
     });
   }
 

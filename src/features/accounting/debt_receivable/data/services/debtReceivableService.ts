@@ -28,7 +28,7 @@ export class DebtReceivableService {
   getList(): Promise<DebtReceivableModel[]> {
     return this.run(async () => {
       const res = await this.client.get(BASE);
-      return readObjects(res.data, 'answer', (i) => `record [${i}]`, DebtReceivableModel.fromJson);
+      return readObjects(res.data, 'answer', DebtReceivableModel.fromJson, (i) => `record [${i}]`);
     });
   }
 

@@ -43,7 +43,7 @@ export class InvoiceService {
       if (type) params.type = type;
       if (accountId) params.accountId = accountId;
       const res = await this.client.get(BASE, { params });
-      return readObjects(res.data, 'answer', (i) => `invoice [${i}]`, InvoiceModel.fromJson);
+      return readObjects(res.data, 'answer', InvoiceModel.fromJson, (i) => `invoice [${i}]`);
     });
   }
 

@@ -28,7 +28,7 @@ export class PaymentService {
   getList(): Promise<PaymentModel[]> {
     return this.run(async () => {
       const res = await this.client.get(BASE);
-      return readObjects(res.data, 'answer', (i) => `payment [${i}]`, PaymentModel.fromJson);
+      return readObjects(res.data, 'answer', PaymentModel.fromJson, (i) => `payment [${i}]`);
     });
   }
 
