@@ -6,6 +6,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { useListHeight } from './listHeight';
 import { ListRoomContext } from './listRoom';
 
 export type { ListRenderItem };
@@ -19,8 +20,9 @@ export const FIRST_SCREENFUL = 12;
 export type CardListProps<T> = FlatListProps<T> & {
   /**
    * The least height one row takes, its gap included. Given, the first pass
-   * draws only the rows the room around the list can show, so a list of tall
-   * cards does not draw cards no one sees yet.
+   * draws only the rows the list's height can show (where it is known before
+   * drawing, as in the browser; elsewhere the room around the list), so a list
+   * of tall cards does not draw cards no one sees yet.
    */
   readonly rowHeight?: number;
 };
@@ -41,9 +43,11 @@ export function firstPassRows(roomHeight: number, rowHeight?: number): number {
 export function CardList<T>({ rowHeight, ...props }: CardListProps<T>) {
   const { height } = useWindowDimensions();
   const room = useContext(ListRoomContext)?.height() ?? null;
+  const own = useListHeight(rowHeight !== undefined, props.style);
+  if (own.probe !== null) return own.probe;
   return (
     <FlatList
-      initialNumToRender={firstPassRows(Math.min(room ?? height, height), rowHeight)}
+      initialNumToRender={firstPassRows(Math.min(own.height ?? room ?? height, height), rowHeight)}
       maxToRenderPerBatch={FIRST_SCREENFUL}
       windowSize={7}
       {...props}
