@@ -5,6 +5,7 @@ import { PullToRefresh } from './PullToRefresh';
 import {
   INDICATOR_REST_TRAVEL,
   PULL_REFRESH_DISTANCE,
+  dragTurn,
   indicatorTravel,
   isAtTop,
   refreshesOnRelease,
@@ -58,6 +59,19 @@ describe('the first move of a touch', () => {
     ['sideways, at the top: a swipe', true, 12, 6, false],
   ])('%s', (_, atTop, dx, dy, pull) => {
     expect(startsPull(atTop, dx, dy)).toBe(pull);
+  });
+});
+
+describe('a press that moves', () => {
+  it.each([
+    ['no further than a tap: not decided yet', 3, 8, 'undecided'],
+    ['more than the activation down: a pull', 0, 11, 'pull'],
+    ['down with some sideways drift: a pull', 20, 30, 'pull'],
+    ['up past the activation: something else', 0, -11, 'other'],
+    ['sideways past the swipe limit first: something else', 25, 8, 'other'],
+    ['far down but farther sideways: something else', -40, 60, 'other'],
+  ])('%s', (_, dx, dy, turn) => {
+    expect(dragTurn(dx, dy)).toBe(turn);
   });
 });
 

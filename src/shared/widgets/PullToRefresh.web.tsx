@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
   cancelAnimation,
@@ -17,8 +16,7 @@ import { palette } from '@/core/theme/palette';
 import {
   INDICATOR_REST_TRAVEL,
   INDICATOR_SIZE,
-  PULL_ACTIVATION,
-  PULL_SIDEWAYS_LIMIT,
+  dragTurn,
   indicatorTravel,
   isAtTop,
   pullProgress,
@@ -39,16 +37,30 @@ function scrollOffsetUnder(target: EventTarget | null, frame: HTMLElement): numb
   return 0;
 }
 
+/** What a frame's drag tells the indicator and the reload. */
+interface PullHandlers {
+  /** Whether a reload runs now; a pull on one does not start another. */
+  readonly refreshing: () => boolean;
+  /** The pull has come `dragY` down from where it began. */
+  readonly onDrag: (dragY: number) => void;
+  /** The pull is over at `dragY`: let go when `released`, else taken away (a cancelled pointer). */
+  readonly onEnd: (dragY: number, released: boolean) => void;
+}
+
 /**
- * What one frame knows about the pointer on it: whether the press began with
- * the list at its top, whether the drag became a pull, and whether the click
- * that a mouse sends after it must be kept from the card under the pointer.
+ * What one frame knows about the pointer on it: where the press went down and
+ * whether the list was at its top then, whether the drag became a pull, and
+ * whether the click that a mouse sends after it must be kept from the card
+ * under the pointer. A press that moves no further than a tap costs only the
+ * note of where it went down.
  */
 class _PullSession {
   private startedAtTop = false;
   private isPulling = false;
   private swallowClick = false;
   private start: { readonly x: number; readonly y: number } | null = null;
+  private pointerId: number | null = null;
+  private turn: 'undecided' | 'pull' | 'other' = 'other';
   private claim: boolean | null = null;
   private onPull: (() => void) | null = null;
 
@@ -57,16 +69,40 @@ class _PullSession {
   }
 
   /** Listens on the frame's element; answers the function that stops listening. */
-  attach(node: HTMLElement): () => void {
+  attach(node: HTMLElement, handlers: PullHandlers): () => void {
     const onPointerDown = (e: PointerEvent) => {
       if (!e.isPrimary) return;
       this.startedAtTop = isAtTop(scrollOffsetUnder(e.target, node));
       this.swallowClick = false;
       this.start = { x: e.clientX, y: e.clientY };
       this.claim = null;
+      this.end();
+      // A finger, a pen's tip or a mouse's main button; a mouse's other buttons do not pull.
+      const pulls = e.button === 0;
+      this.pointerId = pulls ? e.pointerId : null;
+      this.turn = pulls ? 'undecided' : 'other';
+    };
+    const dragY = (e: PointerEvent) => e.clientY - (this.start?.y ?? e.clientY);
+    const onPointerMove = (e: PointerEvent) => {
+      if (e.pointerId !== this.pointerId || this.start === null || this.turn === 'other') return;
+      if (this.turn === 'undecided') {
+        this.turn = dragTurn(e.clientX - this.start.x, dragY(e));
+        if (this.turn !== 'pull') return;
+        this.begin(handlers.refreshing());
+        // The rest of the pull comes here, wherever the pointer goes.
+        if (this.isPulling && node.isConnected) node.setPointerCapture(e.pointerId);
+      }
+      if (this.isPulling) handlers.onDrag(dragY(e));
+    };
+    const onPointerEnd = (e: PointerEvent) => {
+      if (e.pointerId !== this.pointerId) return;
+      if (this.isPulling) handlers.onEnd(dragY(e), e.type === 'pointerup');
+      this.pointerId = null;
+      this.turn = 'other';
+      this.end();
     };
     // Taken from the browser, a downward touch at the top would become its
-    // overscroll and cancel the pointer before the pan could see it.
+    // overscroll and cancel the pointer before the pull could see it.
     const onTouchMove = (e: TouchEvent) => {
       const touch = e.touches[0];
       if (this.start === null || touch === undefined || e.touches.length > 1) return;
@@ -83,17 +119,26 @@ class _PullSession {
       e.stopPropagation();
       e.preventDefault();
     };
-    node.addEventListener('pointerdown', onPointerDown, { capture: true });
+    const listeners = [
+      ['pointerdown', onPointerDown],
+      ['pointermove', onPointerMove],
+      ['pointerup', onPointerEnd],
+      ['pointercancel', onPointerEnd],
+      ['click', onClick],
+    ] as const;
+    for (const [type, listener] of listeners) {
+      node.addEventListener(type, listener as EventListener, { capture: true });
+    }
     node.addEventListener('touchmove', onTouchMove, { passive: false });
-    node.addEventListener('click', onClick, { capture: true });
     return () => {
-      node.removeEventListener('pointerdown', onPointerDown, { capture: true });
+      for (const [type, listener] of listeners) {
+        node.removeEventListener(type, listener as EventListener, { capture: true });
+      }
       node.removeEventListener('touchmove', onTouchMove);
-      node.removeEventListener('click', onClick, { capture: true });
     };
   }
 
-  /** The pan has become active: a pull when it began at the top and no reload runs. */
+  /** The drag has become a pull: one when it began at the top and no reload runs. */
   begin(refreshing: boolean): void {
     this.isPulling = this.startedAtTop && !refreshing;
     if (this.isPulling) {
@@ -125,9 +170,9 @@ class _PullSession {
  * top brings a round indicator down over the list, and letting go past the
  * threshold runs the reload, the indicator spinning until it has ended.
  *
- * The drag itself is a pan gesture on a frame around the list. The browser
- * would take a downward touch at the top for its own overscroll and cancel
- * the pointer, so the frame claims such a touch from its first move; any other
+ * The frame around the list follows the pointer itself. The browser would
+ * take a downward touch at the top for its own overscroll and cancel the
+ * pointer, so the frame claims such a touch from its first move; any other
  * touch scrolls the list as usual. A mouse pull that ends over a card does not
  * also tap the card.
  */
@@ -157,49 +202,45 @@ export function PullToRefresh({ onRefresh, color, children }: PullToRefreshProps
     }
   }, [refreshing, travel, turn, progress]);
 
+  // The pointer's listeners stay for the frame's life and read these as they are now.
+  const now = useRef({ refreshing, run });
+  useEffect(() => {
+    now.current = { refreshing, run };
+  }, [refreshing, run]);
+
   useEffect(() => {
     const node = frame.current as unknown as HTMLElement | null;
-    return node === null ? undefined : session.attach(node);
-  }, [session]);
-
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetY(PULL_ACTIVATION)
-        .failOffsetY(-PULL_ACTIVATION)
-        .failOffsetX([-PULL_SIDEWAYS_LIMIT, PULL_SIDEWAYS_LIMIT])
-        .onStart(() => session.begin(refreshing))
-        .onUpdate((e) => {
-          if (!session.pulling) return;
-          travel.set(indicatorTravel(e.translationY));
-          turn.set(e.translationY * 2);
-          progress.set(pullProgress(e.translationY));
-        })
-        .onEnd((e, success) => {
-          if (!session.pulling) return;
-          if (success && session.refreshesOnRelease(e.translationY, refreshing)) run();
-          else travel.set(withTiming(0, { duration: 200 }));
-        })
-        .onFinalize(() => session.end()),
-    [session, refreshing, run, travel, turn, progress],
-  );
+    if (node === null) return undefined;
+    return session.attach(node, {
+      refreshing: () => now.current.refreshing,
+      onDrag: (dragY) => {
+        travel.set(indicatorTravel(dragY));
+        turn.set(dragY * 2);
+        progress.set(pullProgress(dragY));
+      },
+      onEnd: (dragY, released) => {
+        if (released && session.refreshesOnRelease(dragY, now.current.refreshing)) {
+          now.current.run();
+        } else {
+          travel.set(withTiming(0, { duration: 200 }));
+        }
+      },
+    });
+  }, [session, travel, turn, progress]);
 
   return (
-    <GestureDetector gesture={pan} touchAction="auto">
-      <View ref={frame} style={styles.frame} testID="pull-to-refresh">
-        {children(undefined)}
-        <LazyIndicator session={session} refreshing={refreshing}>
-          <PullIndicator
-            travel={travel}
-            turn={turn}
-            progress={progress}
-            refreshing={refreshing}
-            color={color}
-          />
-        </LazyIndicator>
-      </View>
-    </GestureDetector>
+    <View ref={frame} style={styles.frame} testID="pull-to-refresh">
+      {children(undefined)}
+      <LazyIndicator session={session} refreshing={refreshing}>
+        <PullIndicator
+          travel={travel}
+          turn={turn}
+          progress={progress}
+          refreshing={refreshing}
+          color={color}
+        />
+      </LazyIndicator>
+    </View>
   );
 }
 

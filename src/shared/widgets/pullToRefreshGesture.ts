@@ -48,6 +48,20 @@ export function startsPull(startedAtTop: boolean, dx: number, dy: number): boole
   return startedAtTop && dy > 0 && dy >= Math.abs(dx);
 }
 
+/** What a drag that has not yet begun a pull has become, by how far it moved. */
+export type DragTurn = 'undecided' | 'pull' | 'other';
+
+/**
+ * Whether a press that has moved by `dx`, `dy` from where it went down becomes
+ * a pull: more than the activation down, before it went as far sideways as
+ * the swipe limit or as far up as the activation. Once a pull, it stays one
+ * wherever it goes.
+ */
+export function dragTurn(dx: number, dy: number): DragTurn {
+  if (Math.abs(dx) > PULL_SIDEWAYS_LIMIT || dy < -PULL_ACTIVATION) return 'other';
+  return dy > PULL_ACTIVATION ? 'pull' : 'undecided';
+}
+
 /** How far the indicator has come down for a pull of `dragY`. */
 export function indicatorTravel(dragY: number): number {
   return Math.min(Math.max(dragY, 0) * PULL_RESISTANCE, INDICATOR_MAX_TRAVEL);
