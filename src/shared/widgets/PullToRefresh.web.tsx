@@ -325,7 +325,8 @@ function Ring({ color }: { color: string }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, overflow: 'hidden' },
+  // A mouse pull drags over the cards' texts: it moves the list, it selects nothing.
+  frame: { flex: 1, overflow: 'hidden', userSelect: 'none' },
   indicator: {
     position: 'absolute',
     top: 0,
