@@ -39,8 +39,6 @@ export function PelmoraApp() {
   const [configError] = useState(configurationError);
   const [fontsLoaded, fontError] = useFonts(manropeFaces);
   useSignInWiring();
-  useAuthRedirect();
-  useWarmScreensAfterOpening();
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -53,30 +51,29 @@ export function PelmoraApp() {
   // The first page waits for the fonts; a font that cannot load falls back to the system face.
   if (!fontsLoaded && fontError === null) return null;
 
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <QueryClientProvider client={queryClient}>
-          <StatusBar style="dark" />
-          <BottomSheetModalProvider>
-            <Stack
-              screenLayout={screenLayout}
-              screenOptions={({ route }) => ({
-                headerShown: false,
-                title: APP_TITLE,
-                animation: pageKindOfRouteName(route.name) === 'none' ? 'none' : 'default',
-                contentStyle: styles.page,
-              })}
-            />
-            <SheetHost />
-          </BottomSheetModalProvider>
-          <ConfirmDialogHost />
-          {/* Last, so that messages lie above sheets and dialogs. */}
-          <FloatingMessageHost />
-        </QueryClientProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
-  );
+  return APP_TREE;
+}
+
+/**
+ * What follows the location: the redirect and the screens' warm-up. Kept out
+ * of the root screen, so that a move from page to page does not draw the
+ * providers and the page stack's frame again.
+ */
+function LocationWatch(): null {
+  useAuthRedirect();
+  useWarmScreensAfterOpening();
+  return null;
+}
+
+/** Where a page of the stack sits: each page's own options. */
+function pageOptions({ route }: { route: { name: string } }) {
+  return {
+    headerShown: false,
+    title: APP_TITLE,
+    animation:
+      pageKindOfRouteName(route.name) === 'none' ? ('none' as const) : ('default' as const),
+    contentStyle: styles.page,
+  };
 }
 
 function ConfigurationErrorPage({ message }: { message: string }) {
@@ -104,3 +101,23 @@ const styles = StyleSheet.create({
   errorTitle: { fontSize: 18, fontWeight: '700', color: colors.error, fontFamily: fonts.bold },
   errorText: { fontSize: 14, color: colors.text, textAlign: 'center' },
 });
+
+// One element for every draw: the root screen is drawn again on every move
+// from page to page, and what lies under it follows the moves on its own.
+const APP_TREE = (
+  <GestureHandlerRootView style={styles.fill}>
+    <SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <StatusBar style="dark" />
+        <LocationWatch />
+        <BottomSheetModalProvider>
+          <Stack screenLayout={screenLayout} screenOptions={pageOptions} />
+          <SheetHost />
+        </BottomSheetModalProvider>
+        <ConfirmDialogHost />
+        {/* Last, so that messages lie above sheets and dialogs. */}
+        <FloatingMessageHost />
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  </GestureHandlerRootView>
+);
