@@ -39,6 +39,8 @@ export function PelmoraApp() {
   const [configError] = useState(configurationError);
   const [fontsLoaded, fontError] = useFonts(manropeFaces);
   useSignInWiring();
+  useAuthRedirect();
+  useWarmScreensAfterOpening();
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -52,17 +54,6 @@ export function PelmoraApp() {
   if (!fontsLoaded && fontError === null) return null;
 
   return APP_TREE;
-}
-
-/**
- * What follows the location: the redirect and the screens' warm-up. Kept out
- * of the root screen, so that a move from page to page does not draw the
- * providers and the page stack's frame again.
- */
-function LocationWatch(): null {
-  useAuthRedirect();
-  useWarmScreensAfterOpening();
-  return null;
 }
 
 /** Where a page of the stack sits: each page's own options. */
@@ -103,13 +94,13 @@ const styles = StyleSheet.create({
 });
 
 // One element for every draw: the root screen is drawn again on every move
-// from page to page, and what lies under it follows the moves on its own.
+// from page to page (the router hands it the new location), and what lies
+// under it follows the moves on its own.
 const APP_TREE = (
   <GestureHandlerRootView style={styles.fill}>
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>
         <StatusBar style="dark" />
-        <LocationWatch />
         <BottomSheetModalProvider>
           <Stack screenLayout={screenLayout} screenOptions={pageOptions} />
           <SheetHost />
