@@ -3,8 +3,9 @@
  */
 // The browser build's list, rendered by react-native-web into a DOM: its first
 // pass goes by the list's own height, read before anything is painted.
-import { act } from 'react';
 import { Text } from 'react-native';
+
+import { domRootPerTest } from '@/testing/domRoot';
 
 import { CardList, FIRST_SCREENFUL } from './CardList';
 import { ListRoomContext } from './listRoom';
@@ -16,39 +17,20 @@ jest.mock('react-native', () => {
 });
 jest.mock('./listHeight', () => jest.requireActual('./listHeight.web'));
 
-interface Root {
-  render(node: React.ReactNode): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
+const dom = domRootPerTest();
 
-let host: HTMLDivElement;
-let root: Root;
 // The height every element is laid out with, as the test sets it.
 let laidOutHeight = 0;
 
 beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   jest
     .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
     .mockImplementation(() => ({ height: laidOutHeight }) as DOMRect);
 });
 
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
 const rows = Array.from({ length: 30 }, (_, i) => ({ id: `r${i}` }));
 const drawn = () =>
-  [...host.querySelectorAll('div')].filter(
+  [...dom.host().querySelectorAll('div')].filter(
     (d) => /^r\d+$/.test(d.textContent ?? '') && d.children.length === 0,
   ).length;
 
@@ -61,15 +43,13 @@ function draw(props: { rowHeight?: number; room?: number | null }) {
       rowHeight={props.rowHeight}
     />
   );
-  act(() =>
-    root.render(
-      props.room === undefined ? (
-        list
-      ) : (
-        <ListRoomContext.Provider value={{ height: () => props.room ?? null }}>
-          {list}
-        </ListRoomContext.Provider>
-      ),
+  dom.draw(
+    props.room === undefined ? (
+      list
+    ) : (
+      <ListRoomContext.Provider value={{ height: () => props.room ?? null }}>
+        {list}
+      </ListRoomContext.Provider>
     ),
   );
 }

@@ -2,43 +2,28 @@
  * @jest-environment jsdom
  */
 // The browser build's sheet field, rendered by react-native-web into a DOM.
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { TextInput } from 'react-native';
+
+import { domRootPerTest } from '@/testing/domRoot';
 
 import { SheetTextInput } from './SheetTextInput.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
-
-let host: HTMLDivElement;
-let root: Root;
+const dom = domRootPerTest();
 const uncaught: unknown[] = [];
 const onError = (event: ErrorEvent) => {
   uncaught.push(event.error ?? event.message);
   event.preventDefault();
 };
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
 beforeEach(() => {
   uncaught.length = 0;
   window.addEventListener('error', onError);
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   window.removeEventListener('error', onError);
 });
 
@@ -52,17 +37,15 @@ test('a sheet field in the browser takes typing and loses the focus without an e
   const onFocus = jest.fn();
   const onBlur = jest.fn();
   const onChangeText = jest.fn();
-  act(() =>
-    root.render(
-      <SheetTextInput
-        accessibilityLabel="Tutar"
-        onFocus={onFocus}
-        onBlur={onBlur}
-        onChangeText={onChangeText}
-      />,
-    ),
+  dom.draw(
+    <SheetTextInput
+      accessibilityLabel="Tutar"
+      onFocus={onFocus}
+      onBlur={onBlur}
+      onChangeText={onChangeText}
+    />,
   );
-  const input = host.querySelector<HTMLInputElement>('input[aria-label="Tutar"]')!;
+  const input = dom.host().querySelector<HTMLInputElement>('input[aria-label="Tutar"]')!;
   expect(input).not.toBeNull();
 
   act(() => input.focus());
