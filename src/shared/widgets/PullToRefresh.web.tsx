@@ -23,6 +23,7 @@ import {
   refreshesOnRelease,
   startsPull,
   useRefreshRun,
+  type DragTurn,
   type PullToRefreshProps,
 } from './pullToRefreshGesture';
 
@@ -60,7 +61,7 @@ class _PullSession {
   private swallowClick = false;
   private start: { readonly x: number; readonly y: number } | null = null;
   private pointerId: number | null = null;
-  private turn: 'undecided' | 'pull' | 'other' = 'other';
+  private turn: DragTurn = 'other';
   private claim: boolean | null = null;
   private onPull: (() => void) | null = null;
 
