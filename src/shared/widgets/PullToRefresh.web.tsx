@@ -44,8 +44,8 @@ interface PullHandlers {
   readonly refreshing: () => boolean;
   /** The pull has come `dragY` down from where it began. */
   readonly onDrag: (dragY: number) => void;
-  /** The pull is over at `dragY`: let go when `released`, else taken away (a cancelled pointer). */
-  readonly onEnd: (dragY: number, released: boolean) => void;
+  /** The pull is over: let go far enough to reload, or not (short, or a cancelled pointer). */
+  readonly onEnd: (reloads: boolean) => void;
 }
 
 /**
@@ -64,10 +64,6 @@ class _PullSession {
   private turn: DragTurn = 'other';
   private claim: boolean | null = null;
   private onPull: (() => void) | null = null;
-
-  get pulling(): boolean {
-    return this.isPulling;
-  }
 
   /** Listens on the frame's element; answers the function that stops listening. */
   attach(node: HTMLElement, handlers: PullHandlers): () => void {
@@ -97,7 +93,10 @@ class _PullSession {
     };
     const onPointerEnd = (e: PointerEvent) => {
       if (e.pointerId !== this.pointerId) return;
-      if (this.isPulling) handlers.onEnd(dragY(e), e.type === 'pointerup');
+      if (this.isPulling) {
+        const released = e.type === 'pointerup';
+        handlers.onEnd(released && this.refreshesOnRelease(dragY(e), handlers.refreshing()));
+      }
       this.pointerId = null;
       this.turn = 'other';
       this.end();
@@ -140,7 +139,7 @@ class _PullSession {
   }
 
   /** The drag has become a pull: one when it began at the top and no reload runs. */
-  begin(refreshing: boolean): void {
+  private begin(refreshing: boolean): void {
     this.isPulling = this.startedAtTop && !refreshing;
     if (this.isPulling) {
       this.swallowClick = true;
@@ -156,11 +155,11 @@ class _PullSession {
     };
   }
 
-  refreshesOnRelease(dragY: number, refreshing: boolean): boolean {
+  private refreshesOnRelease(dragY: number, refreshing: boolean): boolean {
     return refreshesOnRelease({ startedAtTop: this.startedAtTop, dragY, refreshing });
   }
 
-  end(): void {
+  private end(): void {
     this.isPulling = false;
   }
 }
@@ -219,12 +218,9 @@ export function PullToRefresh({ onRefresh, color, children }: PullToRefreshProps
         turn.set(dragY * 2);
         progress.set(pullProgress(dragY));
       },
-      onEnd: (dragY, released) => {
-        if (released && session.refreshesOnRelease(dragY, now.current.refreshing)) {
-          now.current.run();
-        } else {
-          travel.set(withTiming(0, { duration: 200 }));
-        }
+      onEnd: (reloads) => {
+        if (reloads) now.current.run();
+        else travel.set(withTiming(0, { duration: 200 }));
       },
     });
   }, [session, travel, turn, progress]);
